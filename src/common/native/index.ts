@@ -1,0 +1,202 @@
+// The one adapter to services that only the phone app or WeChat offer. Screens
+// and shared modules reach them only through `native`; a browser build answers
+// "not available" through each operation's callback. Tests install a fake
+// with `useNative`.
+
+export interface NativeResult<T = undefined> {
+  ok: boolean
+  value?: T
+  errMsg?: string
+}
+export type NativeCb<T = undefined> = (r: NativeResult<T>) => void
+
+export interface SharePayload {
+  /** 'mini': a mini-program card; 'web': a web link */
+  kind: 'mini' | 'web'
+  title: string
+  summary?: string
+  imageUrl?: string
+  href?: string
+  miniId?: string
+  miniPath?: string
+  miniType?: number
+  scene?: 'WXSceneSession' | 'WXSceneTimeline'
+}
+
+export interface RewardedAdResult {
+  /** true when the user watched to the end */
+  completed: boolean
+}
+
+export interface NativeServices {
+  /** Is another app installed (Android package name or iOS URL scheme)? */
+  isAppInstalled(app: { android?: string; ios?: string }): boolean
+  /** A WeChat authorisation code for the app login. */
+  wxLogin(cb: NativeCb<{ code: string }>): void
+  /** Whether the mini program's WeChat login state is still valid. */
+  wxSessionValid(cb: (valid: boolean) => void): void
+  share(payload: SharePayload, cb: NativeCb): void
+  wxPay(params: Record<string, unknown>, cb: NativeCb): void
+  openMiniProgram(opt: { id: string; path: string; type?: number }, cb: NativeCb): void
+  rewardedAd(adpid: string, cb: NativeCb<RewardedAdResult>): void
+  /** Installs a downloaded update package, then restarts the app. */
+  installUpdate(filePath: string, force: boolean, cb: NativeCb): void
+  /** Opens a web address or app link outside the app. */
+  openURL(url: string, cb: NativeCb): void
+  scanCode(cb: NativeCb<{ result: string }>): void
+  lockOrientation(orientation: 'portrait-primary' | 'landscape-primary'): void
+  saveImageToAlbum(filePath: string, cb: NativeCb): void
+  /** The argument the app was brought back with (a cashier's pay state), '' when none. */
+  launchArgument(): string
+}
+
+const NA = '当前环境不支持'
+const unavailable = <T>(cb: NativeCb<T>) => cb({ ok: false, errMsg: NA })
+const errText = (e: unknown) => String((e as { message?: string; errMsg?: string })?.message ?? (e as { errMsg?: string })?.errMsg ?? e)
+
+function browserServices(): NativeServices {
+  return {
+    isAppInstalled: () => false,
+    wxLogin: unavailable,
+    wxSessionValid: (cb) => cb(false),
+    share: (_p, cb) => unavailable(cb),
+    wxPay: (_p, cb) => unavailable(cb),
+    openMiniProgram: (_o, cb) => unavailable(cb),
+    rewardedAd: (_id, cb) => unavailable(cb),
+    installUpdate: (_f, _force, cb) => unavailable(cb),
+    openURL: (url, cb) => {
+      if (!/^https?:\/\//i.test(url) || typeof window === 'undefined') return unavailable(cb)
+      const w = window.open(url, '_blank', 'noopener')
+      cb(w === null ? { ok: true } : { ok: true })
+    },
+    scanCode: unavailable,
+    lockOrientation: () => {},
+    saveImageToAlbum: (_f, cb) => unavailable(cb),
+    launchArgument: () => '',
+  }
+}
+
+function platformServices(): NativeServices {
+  const s = browserServices()
+  // #ifdef APP-PLUS
+  s.isAppInstalled = (app) => {
+    const ios = uni.getSystemInfoSync().platform === 'ios'
+    const inf = ios ? { action: app.ios ?? '' } : { pname: app.android ?? '' }
+    if (ios ? !app.ios : !app.android) return false
+    return plus.runtime.isApplicationExist(inf)
+  }
+  s.wxLogin = (cb) =>
+    uni.login({
+      provider: 'weixin',
+      onlyAuthorize: true,
+      success: (r) => cb({ ok: true, value: { code: r.code } }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+    })
+  s.share = (p, cb) =>
+    uni.share({
+      provider: 'weixin',
+      scene: p.scene ?? 'WXSceneSession',
+      type: p.kind === 'mini' ? 5 : 0,
+      title: p.title,
+      summary: p.summary ?? '',
+      imageUrl: p.imageUrl ?? '',
+      href: p.href ?? '',
+      miniProgram: p.kind === 'mini' ? { id: p.miniId ?? '', path: p.miniPath ?? '', type: p.miniType ?? 0, webUrl: p.href ?? '' } : undefined,
+      success: () => cb({ ok: true }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+    } as UniApp.ShareOptions)
+  s.wxPay = (params, cb) =>
+    uni.requestPayment({
+      provider: 'wxpay',
+      orderInfo: params as unknown as string,
+      success: () => cb({ ok: true }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+    } as UniApp.RequestPaymentOptions)
+  s.openMiniProgram = (opt, cb) =>
+    plus.share.getServices(
+      (list) => {
+        const wx = list.find((x) => x.id === 'weixin')
+        if (!wx) return cb({ ok: false, errMsg: '未找到微信分享服务' })
+        wx.launchMiniProgram({ id: opt.id, path: opt.path, type: opt.type ?? 0 } as PlusShareWeixinMiniProgramOptions)
+        cb({ ok: true })
+      },
+      (e) => cb({ ok: false, errMsg: errText(e) }),
+    )
+  s.rewardedAd = (adpid, cb) => {
+    const ad = uni.createRewardedVideoAd({ adpid } as UniApp.CreateRewardedVideoAdOptions)
+    let done = false
+    const finish = (r: NativeResult<RewardedAdResult>) => {
+      if (done) return
+      done = true
+      cb(r)
+    }
+    ad.onClose((res: { isEnded?: boolean }) => finish({ ok: true, value: { completed: !!res?.isEnded } }))
+    ad.onError((e: unknown) => finish({ ok: false, errMsg: errText(e) }))
+    ad.load().then(() => ad.show()).catch((e: unknown) => finish({ ok: false, errMsg: errText(e) }))
+  }
+  s.installUpdate = (filePath, force, cb) =>
+    plus.runtime.install(
+      filePath,
+      { force },
+      () => {
+        cb({ ok: true })
+        plus.runtime.restart()
+      },
+      (e) => cb({ ok: false, errMsg: errText(e) }),
+    )
+  s.openURL = (url, cb) =>
+    plus.runtime.openURL(url, (e) => cb({ ok: false, errMsg: errText(e) }))
+  s.scanCode = (cb) =>
+    uni.scanCode({
+      success: (r) => cb({ ok: true, value: { result: r.result } }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+    })
+  s.lockOrientation = (o) => plus.screen.lockOrientation(o)
+  s.saveImageToAlbum = (filePath, cb) =>
+    uni.saveImageToPhotosAlbum({ filePath, success: () => cb({ ok: true }), fail: (e) => cb({ ok: false, errMsg: errText(e) }) })
+  s.launchArgument = () => String(plus.runtime.arguments ?? '')
+  // #endif
+  // #ifdef MP-WEIXIN
+  s.wxLogin = (cb) =>
+    uni.login({
+      provider: 'weixin',
+      success: (r) => cb({ ok: true, value: { code: r.code } }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+    })
+  s.wxSessionValid = (cb) => uni.checkSession({ success: () => cb(true), fail: () => cb(false) })
+  s.wxPay = (params, cb) =>
+    uni.requestPayment({
+      provider: 'wxpay',
+      ...(params as object),
+      success: () => cb({ ok: true }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+    } as UniApp.RequestPaymentOptions)
+  s.openMiniProgram = (opt, cb) =>
+    uni.navigateToMiniProgram({
+      appId: opt.id,
+      path: opt.path,
+      success: () => cb({ ok: true }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+    })
+  s.scanCode = (cb) =>
+    uni.scanCode({
+      success: (r) => cb({ ok: true, value: { result: r.result } }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+    })
+  s.saveImageToAlbum = (filePath, cb) =>
+    uni.saveImageToPhotosAlbum({ filePath, success: () => cb({ ok: true }), fail: (e) => cb({ ok: false, errMsg: errText(e) }) })
+  // #endif
+  return s
+}
+
+/** The services in force. */
+export const native: NativeServices = platformServices()
+
+/** Replaces services (tests install their fake this way); answers a function that puts the old ones back. */
+export function useNative(replacement: Partial<NativeServices>): () => void {
+  const saved = { ...native }
+  Object.assign(native, replacement)
+  return () => Object.assign(native, saved)
+}
+
+export { NA as NOT_AVAILABLE }

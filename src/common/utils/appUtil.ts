@@ -1,0 +1,152 @@
+// The platform wrapper: messages, dialogs, position, phone calls and small utilities.
+import { build } from '../build'
+import { wgs84ToGcj02 } from './coords'
+import { log } from './log'
+import { parseOptions } from './options'
+
+type Action = (() => void) | undefined
+
+/** What an operation needs of the screen's permission explanation popup. */
+export interface GrantTipLike {
+  open: (opt: { title: string; tips: string[] }) => void
+  close: () => void
+}
+
+const TOAST_MS = 1800
+const OK_MS = 1500
+
+function run(action: Action): void {
+  if (typeof action === 'function') action()
+}
+
+/** A toast without icon for 1800 ms; the follow-up runs at once. */
+export function showNone(msg: unknown, then?: Action): void {
+  uni.showToast({ title: String(msg ?? ''), icon: 'none', duration: TOAST_MS })
+  run(then)
+}
+
+/** A confirmation of a finished action; the follow-up runs once the message has been shown. */
+export function showOK(msg: unknown, then?: Action): void {
+  const title = String(msg ?? '')
+  // the success icon leaves room for seven characters only on some platforms
+  uni.showToast({ title, icon: title.length <= 7 ? 'success' : 'none', duration: OK_MS })
+  if (typeof then === 'function') setTimeout(then, OK_MS)
+}
+export const showOk = showOK
+
+export function showWarn(msg: unknown): void {
+  uni.showToast({ title: String(msg ?? ''), icon: 'none', duration: TOAST_MS })
+}
+
+export function alert(msg: unknown, onClose?: Action): void {
+  uni.showModal({
+    title: '提示',
+    content: String(msg ?? ''),
+    showCancel: false,
+    confirmText: '确定',
+    success: () => run(onClose),
+    fail: () => run(onClose),
+  })
+}
+
+export function confirm(msg: unknown, onOk: () => void): void {
+  uni.showModal({
+    title: '提示',
+    content: String(msg ?? ''),
+    showCancel: true,
+    confirmText: '确定',
+    cancelText: '取消',
+    success: (res) => {
+      if (res.confirm) onOk()
+    },
+  })
+}
+
+export interface LocationOptions {
+  grantTip?: GrantTipLike | null
+  type?: 'gcj02' | 'wgs84'
+  reson?: string
+  success: (pos: { latitude: number; longitude: number }) => void
+  fail?: (err: unknown) => void
+}
+
+const LOCATION_TITLE = '定位使用权限说明'
+const LOCATION_LINE = '将获取您当前的地理位置，用于为您提供附近的商家信息、附近商家发布的视频信息'
+
+function isDenied(err: unknown): boolean {
+  const msg = String((err as { errMsg?: string } | null)?.errMsg ?? '')
+  return /auth|deny|denied|permission/i.test(msg)
+}
+
+/** The device position in GCJ-02 (or WGS-84 when asked), after the permission explanation. */
+export function getLocation(opt: LocationOptions): void {
+  const wanted = opt.type ?? 'gcj02'
+  opt.grantTip?.open({ title: LOCATION_TITLE, tips: [opt.reson || LOCATION_LINE] })
+  // a browser answers WGS-84 only: ask for that and convert
+  const platformType = build.kind === 'h5' ? 'wgs84' : wanted
+  uni.getLocation({
+    type: platformType,
+    success: (res) => {
+      opt.grantTip?.close()
+      let pos = { latitude: Number(res.latitude), longitude: Number(res.longitude) }
+      if (platformType === 'wgs84' && wanted === 'gcj02') pos = wgs84ToGcj02(pos)
+      opt.success(pos)
+    },
+    fail: (err) => {
+      opt.grantTip?.close()
+      if (isDenied(err)) uni.setStorageSync('locationAuth', 2)
+      log('getLocation fail', err)
+      opt.fail?.(err)
+    },
+  })
+}
+
+export function makePhoneCall(opt: { grantTip?: GrantTipLike | null; phoneNumber: string }): void {
+  opt.grantTip?.open({ title: '拨打电话权限说明', tips: ['将使用您的电话功能，用于拨打您选择的号码'] })
+  uni.makePhoneCall({
+    phoneNumber: String(opt.phoneNumber ?? ''),
+    complete: () => opt.grantTip?.close(),
+  })
+}
+
+export { parseOptions }
+
+/** Whole hours, remaining minutes and remaining seconds of a number of seconds. */
+export function getTimeBySec(sec: unknown): { h: number; m: number; s: number } {
+  let total = Math.floor(Number(sec))
+  if (!Number.isFinite(total) || total < 0) total = 0
+  return { h: Math.floor(total / 3600), m: Math.floor((total % 3600) / 60), s: total % 60 }
+}
+
+/** The number cleaned of floating-point noise (12 significant digits keep every cent). */
+export function numberFormat(n: unknown): number {
+  const v = Number(n)
+  if (!Number.isFinite(v)) return 0
+  return parseFloat(v.toPrecision(12))
+}
+
+const lastTap = new Map<string, number>()
+
+/** True when the key was seen less than `interval` ms ago; a tap that counts is recorded. */
+export function isMultiTap(key: string, interval: number): boolean {
+  const now = Date.now()
+  const last = lastTap.get(key)
+  if (last !== undefined && now - last < interval) return true
+  lastTap.set(key, now)
+  return false
+}
+
+export default {
+  showNone,
+  showOK,
+  showOk,
+  showWarn,
+  alert,
+  confirm,
+  getLocation,
+  makePhoneCall,
+  parseOptions,
+  getTimeBySec,
+  numberFormat,
+  isMultiTap,
+}
