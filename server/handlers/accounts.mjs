@@ -1,0 +1,205 @@
+// Accounts: password and WeChat login, captcha and SMS codes, registration,
+// the second-level password, the security-check setting, the share picture.
+import { createHash } from 'node:crypto'
+import { captchaPng, randomCaptcha } from '../captcha.mjs'
+import { any, bytesOf, canvas, encodePng, hex, qrLike, rect, roundRect } from '../draw.mjs'
+import { NEW_USER, NEW_WX_USER } from '../fixtures/accounts.mjs'
+import {
+  addUser,
+  captchaMatches,
+  checkSecret,
+  fail,
+  hashSecret,
+  issueSmsCode,
+  newInviteCode,
+  ok,
+  raw,
+  rememberCaptcha,
+  startSession,
+  useSmsCode,
+  userByInviteCode,
+  userByPhone,
+  userByWxCode,
+  withUser,
+} from '../state.mjs'
+import { assetUrl } from '../views.mjs'
+
+const PASSWORD_RULE = /^(?=.*\d)(?=.*\D)\S{8,}$/
+const PHONE_RULE = /^\+?\d{6,15}$/
+
+const field = (req, name) => String(req.body[name] ?? '').trim()
+
+function phoneProblem(phone) {
+  if (!phone) return '请输入手机号'
+  if (!PHONE_RULE.test(phone)) return '手机号格式不正确'
+  return null
+}
+
+function loginResult(user) {
+  return { token: startSession(user), userId: user.user_id, userPhone: user.phone }
+}
+
+function appLogin(req) {
+  const phone = field(req, 'phone')
+  const passwd = String(req.body.passwd ?? '')
+  if (!phone) return fail('请输入手机号')
+  if (!passwd) return fail('请输入登录密码')
+  const user = userByPhone(phone)
+  if (!user || !checkSecret(user.password, passwd)) return fail('账号或密码错误')
+  return ok(loginResult(user), '登录成功')
+}
+
+/** A WeChat account the server has not seen: ids derived from the code, so a code keeps its account. */
+function unknownWxUser(code, ctx) {
+  const h = createHash('sha256').update(code).digest('hex')
+  return {
+    unionid: `uHv${h.slice(0, 25)}`,
+    openid: `oHv${h.slice(25, 50)}`,
+    nickname: NEW_WX_USER.nickname,
+    headimgurl: assetUrl(ctx, NEW_WX_USER.headimg),
+  }
+}
+
+function appWxLogin(req, ctx) {
+  const code = field(req, 'jscode')
+  if (!code) return fail('微信授权失败，请重试')
+  const user = userByWxCode(code)
+  if (!user) return ok({ token: '', userId: 0, userPhone: '', wxUser: unknownWxUser(code, ctx) })
+  const wxUser = {
+    unionid: user.wx.unionid,
+    openid: user.wx.openid,
+    nickname: user.wx.nickname,
+    headimgurl: assetUrl(ctx, user.wx.headimg),
+  }
+  return ok({ ...loginResult(user), wxUser }, '登录成功')
+}
+
+function captcha(req) {
+  const text = randomCaptcha()
+  rememberCaptcha(req.query.phone, text)
+  return raw('image/png', captchaPng(text))
+}
+
+function sendMsg(req, ctx) {
+  const phone = field(req, 'phone')
+  const problem = phoneProblem(phone)
+  if (problem) return fail(problem)
+  if (!field(req, 'captcha')) return fail('请输入图形验证码')
+  if (!captchaMatches(phone, req.body.captcha)) return fail('图形验证码错误')
+  const code = issueSmsCode(phone)
+  // the stand-in's SMS channel is its own log
+  ctx.log(`短信验证码 ${phone}: ${code}`)
+  return ok(null, '发送成功')
+}
+
+function isRegister(req) {
+  const phone = field(req, 'phone')
+  if (!phone) return fail('请输入手机号')
+  return ok(Boolean(userByPhone(phone)))
+}
+
+function register(req) {
+  const phone = field(req, 'phone')
+  const passwd = String(req.body.passwd ?? '')
+  const problem = phoneProblem(phone)
+  if (problem) return fail(problem)
+  if (userByPhone(phone)) return fail('该手机号已注册，请直接登录')
+  if (!passwd) return fail('请输入登录密码')
+  if (!PASSWORD_RULE.test(passwd)) return fail('密码须为8位以上的英文或字符与数字组合')
+  const inviteCode = field(req, 'invite_code')
+  if (!inviteCode) return fail('请输入邀请人手机号')
+  const inviter = userByInviteCode(inviteCode)
+  if (!inviter) return fail('邀请人不存在，请核对邀请码')
+  const codeProblem = useSmsCode(phone, req.body.verify_code)
+  if (codeProblem) return fail(codeProblem)
+  addUser({
+    ...NEW_USER,
+    phone,
+    password: hashSecret(passwd),
+    pay_password: null,
+    nickname: `Halvo${phone.slice(-4)}`,
+    user_type: 0,
+    is_vip: 0,
+    proxy_type: 0,
+    shop_type: 0,
+    is_star_business: 0,
+    is_star_salesman: 0,
+    region: '',
+    city: '',
+    sex: '0',
+    birthday: '',
+    hobby: '',
+    invit_code: newInviteCode(),
+    exists_transfer: 0,
+    exists_confirm: 0,
+    security_config: 0,
+    has_pay_passwd: 0,
+    isTester: 0,
+    recommend_id: inviter.user_id,
+    wx: null,
+    shop: null,
+  })
+  return ok(null, '注册成功')
+}
+
+const editPayPassWord = withUser((req) => {
+  const user = req.user
+  const phone = field(req, 'phone')
+  const payPasswd = String(req.body.pay_passwd ?? '')
+  if (!phone) return fail('请输入手机号')
+  if (phone !== user.phone) return fail('手机号与当前账号不一致')
+  if (!payPasswd) return fail('请输入二级密码')
+  if (!PASSWORD_RULE.test(payPasswd)) return fail('二级密码须为8位以上的英文或字符与数字组合')
+  const codeProblem = useSmsCode(phone, req.body.verify_code)
+  if (codeProblem) return fail(codeProblem)
+  user.pay_password = hashSecret(payPasswd)
+  user.has_pay_passwd = 1
+  return ok(null, '设置成功')
+})
+
+const setSecurityConfig = withUser((req) => {
+  const user = req.user
+  const type = field(req, 'type')
+  if (type !== '1' && type !== '2') return fail('请选择验证方式')
+  const codeProblem = useSmsCode(user.phone, req.body.verify_code)
+  if (codeProblem) return fail(codeProblem)
+  user.security_config = Number(type)
+  return ok(null, '设置成功')
+})
+
+/**
+ * The share poster of a goods or gift screen: a picture block and a QR-like code
+ * that stands for the sharer's link. Extra query values change the picture.
+ */
+function sharePic(req) {
+  const extras = Object.entries(req.query)
+    .filter(([k]) => !['alias', 'env', 'v', 'token'].includes(k))
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  const referrer = req.user ? req.user.user_id : 0
+  const [r, g, b] = bytesOf(`goods:${extras}`, 3)
+  const goodsColor = [96 + (r % 128), 96 + (g % 128), 96 + (b % 128), 255]
+  const W = 300, H = 440
+  const cv = canvas(W, H, hex('#FFFFFF'))
+  cv.paint(hex('#DB001E'), rect(0, 0, W, 44))
+  cv.paint(hex('#FFFFFF'), any(rect(16, 16, 120, 26), rect(16, 30, 80, 34)))
+  cv.paint(goodsColor, roundRect(16, 58, W - 16, 300, 10))
+  cv.paint(hex('#FFFFFF'), any(rect(60, 120, 240, 128), rect(90, 150, 210, 230)))
+  cv.paint(hex('#333333'), rect(16, 318, 190, 328))
+  cv.paint(hex('#999999'), rect(16, 340, 150, 348))
+  cv.paint(hex('#DB001E'), rect(16, 366, 110, 382))
+  cv.paint(hex('#222222'), qrLike(`share:${referrer}:${extras}`, 206, 330, 25, 3.4))
+  return raw('image/png', encodePng(cv))
+}
+
+export default {
+  'POST /api/user/appLogin': appLogin,
+  'POST /api/user/appWxLogin': appWxLogin,
+  'GET /home/index/captcha': captcha,
+  'POST /api/brand/sendMsg': sendMsg,
+  'POST /api/user/isRegister': isRegister,
+  'POST /api/user/register': register,
+  'POST /api/user/editPayPassWord': editPayPassWord,
+  'POST /api/User/setSecurityConfig': setSecurityConfig,
+  'GET /api,image,getsharePic': sharePic,
+}

@@ -1,0 +1,22 @@
+// Every API path the server answers: 'METHOD /path' → handler, one module per subsystem.
+import accounts from './accounts.mjs'
+import shell from './shell.mjs'
+import kefu from './kefu.mjs'
+
+const modules = { shell, accounts, kefu }
+
+function merge(mods) {
+  const routes = new Map()
+  for (const [name, table] of Object.entries(mods)) {
+    for (const [key, handler] of Object.entries(table)) {
+      if (routes.has(key)) throw new Error(`${key} is answered twice (${name})`)
+      routes.set(key, handler)
+    }
+  }
+  return routes
+}
+
+export const routes = merge(modules)
+
+/** The paths known under any method, to tell a wrong method from an unknown path. */
+export const knownPaths = new Set([...routes.keys()].map((k) => k.slice(k.indexOf(' ') + 1)))

@@ -1,0 +1,189 @@
+// In-memory state of the stand-in server, rebuilt on every start (and by resetState).
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { USERS } from './fixtures/accounts.mjs'
+import { APP_VERSIONS } from './fixtures/shell.mjs'
+
+/** How long an SMS code stays valid. */
+export const SMS_CODE_TTL_MS = 10 * 60 * 1000
+
+/** Settings that survive a reset (set when the server starts). */
+export const settings = {
+  /** A captcha text accepted for every phone besides the drawn one (browser tests type it). */
+  testCaptcha: '',
+}
+
+export const state = {
+  /** user_id → user record (with hashed passwords) */
+  users: new Map(),
+  /** token → user_id */
+  sessions: new Map(),
+  /** phone → the text of the last captcha drawn for it */
+  captchas: new Map(),
+  /** phone → { code, at } of the last SMS code sent */
+  smsCodes: new Map(),
+  /** WeChat prepay ids reported by the app */
+  prepayIds: [],
+  /** What the update service publishes (tests may change it) */
+  appVersions: {},
+  nextUserId: 0,
+}
+
+// ---- envelopes ----
+
+export function ok(result = null, msg = '') {
+  return { code: 0, msg, result }
+}
+
+export function fail(msg, code = 1) {
+  return { code, msg, result: null }
+}
+
+export function needLogin() {
+  return fail('请先登录', 107)
+}
+
+/** A non-envelope answer (a picture, a file). */
+export function raw(type, body, status = 200) {
+  return { raw: { status, type, body } }
+}
+
+/** Wraps a handler that needs a logged-in user: without one it answers 107. */
+export function withUser(handler) {
+  return (req, ctx) => (req.user ? handler(req, ctx) : needLogin())
+}
+
+// ---- passwords ----
+
+export function hashSecret(secret) {
+  const salt = randomBytes(8)
+  return { salt, hash: scryptSync(String(secret), salt, 32, { N: 1024 }) }
+}
+
+export function checkSecret(stored, secret) {
+  if (!stored) return false
+  const hash = scryptSync(String(secret ?? ''), stored.salt, 32, { N: 1024 })
+  return timingSafeEqual(hash, stored.hash)
+}
+
+// ---- users and sessions ----
+
+function userFromFixture(f) {
+  const { password, pay_password, ...rest } = f
+  return {
+    ...rest,
+    wx: f.wx ? { ...f.wx } : null,
+    shop: f.shop ? { ...f.shop } : null,
+    password: password ? hashSecret(password) : null,
+    pay_password: pay_password ? hashSecret(pay_password) : null,
+  }
+}
+
+export function resetState() {
+  state.users.clear()
+  state.sessions.clear()
+  state.captchas.clear()
+  state.smsCodes.clear()
+  state.prepayIds.length = 0
+  state.appVersions = { ...APP_VERSIONS }
+  for (const f of USERS) state.users.set(f.user_id, userFromFixture(f))
+  state.nextUserId = Math.max(...state.users.keys()) + 1
+}
+
+export function userByToken(token) {
+  if (!token) return null
+  const id = state.sessions.get(String(token))
+  return id === undefined ? null : state.users.get(id) ?? null
+}
+
+export function userByPhone(phone) {
+  const p = String(phone ?? '').trim()
+  if (!p) return null
+  for (const u of state.users.values()) if (u.phone === p) return u
+  return null
+}
+
+export function userByWxCode(code) {
+  for (const u of state.users.values()) if (u.wx && u.wx.code === code) return u
+  return null
+}
+
+/** The inviter named by an invite code: an account's phone or its own invitation code. */
+export function userByInviteCode(code) {
+  const c = String(code ?? '').trim()
+  if (!c) return null
+  for (const u of state.users.values()) if (u.phone === c || u.invit_code === c) return u
+  return null
+}
+
+export function startSession(user) {
+  const token = randomBytes(24).toString('hex')
+  state.sessions.set(token, user.user_id)
+  return token
+}
+
+export function addUser(fields) {
+  const user = { ...fields, user_id: state.nextUserId++ }
+  state.users.set(user.user_id, user)
+  return user
+}
+
+/** A fresh invitation code no account holds yet. */
+export function newInviteCode() {
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  for (;;) {
+    let code = 'HL'
+    for (let i = 0; i < 4; i++) code += letters[randomInt(letters.length)]
+    if (!userByInviteCode(code)) return code
+  }
+}
+
+// ---- captcha and SMS codes ----
+
+/** Phones are keyed without blanks and a leading "+" (an unencoded "+" arrives as a blank). */
+export function phoneKey(phone) {
+  return String(phone ?? '').trim().replace(/^\+/, '')
+}
+
+export function rememberCaptcha(phone, text) {
+  state.captchas.set(phoneKey(phone), text)
+}
+
+/** Whether the typed text is the captcha drawn for the phone (or the configured test captcha). */
+export function captchaMatches(phone, typed) {
+  const t = String(typed ?? '').trim()
+  if (!t) return false
+  if (settings.testCaptcha && t === settings.testCaptcha) return true
+  return state.captchas.get(phoneKey(phone)) === t
+}
+
+export function issueSmsCode(phone, now = Date.now()) {
+  const code = String(randomInt(1000000)).padStart(6, '0')
+  state.smsCodes.set(phoneKey(phone), { code, at: now })
+  return code
+}
+
+/**
+ * Checks a typed SMS code against the last one sent to the phone, without using
+ * it up. Answers null when it is good, else the refusal text.
+ */
+export function smsCodeProblem(phone, typed, now = Date.now()) {
+  const t = String(typed ?? '').trim()
+  if (!t) return '请输入短信验证码'
+  const sent = state.smsCodes.get(phoneKey(phone))
+  if (!sent || now - sent.at > SMS_CODE_TTL_MS) return '短信验证码已失效，请重新获取'
+  if (sent.code !== t) return '短信验证码错误'
+  return null
+}
+
+export function consumeSmsCode(phone) {
+  state.smsCodes.delete(phoneKey(phone))
+}
+
+/** Checks the code and, when it is good, uses it up. Answers null when good, else the refusal text. */
+export function useSmsCode(phone, typed, now = Date.now()) {
+  const problem = smsCodeProblem(phone, typed, now)
+  if (!problem) consumeSmsCode(phone)
+  return problem
+}
+
+resetState()

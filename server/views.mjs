@@ -1,0 +1,48 @@
+// How stored records are shown in answers.
+
+/** Address of a fixture picture (a path under the fixture-image folder). */
+export function assetUrl(ctx, path) {
+  return path ? `${ctx.baseUrl}/appstatic/${path}` : ''
+}
+
+/** The user record of the personal centre ("result.user"). */
+export function userRecord(u, ctx) {
+  return {
+    user_id: u.user_id,
+    user_type: u.user_type,
+    is_vip: u.is_vip,
+    proxy_type: u.proxy_type,
+    shop_type: u.shop_type,
+    is_star_business: u.is_star_business,
+    is_star_salesman: u.is_star_salesman,
+    region: u.region,
+    city: u.city,
+    nickname: u.nickname,
+    headimgurl: assetUrl(ctx, u.headimg),
+    phone: u.phone,
+    sex: u.sex,
+    birthday: u.birthday,
+    hobby: u.hobby,
+    invit_code: u.invit_code,
+    points_2: u.points_2,
+    points_3: u.points_3,
+    points_5: u.points_5,
+    points_9: u.points_9,
+    cash_amount: u.cash_amount,
+    exists_transfer: u.exists_transfer,
+    exists_confirm: u.exists_confirm,
+  }
+}
+
+/** The referrer's visiting card: only a merchant with a shop has one. */
+export function visitingCard(u, ctx) {
+  if (!u || !u.shop) return null
+  return {
+    shop_id: u.shop.shop_id,
+    shop_name: u.shop.shop_name,
+    shop_image1: assetUrl(ctx, u.shop.shop_image1),
+    mingpian_name: u.nickname,
+    mingpian_headimg: assetUrl(ctx, u.headimg),
+    mingpian_phone: u.phone,
+  }
+}
