@@ -1,0 +1,59 @@
+// WeChat app payment with the parameters the server prepared for an order.
+import { native } from '../native'
+import { alert } from './appUtil'
+import { text } from './compare'
+import { logError } from './log'
+
+/** The platform's report of a payment the user cancelled. */
+export const WX_PAY_CANCEL = 'requestPayment:fail canceled'
+
+export interface WxPayParams {
+  appid?: unknown
+  partnerid?: unknown
+  noncestr?: unknown
+  package?: unknown
+  prepayid?: unknown
+  timestamp?: unknown
+  paySign?: unknown
+  success?: (result: unknown) => void
+  fail?: (error: { errMsg: string }) => void
+  [key: string]: unknown
+}
+
+/** The order key and the parameter it takes its value from, in order. */
+const ORDER_KEYS: [string, string][] = [
+  ['appid', 'appid'],
+  ['partnerid', 'partnerid'],
+  ['noncestr', 'noncestr'],
+  ['package', 'package'],
+  ['prepayid', 'prepayid'],
+  ['timestamp', 'timestamp'],
+  ['sign', 'paySign'],
+]
+
+/** The order text handed to WeChat: compact JSON, fixed key order, absent parameters left out. */
+export function orderText(params: WxPayParams): string {
+  const order: Record<string, unknown> = {}
+  for (const [key, from] of ORDER_KEYS) {
+    if (params[from] !== undefined) order[key] = params[from]
+  }
+  return JSON.stringify(order)
+}
+
+/** Pays by WeChat app payment; `success`/`fail` run when they are functions. */
+export function wxPay(params: WxPayParams): void {
+  const p = params ?? {}
+  const { success, fail, ...payParams } = p
+  native.wxPay({ ...payParams, orderInfo: orderText(p) }, (r) => {
+    if (r.ok) {
+      if (typeof success === 'function') success(r.value)
+      return
+    }
+    const error = { errMsg: text(r.errMsg) }
+    logError('wxPay fail', error)
+    if (typeof fail === 'function') fail(error)
+    if (error.errMsg !== WX_PAY_CANCEL && error.errMsg !== '') alert(error.errMsg)
+  })
+}
+
+export default { wxPay }
