@@ -1,7 +1,7 @@
 // Writes src/pages.json from scripts/routes.json and creates a placeholder
 // page file for every route that has no file yet. Existing page files are
 // never touched, so built screens survive a re-run.
-import { readFileSync, writeFileSync, existsSync, mkdirSync } from 'node:fs'
+import { readFileSync, writeFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -54,8 +54,19 @@ const subPackages = ROOT_ORDER.slice(1).map((rootName) => ({
   pages: byRoot.get(rootName).map((r) => ({ path: r.path.slice(rootName.length + 1), style: style(r) })),
 }))
 
+// easycom's scan matches a tag only to a folder of the very same name: the
+// kebab-case tag of a camelCase component ("<warn-popup>") needs its own rule
+const componentsDir = join(root, 'src/components')
+const kebabRules = {}
+for (const name of existsSync(componentsDir) ? readdirSync(componentsDir).sort() : []) {
+  const kebab = name.replace(/\B([A-Z])/g, '-$1').toLowerCase()
+  if (kebab !== name && existsSync(join(componentsDir, name, name + '.vue'))) {
+    kebabRules[`^${kebab}$`] = `@/components/${name}/${name}.vue`
+  }
+}
+
 const pagesJson = {
-  easycom: { autoscan: true, custom: {} },
+  easycom: { autoscan: true, custom: kebabRules },
   pages,
   subPackages,
   globalStyle: {

@@ -8,7 +8,6 @@ const out = join(dirname(fileURLToPath(import.meta.url)), '../src/static/imgs/ta
 mkdirSync(out, { recursive: true })
 const S = 81
 const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
-const disc = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r
 const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
 const frame = (x0, y0, x1, y1, w) => (x, y) => rect(x0, y0, x1, y1)(x, y) && !rect(x0 + w, y0 + w, x1 - w, y1 - w)(x, y)
 const tri = (ax, ay, bx, by, cx, cy) => (x, y) => {

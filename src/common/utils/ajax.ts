@@ -95,7 +95,8 @@ function handleAnswer<T>(where: string, body: unknown, onOk?: OnOk<T>, onFail?: 
   }
   safeCall(onFail, body, '---callback error')
   if (silent) return
-  const msg = isRecord(body) ? text(body.msg) : ''
+  // a body that is no envelope is a failure without message, whatever it holds
+  const msg = isRecord(body) && 'code' in body ? text(body.msg) : ''
   if (code === 107) {
     uni.navigateTo({ url: LOGIN_ROUTE, fail: () => {} })
   } else if (code === 108) {

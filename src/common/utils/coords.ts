@@ -2,7 +2,7 @@
 // published maps; what the app works in) and BD-09 (Baidu maps).
 
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 const X_PI = (Math.PI * 3000.0) / 180.0
 
 export interface LatLng {

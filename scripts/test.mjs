@@ -1,0 +1,194 @@
+// `npm test`: every check of the project, in order, then one line of counts.
+//
+//   type check → lint → unit tests → H5 and mp-weixin builds (in parallel) → browser journeys
+//
+// The last line is "N passed, N failed": unit tests and journeys added together;
+// a failing step that is not a test (type check, lint, a build) counts as one
+// failure. The exit code is non-zero when anything failed.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { spawn } from 'node:child_process'
+import { ROOT, ensureDeps } from './ensure-deps.mjs'
+import { runBuild } from './builds.mjs'
+
+const RESULTS = join(ROOT, 'test-results')
+const VITEST_JSON = join(RESULTS, 'vitest.json')
+const E2E_JSON = join(RESULTS, 'e2e.json')
+const bin = (name) => join(ROOT, 'node_modules/.bin', name)
+
+const steps = []
+let passed = 0
+let failed = 0
+
+const secs = (ms) => `${(ms / 1000).toFixed(1)} s`
+
+function header(name) {
+  console.log(`\n━━ ${name} ━━`)
+}
+
+function record(name, ok, ms, detail = '') {
+  steps.push({ name, ok, ms, detail })
+  console.log(`${ok ? '✔' : '✘'} ${name}: ${ok ? 'ok' : 'FAILED'}${detail ? ` — ${detail}` : ''} (${secs(ms)})`)
+}
+
+/** Runs a command with its output shown; resolves to { ok, ms }. */
+function exec(cmd, args, { env = process.env } = {}) {
+  const started = Date.now()
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: 'inherit' })
+    child.on('error', (e) => {
+      console.error(String(e))
+      resolve({ ok: false, ms: Date.now() - started })
+    })
+    child.on('close', (code) => resolve({ ok: code === 0, ms: Date.now() - started }))
+  })
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+/** A step that is not a test: one failure when it fails. */
+async function checkStep(name, cmd, args) {
+  header(name)
+  const r = await exec(cmd, args)
+  if (!r.ok) failed++
+  record(name, r.ok, r.ms)
+  return r.ok
+}
+
+/** The counts of a Vitest JSON report: tests, plus files that failed before running any. */
+function vitestCounts(report) {
+  const pass = report.numPassedTests ?? 0
+  let fail = report.numFailedTests ?? 0
+  for (const file of report.testResults ?? []) {
+    const ran = (file.assertionResults ?? []).length
+    if (file.status === 'failed' && ran === 0) fail++
+  }
+  const skipped = (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0)
+  return { pass, fail, skipped }
+}
+
+async function unitStep() {
+  const name = 'unit tests'
+  header(name)
+  rmSync(VITEST_JSON, { force: true })
+  const r = await exec(bin('vitest'), [
+    'run',
+    '--passWithNoTests',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${VITEST_JSON}`,
+  ])
+  const report = readJson(VITEST_JSON)
+  if (!report) {
+    failed++
+    record(name, false, r.ms, 'no report from vitest')
+    return
+  }
+  const c = vitestCounts(report)
+  // an error outside the tests (an unhandled rejection, a crash) fails the run without a failed test
+  if (!r.ok && c.fail === 0) c.fail = 1
+  passed += c.pass
+  failed += c.fail
+  const detail = `${c.pass} passed, ${c.fail} failed${c.skipped ? `, ${c.skipped} skipped` : ''}`
+  record(name, r.ok && c.fail === 0, r.ms, detail)
+}
+
+async function buildStep() {
+  // the two builds write different folders and share no cache: run them side by side
+  header('builds: H5 and mp-weixin (in parallel)')
+  // the journeys talk to the server that serves the page: build against the page's own origin
+  const env = { ...process.env }
+  delete env.VITE_API_URL
+  const [h5, mp] = await Promise.all([runBuild('h5', { capture: true, env }), runBuild('mp-weixin', { capture: true, env })])
+  for (const [label, r] of [
+    ['H5 build', h5],
+    ['mp-weixin build', mp],
+  ]) {
+    const lines = r.output.trimEnd().split('\n')
+    console.log(`── ${label} ──`)
+    // a passing build shows its last lines; a failing one everything it said
+    console.log((r.ok ? lines.slice(-3) : lines).join('\n'))
+    if (!r.ok) failed++
+    record(label, r.ok, r.ms)
+  }
+  return h5.ok
+}
+
+async function journeyStep(h5Built, chromium) {
+  const name = 'browser journeys'
+  header(name)
+  if (!h5Built || !chromium) {
+    failed++
+    record(name, false, 0, !h5Built ? 'not run: the H5 build failed' : 'not run: no Chromium')
+    return
+  }
+  rmSync(E2E_JSON, { force: true })
+  const env = { ...process.env, CHROMIUM_PATH: chromium }
+  const started = Date.now()
+  const r = await new Promise((resolve) => {
+    const child = spawn(process.execPath, [join(ROOT, 'e2e/run.mjs'), '--json', E2E_JSON], { cwd: ROOT, env, stdio: 'inherit' })
+    child.on('close', (code) => resolve({ ok: code === 0 }))
+    child.on('error', () => resolve({ ok: false }))
+  })
+  const ms = Date.now() - started
+  const counts = readJson(E2E_JSON)
+  if (!counts) {
+    failed++
+    record(name, false, ms, 'no counts from the journey runner')
+    return
+  }
+  let fail = counts.failed ?? 0
+  if (!r.ok && fail === 0) fail = 1
+  passed += counts.passed ?? 0
+  failed += fail
+  record(name, r.ok && fail === 0, ms, `${counts.passed ?? 0} passed, ${fail} failed`)
+}
+
+async function main() {
+  const t0 = Date.now()
+  mkdirSync(RESULTS, { recursive: true })
+
+  header('dependencies')
+  const deps = ensureDeps({ chromium: true })
+  if (!existsSync(bin('vitest')) || !existsSync(bin('uni'))) {
+    console.error('the node packages are not installed; stopping')
+    failed++
+    record('dependencies', false, Date.now() - t0)
+    return finish(t0)
+  }
+  if (!deps.chromium) console.error('no Chromium: the browser journeys cannot run')
+  record('dependencies', true, Date.now() - t0, deps.chromium ? `chromium ${deps.chromium}` : 'no chromium')
+
+  await checkStep('type check', bin('vue-tsc'), ['--noEmit'])
+  await checkStep('lint', bin('eslint'), ['.'])
+  await unitStep()
+  const h5Built = await buildStep()
+  await journeyStep(h5Built, deps.chromium)
+  return finish(t0)
+}
+
+function finish(t0) {
+  console.log('\n━━ summary ━━')
+  const width = Math.max(...steps.map((s) => s.name.length))
+  for (const s of steps) {
+    console.log(`${s.ok ? '✔' : '✘'} ${s.name.padEnd(width)}  ${secs(s.ms).padStart(7)}${s.detail ? `  ${s.detail}` : ''}`)
+  }
+  console.log(`total ${secs(Date.now() - t0)}`)
+  console.log(`${passed} passed, ${failed} failed`)
+  return failed === 0 && steps.every((s) => s.ok) ? 0 : 1
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e)
+    console.log(`${passed} passed, ${failed + 1} failed`)
+    process.exit(1)
+  },
+)
