@@ -1,0 +1,147 @@
+import { alert, confirm, getLocation, getTimeBySec, isMultiTap, numberFormat, parseOptions, showNone } from '@/common/utils/appUtil'
+import { flush, setup, type Harness } from '../harness'
+
+let h: Harness
+beforeEach(() => {
+  h = setup()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('parseOptions', () => {
+  it.each([
+    ['a query text, decoded', 'a=1&b=%E4%BD%A0%26', { a: '1', b: '你&' }],
+    ['a leading "?", "+" as space', '?x=a+b&flag', { x: 'a b', flag: '' }],
+    ['a record, values decoded and made texts', { shopId: 12, name: 'a%20b', on: true }, { shopId: '12', name: 'a b', on: 'true' }],
+    ['a packed scene', { scene: encodeURIComponent('uid=5&shopId=9') }, { scene: 'uid=5&shopId=9', uid: '5', shopId: '9' }],
+    ['a direct key over the same key of the scene', { uid: '1', scene: 'uid%3D5%26c%3D2' }, { uid: '1', scene: 'uid=5&c=2', c: '2' }],
+    ['a scene that packs nothing', { scene: '1001' }, { scene: '1001' }],
+    ['values that are no texts or numbers', { a: null, b: undefined, c: { x: 1 }, d: [1], e: 0 }, { e: '0' }],
+    ['a broken escape, kept as sent', 'q=%E0%A4%A', { q: '%E0%A4%A' }],
+    ['nothing', undefined, {}],
+    ['a number', 42, {}],
+    ['a list', ['a=1'], {}],
+  ])('%s', (_n, input, out) => {
+    expect(parseOptions(input)).toEqual(out)
+  })
+
+  it('drops keys that could reach the prototype, from texts, records and scenes', () => {
+    const fromJson = parseOptions(JSON.parse('{"__proto__": {"polluted": "1"}, "constructor": "x", "a": "1"}'))
+    const fromText = parseOptions('__proto__=1&prototype=2&a=1')
+    const fromScene = parseOptions({ scene: encodeURIComponent('__proto__=1&a=1') })
+    expect([fromJson, fromText, fromScene]).toEqual([{ a: '1' }, { a: '1' }, { scene: '__proto__=1&a=1', a: '1' }])
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+})
+
+it.each([
+  [3725, { h: 1, m: 2, s: 5 }],
+  [59, { h: 0, m: 0, s: 59 }],
+  [3600, { h: 1, m: 0, s: 0 }],
+  [90061, { h: 25, m: 1, s: 1 }],
+  ['125', { h: 0, m: 2, s: 5 }],
+  [59.9, { h: 0, m: 0, s: 59 }],
+  [-5, { h: 0, m: 0, s: 0 }],
+  ['abc', { h: 0, m: 0, s: 0 }],
+])('getTimeBySec(%o) answers %o', (sec, out) => {
+  expect(getTimeBySec(sec)).toEqual(out)
+})
+
+it.each([
+  [0.1 + 0.2, 0.3],
+  [0.57 * 100, 57],
+  [4.35 * 100, 435],
+  [19.99 * 0.3, 5.997],
+  [1.15 * 100, 115],
+  [123456789.12, 123456789.12],
+  ['8.2', 8.2],
+  ['abc', 0],
+  [Infinity, 0],
+])('numberFormat(%o) answers %o', (n, out) => {
+  expect(numberFormat(n)).toBe(out)
+})
+
+describe('isMultiTap', () => {
+  it('true within the interval of the last counted tap, false again after it; keys are independent', () => {
+    vi.useFakeTimers()
+    const key = 'bindleShifang'
+    const seen = [isMultiTap(key, 3000), isMultiTap('other', 3000)]
+    vi.advanceTimersByTime(2999)
+    seen.push(isMultiTap(key, 3000))
+    vi.advanceTimersByTime(1)
+    seen.push(isMultiTap(key, 3000), isMultiTap(key, 3000))
+    expect(seen).toEqual([false, false, true, false, true])
+  })
+})
+
+describe('messages and dialogs', () => {
+  it('showNone shows a toast without icon for 1800 ms and runs its action at once', () => {
+    const then = vi.fn(() => expect(h.toasts).toHaveLength(1))
+    showNone('已复制', then)
+    expect(then).toHaveBeenCalledTimes(1)
+    expect(h.toasts).toEqual([{ title: '已复制', icon: 'none' }])
+    expect(h.toasts[0].duration).toBe(1800)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('confirm answered %s runs the guarded action %i times', (answer, times) => {
+    const onOk = vi.fn()
+    confirm('确认支付', onOk)
+    expect(h.modals).toMatchObject([{ content: '确认支付', showCancel: true }])
+    h.answerModal(answer)
+    expect(onOk).toHaveBeenCalledTimes(times)
+    expect(h.route()).toBe('')
+  })
+
+  it('alert runs onClose only after the dismissal', () => {
+    const onClose = vi.fn()
+    alert('支付失败', onClose)
+    expect(onClose).not.toHaveBeenCalled()
+    h.answerModal(true)
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('getLocation', () => {
+  const grantTip = () => ({ open: vi.fn(), close: vi.fn() })
+
+  it('answers the position after explaining the permission, and closes the explanation', async () => {
+    h = setup({ kind: 'app' })
+    const tip = grantTip()
+    const success = vi.fn()
+    getLocation({ grantTip: tip, type: 'gcj02', success })
+    expect(tip.open).toHaveBeenCalledWith({ title: '定位使用权限说明', tips: [expect.any(String)] })
+    expect(h.called('getLocation')[0].type).toBe('gcj02')
+    await flush()
+    expect(success).toHaveBeenCalledWith({ latitude: 22.543099, longitude: 114.057868 })
+    expect(tip.close).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused permission calls fail, records the refusal and closes the explanation', async () => {
+    h.location = null
+    const tip = grantTip()
+    const fail = vi.fn()
+    const success = vi.fn()
+    getLocation({ grantTip: tip, success, fail })
+    await flush()
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ errMsg: 'getLocation:fail auth deny' }))
+    expect(h.storage.get('locationAuth')).toBe(2)
+    expect(tip.close).toHaveBeenCalledTimes(1)
+  })
+
+  it('a browser build asks for WGS-84 and converts it to GCJ-02', async () => {
+    h = setup({ kind: 'h5' })
+    const success = vi.fn()
+    getLocation({ success })
+    await flush()
+    expect(h.called('getLocation')[0].type).toBe('wgs84')
+    const pos = success.mock.calls[0][0] as { latitude: number; longitude: number }
+    // Shenzhen lies a few hundred metres off between the two systems
+    expect(Math.abs(pos.latitude - 22.543099)).toBeGreaterThan(0.001)
+    expect(Math.abs(pos.longitude - 114.057868)).toBeGreaterThan(0.001)
+  })
+})
