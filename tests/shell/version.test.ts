@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush, mountPage, setup, type Harness } from '../harness'
+import { globalData } from '@/common/app'
+import { checkVersion, hasUnderReview, versionConfig } from '@/common/utils/version'
+
+const PREFIX = 'https://cdn.halvo.test/hot/'
+const PKG = `${PREFIX}1.1.100/${versionConfig.appId()}.wgt`
+const FILE = '_doc/uniapp_temp/download/update.wgt'
+
+let h: Harness
+beforeEach(() => {
+  h = setup({ platform: 'android' })
+})
+afterEach(() => {
+  vi.unstubAllEnvs()
+})
+
+function publish(result: Record<string, unknown>) {
+  h.on('GET', '/api/home/getAppVer', () => h.ok({ hotUrlPrefix: PREFIX, ...result }))
+}
+
+/** Runs a check against a published version and answers the update dialog with its only button. */
+async function patchTo(result: Record<string, unknown>) {
+  publish({ android_ver: '1.1.100', ...result })
+  checkVersion()
+  await flush()
+  h.answerModal(true)
+  await flush()
+}
+
+const installs = () => h.native.callsOf('installUpdate')
+
+describe('checkVersion', () => {
+  // the build is 1.1.99
+  it.each([
+    ['2.0.0', 'store'],
+    ['1.2.0', 'store'],
+    ['1.10.0', 'store'],
+    ['1.1.100', 'patch'],
+    ['1.1.100-beta', 'patch'],
+    ['01.01.100', 'patch'],
+    ['1.1.99', 'none'],
+    ['1.1.98', 'none'],
+    ['1.0.200', 'none'],
+    [undefined, 'none'],
+    ['1.1', 'none'],
+    ['1.1.x', 'none'],
+    ['v1.2.0', 'none'],
+    ['', 'none'],
+  ])('published %s → %s', async (ver, kind) => {
+    publish(ver === undefined ? {} : { android_ver: ver })
+    checkVersion()
+    await flush()
+    const contents = h.modals.map((m) => m.content)
+    if (kind === 'store') {
+      expect(h.modals).toHaveLength(1)
+      expect(h.modals[0]).toMatchObject({ title: '发现新版本', content: '新版本已经准备好，是否立即去下载更新？', showCancel: true })
+    } else if (kind === 'patch') {
+      expect(h.modals).toHaveLength(1)
+      expect(h.modals[0]).toMatchObject({
+        title: '发现新版本',
+        content: '发现新版本啦，为了更好的使用体验，请更新使用新版本哦~',
+        showCancel: false,
+        confirmText: '更新并重启',
+      })
+    } else {
+      expect(contents).toEqual([])
+    }
+    expect(h.downloads).toHaveLength(0)
+  })
+
+  it('reads the fields of the phone platform', async () => {
+    h = setup({ platform: 'ios' })
+    publish({ ios_ver: '1.2.0', android_ver: '1.1.99' })
+    checkVersion()
+    await flush()
+    expect(h.modals).toHaveLength(1)
+  })
+
+  it('store dialog: confirm opens the store page, cancel does nothing', async () => {
+    publish({ android_ver: '1.2.0', android_marketurl: 'market://details?id=com.halvo.life' })
+    checkVersion()
+    await flush()
+    h.answerModal(false)
+    checkVersion()
+    await flush()
+    h.answerModal(true)
+    await flush()
+    expect(h.native.callsOf('openURL')).toEqual([['market://details?id=com.halvo.life']])
+    expect(h.downloads).toHaveLength(0)
+  })
+
+  it('downloads the package of the published version, verifies it and installs it with force', async () => {
+    h.on('DOWNLOAD', '/hot/1.1.100/' + versionConfig.appId() + '.wgt', () => ({ tempFilePath: FILE }))
+    h.native.answer('fileInfo', () => ({ ok: true, value: { size: 2048, sha1: 'ab12' } }))
+    h.native.answer('installUpdate', () => ({ ok: true }))
+    await patchTo({ android_wgt_size: '2048', android_wgt_sha1: 'AB12' })
+    expect(h.called('showLoading')[0]).toMatchObject({ title: '新版本更新中' })
+    expect(h.loading.visible).toBe(false)
+    expect(h.downloads.map((d) => d.url)).toEqual([PKG])
+    expect(h.native.callsOf('fileInfo')).toEqual([[FILE]])
+    expect(installs()).toEqual([[FILE, true]])
+  })
+
+  it('with the test server as base URL the package comes from its own folder', async () => {
+    vi.stubEnv('VITE_TEST_API_URL', 'http://test-api.halvo.test')
+    globalData.apiUrl = 'http://test-api.halvo.test'
+    h.native.answer('fileInfo', () => ({ ok: true, value: { size: 10, sha1: '' } }))
+    h.on('DOWNLOAD', `/app/hotupdate/test/1.1.100/${versionConfig.appId()}.wgt`, () => ({ tempFilePath: FILE }))
+    await patchTo({})
+    expect(h.downloads[0].url).toBe(`http://test-api.halvo.test/app/hotupdate/test/1.1.100/${versionConfig.appId()}.wgt`)
+    expect(installs()).toHaveLength(1)
+  })
+
+  it.each([
+    ['the download fails', () => h.networkError('downloadFile:fail timeout'), { size: 10, sha1: '' }, {}],
+    ['the status is not 200', () => h.reply({ tempFilePath: FILE }, 404), { size: 10, sha1: '' }, {}],
+    ['the file is empty', () => ({ tempFilePath: FILE }), { size: 0, sha1: '' }, {}],
+    ['the size differs from the published one', () => ({ tempFilePath: FILE }), { size: 10, sha1: '' }, { android_wgt_size: 11 }],
+    ['the digest differs from the published one', () => ({ tempFilePath: FILE }), { size: 10, sha1: 'aa' }, { android_wgt_sha1: 'bb' }],
+    ['the file cannot be checked', () => ({ tempFilePath: FILE }), null, {}],
+  ])('nothing is installed when %s', async (_name, answer, facts, published) => {
+    h.on('DOWNLOAD', `/hot/1.1.100/${versionConfig.appId()}.wgt`, answer)
+    if (facts) h.native.answer('fileInfo', () => ({ ok: true, value: facts }))
+    await patchTo(published)
+    expect(installs()).toEqual([])
+    expect(h.loading.visible).toBe(false)
+    expect(h.toasts).toEqual([])
+    expect(h.openModals()).toEqual([])
+  })
+
+  it('refuses a package address that is neither HTTPS nor the API server', async () => {
+    publish({ android_ver: '1.1.100', hotUrlPrefix: 'http://elsewhere.test/hot/' })
+    checkVersion()
+    await flush()
+    h.answerModal(true)
+    await flush()
+    expect(h.downloads).toEqual([])
+    expect(installs()).toEqual([])
+    expect(h.loading.visible).toBe(false)
+  })
+
+  it('a failed install is only logged: no restart, no message', async () => {
+    h.on('DOWNLOAD', `/hot/1.1.100/${versionConfig.appId()}.wgt`, () => ({ tempFilePath: FILE }))
+    h.native.answer('fileInfo', () => ({ ok: true, value: { size: 10, sha1: '' } }))
+    h.native.answer('installUpdate', () => ({ ok: false, errMsg: 'wgt damaged' }))
+    await patchTo({})
+    expect(installs()).toHaveLength(1)
+    expect(h.toasts).toEqual([])
+    expect(h.openModals()).toEqual([])
+  })
+
+  it('a failed check shows no dialog and starts nothing', async () => {
+    h.on('GET', '/api/home/getAppVer', () => h.networkError())
+    checkVersion()
+    await flush()
+    h.on('GET', '/api/home/getAppVer', () => ({ code: 1, msg: '' }))
+    checkVersion()
+    await flush()
+    expect(h.modals).toEqual([])
+    expect(h.downloads).toEqual([])
+  })
+
+  it('outside the app build nothing is asked', async () => {
+    globalData.env = 'h5'
+    checkVersion()
+    await flush()
+    expect(h.requestsTo('/api/home/getAppVer')).toEqual([])
+  })
+})
+
+describe('hasUnderReview', () => {
+  it.each([
+    ['1.1.98', '1', true],
+    ['1.1.98', 1, true],
+    ['1.0.200', 1, true],
+    [undefined, 1, true],
+    ['1.1.98', 0, false],
+    ['1.1.98', undefined, false],
+    ['1.1.98', 2, false],
+    ['1.1.99', 1, false],
+    ['1.1.100', 1, false],
+    ['2.0.0', 1, false],
+    ['1.1', 1, false],
+  ])('published %s with audit flag %s → %s', async (ver, audit, expected) => {
+    publish({ ...(ver === undefined ? {} : { android_ver: ver }), ...(audit === undefined ? {} : { android_audit_state: audit }) })
+    const answers: boolean[] = []
+    hasUnderReview((v) => answers.push(v))
+    expect(answers).toEqual([])
+    await flush()
+    expect(answers).toEqual([expected])
+  })
+
+  it('outside the app build answers false at once, without a request', () => {
+    globalData.env = 'mini'
+    const answers: boolean[] = []
+    hasUnderReview((v) => answers.push(v))
+    expect(answers).toEqual([false])
+    expect(h.requestsTo('/api/home/getAppVer')).toEqual([])
+  })
+
+  it('never answers when the request fails', async () => {
+    h.on('GET', '/api/home/getAppVer', () => h.networkError())
+    const answers: boolean[] = []
+    hasUnderReview((v) => answers.push(v))
+    await flush()
+    expect(answers).toEqual([])
+  })
+})
+
+describe('the screens that check', () => {
+  it.each(['pages/mall/mall', 'pages/shortVideoIndex/shortVideoIndex'])('%s checks 1000 ms after each show', async (route) => {
+    vi.useFakeTimers()
+    try {
+      publish({ android_ver: '1.1.99' })
+      const page = await mountPage(route)
+      await flush()
+      vi.advanceTimersByTime(999)
+      await flush()
+      expect(h.requestsTo('/api/home/getAppVer')).toHaveLength(0)
+      vi.advanceTimersByTime(1)
+      await flush()
+      expect(h.requestsTo('/api/home/getAppVer')).toHaveLength(1)
+      page.hooks.hide()
+      page.hooks.show()
+      vi.advanceTimersByTime(1000)
+      await flush()
+      expect(h.requestsTo('/api/home/getAppVer')).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
