@@ -7,6 +7,8 @@ export interface NativeResult<T = undefined> {
   ok: boolean
   value?: T
   errMsg?: string
+  /** Why it failed, where the caller tells failures apart (openMiniProgram: 'no-wechat' | 'no-services' | 'refused'). */
+  reason?: string
 }
 export type NativeCb<T = undefined> = (r: NativeResult<T>) => void
 
@@ -28,6 +30,13 @@ export interface RewardedAdResult {
   completed: boolean
 }
 
+export interface FileFacts {
+  /** bytes */
+  size: number
+  /** lower-case hex SHA-1 of the content */
+  sha1: string
+}
+
 export interface NativeServices {
   /** Is another app installed (Android package name or iOS URL scheme)? */
   isAppInstalled(app: { android?: string; ios?: string }): boolean
@@ -36,9 +45,12 @@ export interface NativeServices {
   /** Whether the mini program's WeChat login state is still valid. */
   wxSessionValid(cb: (valid: boolean) => void): void
   share(payload: SharePayload, cb: NativeCb): void
-  wxPay(params: Record<string, unknown>, cb: NativeCb): void
+  /** WeChat payment; on the app `params.orderInfo` is the order text handed to WeChat. */
+  wxPay(params: Record<string, unknown>, cb: NativeCb<unknown>): void
   openMiniProgram(opt: { id: string; path: string; type?: number }, cb: NativeCb): void
   rewardedAd(adpid: string, cb: NativeCb<RewardedAdResult>): void
+  /** Size and SHA-1 digest of a local file (a downloaded update package is checked with it). */
+  fileInfo(filePath: string, cb: NativeCb<FileFacts>): void
   /** Installs a downloaded update package, then restarts the app. */
   installUpdate(filePath: string, force: boolean, cb: NativeCb): void
   /** Opens a web address or app link outside the app. */
@@ -46,6 +58,8 @@ export interface NativeServices {
   scanCode(cb: NativeCb<{ result: string }>): void
   lockOrientation(orientation: 'portrait-primary' | 'landscape-primary'): void
   saveImageToAlbum(filePath: string, cb: NativeCb): void
+  /** Writes a base64 data-URL image to a local file (what the album can save); answers its path. */
+  dataUrlToFile(dataUrl: string, cb: NativeCb<{ path: string }>): void
   /** The argument the app was brought back with (a cashier's pay state), '' when none. */
   launchArgument(): string
 }
@@ -53,6 +67,13 @@ export interface NativeServices {
 const NA = '当前环境不支持'
 const unavailable = <T>(cb: NativeCb<T>) => cb({ ok: false, errMsg: NA })
 const errText = (e: unknown) => String((e as { message?: string; errMsg?: string })?.message ?? (e as { errMsg?: string })?.errMsg ?? e)
+
+/** The parts of a base64 data-URL image: the file extension and the data; null for anything else. */
+function dataUrlImage(dataUrl: string): { ext: 'png' | 'jpg'; base64: string } | null {
+  const m = /^data:image\/([\w.+-]+);base64,/i.exec(dataUrl)
+  if (!m) return null
+  return { ext: /^jpe?g$/i.test(m[1]) ? 'jpg' : 'png', base64: dataUrl.slice(m[0].length) }
+}
 
 function browserServices(): NativeServices {
   return {
@@ -63,6 +84,7 @@ function browserServices(): NativeServices {
     wxPay: (_p, cb) => unavailable(cb),
     openMiniProgram: (_o, cb) => unavailable(cb),
     rewardedAd: (_id, cb) => unavailable(cb),
+    fileInfo: (_f, cb) => unavailable(cb),
     installUpdate: (_f, _force, cb) => unavailable(cb),
     openURL: (url, cb) => {
       if (!/^https?:\/\//i.test(url) || typeof window === 'undefined') return unavailable(cb)
@@ -72,6 +94,7 @@ function browserServices(): NativeServices {
     scanCode: unavailable,
     lockOrientation: () => {},
     saveImageToAlbum: (_f, cb) => unavailable(cb),
+    dataUrlToFile: (_d, cb) => unavailable(cb),
     launchArgument: () => '',
   }
 }
@@ -108,22 +131,22 @@ function platformServices(): NativeServices {
   s.wxPay = (params, cb) =>
     uni.requestPayment({
       provider: 'wxpay',
-      orderInfo: params as unknown as string,
-      success: () => cb({ ok: true }),
+      orderInfo: (typeof params.orderInfo === 'string' ? params.orderInfo : params) as unknown as string,
+      success: (res) => cb({ ok: true, value: res }),
       fail: (e) => cb({ ok: false, errMsg: errText(e) }),
     } as UniApp.RequestPaymentOptions)
   s.openMiniProgram = (opt, cb) =>
     plus.share.getServices(
       (list) => {
-        const wx = list.find((x) => x.id === 'weixin')
-        if (!wx) return cb({ ok: false, errMsg: '未找到微信分享服务' })
+        const wx = list.find((x) => String(x.id) === 'weixin')
+        if (!wx) return cb({ ok: false, errMsg: '未找到微信分享服务', reason: 'no-wechat' })
         wx.launchMiniProgram({ id: opt.id, path: opt.path, type: opt.type ?? 0 } as PlusShareWeixinMiniProgramOptions)
         cb({ ok: true })
       },
-      (e) => cb({ ok: false, errMsg: errText(e) }),
+      (e) => cb({ ok: false, errMsg: errText(e), reason: 'no-services' }),
     )
   s.rewardedAd = (adpid, cb) => {
-    const ad = uni.createRewardedVideoAd({ adpid } as UniApp.CreateRewardedVideoAdOptions)
+    const ad = uni.createRewardedVideoAd({ adpid } as UniNamespace.RewardedVideoAdOptions)
     let done = false
     const finish = (r: NativeResult<RewardedAdResult>) => {
       if (done) return
@@ -134,6 +157,13 @@ function platformServices(): NativeServices {
     ad.onError((e: unknown) => finish({ ok: false, errMsg: errText(e) }))
     ad.load().then(() => ad.show()).catch((e: unknown) => finish({ ok: false, errMsg: errText(e) }))
   }
+  s.fileInfo = (filePath, cb) =>
+    uni.getFileInfo({
+      filePath,
+      digestAlgorithm: 'sha1',
+      success: (r) => cb({ ok: true, value: { size: Number(r.size), sha1: String(r.digest ?? '').toLowerCase() } }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+    })
   s.installUpdate = (filePath, force, cb) =>
     plus.runtime.install(
       filePath,
@@ -154,6 +184,33 @@ function platformServices(): NativeServices {
   s.lockOrientation = (o) => plus.screen.lockOrientation(o)
   s.saveImageToAlbum = (filePath, cb) =>
     uni.saveImageToPhotosAlbum({ filePath, success: () => cb({ ok: true }), fail: (e) => cb({ ok: false, errMsg: errText(e) }) })
+  s.dataUrlToFile = (dataUrl, cb) => {
+    const image = dataUrlImage(dataUrl)
+    if (!image) return cb({ ok: false, errMsg: 'not a data-URL image' })
+    const id = 'img' + Date.now()
+    const path = '_doc/' + id + '.' + image.ext
+    const Bitmap = plus.nativeObj.Bitmap
+    if (!Bitmap) return cb({ ok: false, errMsg: 'no bitmap service' })
+    const bitmap = new Bitmap(id)
+    const failed = (e: unknown) => {
+      bitmap.clear()
+      cb({ ok: false, errMsg: errText(e) })
+    }
+    bitmap.loadBase64Data(
+      dataUrl,
+      () =>
+        bitmap.save(
+          path,
+          { overwrite: true },
+          (r: { target?: string }) => {
+            bitmap.clear()
+            cb({ ok: true, value: { path: String(r?.target ?? path) } })
+          },
+          failed,
+        ),
+      failed,
+    )
+  }
   s.launchArgument = () => String(plus.runtime.arguments ?? '')
   // #endif
   // #ifdef MP-WEIXIN
@@ -176,7 +233,7 @@ function platformServices(): NativeServices {
       appId: opt.id,
       path: opt.path,
       success: () => cb({ ok: true }),
-      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e), reason: 'refused' }),
     })
   s.scanCode = (cb) =>
     uni.scanCode({
@@ -185,6 +242,19 @@ function platformServices(): NativeServices {
     })
   s.saveImageToAlbum = (filePath, cb) =>
     uni.saveImageToPhotosAlbum({ filePath, success: () => cb({ ok: true }), fail: (e) => cb({ ok: false, errMsg: errText(e) }) })
+  s.dataUrlToFile = (dataUrl, cb) => {
+    const image = dataUrlImage(dataUrl)
+    if (!image) return cb({ ok: false, errMsg: 'not a data-URL image' })
+    const dir = (uni as unknown as { env?: { USER_DATA_PATH?: string } }).env?.USER_DATA_PATH ?? ''
+    const filePath = dir + '/img' + Date.now() + '.' + image.ext
+    uni.getFileSystemManager().writeFile({
+      filePath,
+      data: image.base64,
+      encoding: 'base64',
+      success: () => cb({ ok: true, value: { path: filePath } }),
+      fail: (e: unknown) => cb({ ok: false, errMsg: errText(e) }),
+    })
+  }
   // #endif
   return s
 }
