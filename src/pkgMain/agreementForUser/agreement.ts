@@ -1,0 +1,57 @@
+// The agreement screens: a title and a text the server keeps as HTML.
+import { ref } from 'vue'
+import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { G } from '@/common/utils/ajax'
+import { isRecord, text } from '@/common/utils/compare'
+import { initApp } from '@/common/utils/common'
+import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
+
+export interface AgreementKind {
+  /** the request for the text */
+  path: string
+  /** the field of `result` that holds the HTML */
+  field: string
+  /** the title when the answer gives none */
+  title: string
+}
+
+export const AGREEMENTS = {
+  user: { path: '/api/user/userAgree', field: 'user_agree', title: '用户协议' },
+  privacy: { path: '/api/user/privacyAgree', field: 'privacy_agree', title: '隐私协议' },
+  tuihuanhuo: { path: '/api/user/tuihuanhuoAgree', field: 'tuihuanhuo_agree', title: '退换货制度说明' },
+} as const satisfies Record<string, AgreementKind>
+
+/** The text shows this long after the answer. */
+export const SHOW_DELAY_MS = 300
+
+/** The screen's state and hooks: hidden until the text has arrived, then the text as rich-text nodes. */
+export function useAgreement(kind: AgreementKind) {
+  const dataLoaded = ref(false)
+  const nodes = ref<RichTextNode[]>([])
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  onLoad(() => {
+    initApp({
+      loginSuc: () => {
+        G<Record<string, unknown>>(kind.path, {}, (res) => {
+          const result = isRecord(res.result) ? res.result : {}
+          uni.setNavigationBarTitle({ title: text(result.title) || kind.title, fail: () => {} })
+          const html = result[kind.field]
+          if (timer !== undefined) clearTimeout(timer)
+          timer = setTimeout(() => {
+            timer = undefined
+            nodes.value = safeHtml(html)
+            dataLoaded.value = true
+          }, SHOW_DELAY_MS)
+        })
+      },
+    })
+  })
+
+  onUnload(() => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  })
+
+  return { dataLoaded, nodes }
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
+
+/** The nodes written back as markup, attributes in their order, to compare by eye. */
+function markup(nodes: RichTextNode[]): string {
+  return nodes
+    .map((n) => {
+      if (n.type === 'text') return n.text
+      const attrs = Object.entries(n.attrs)
+        .map(([k, v]) => ` ${k}="${v}"`)
+        .join('')
+      return `<${n.name}${attrs}>${markup(n.children)}</${n.name}>`
+    })
+    .join('')
+}
+const clean = (html: string) => markup(safeHtml(html))
+
+describe('hostile markup', () => {
+  it.each([
+    ['a script element', '<p>a</p><script>window.__pwned=1</script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['a script in capitals with markup inside', '<SCRIPT type="text/javascript">if (a<b) x("</p>")</SCRIPT>ok', 'ok'],
+    ['an unclosed script', '<p>a</p><script>alert(1)', '<p>a</p>'],
+    ['style, iframe, object, embed', '<style>p{}</style><iframe src="https://x"></iframe><object data="x"><p>fallback</p></object><embed src="x">t', 't'],
+    ['svg with a script inside', '<svg><script>alert(1)</script><text>x</text></svg>ok', 'ok'],
+    ['event attributes in any case', '<p onclick="a()" ONMOUSEOVER="b()" class="c">x</p>', '<p class="c">x</p>'],
+    ['an image error handler', '<img src=x onerror=alert(1)>', '<img src="x"></img>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a javascript: link hidden by spaces, tabs and case', '<a href=" JaVa\tScRiPt:alert(1)">x</a>', '<a>x</a>'],
+    ['a javascript: link written with character references', '<a href="&#106;avascript&#58;alert(1)">x</a><a href="java&#x09;script&colon;a()">y</a>', '<a>x</a><a>y</a>'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['a data: picture that is no image', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img></img>'],
+    ['a vbscript: picture', '<img src="vbscript:msgbox(1)">', '<img></img>'],
+    ['style with expression and javascript urls', '<p style="color:red;width:expression(alert(1));background:url(javascript:a())">x</p>', '<p style="color:red">x</p>'],
+    ['style with css escapes', '<p style="background:url(\\6a avascript:a());font-size:14px">x</p>', '<p style="font-size:14px">x</p>'],
+    ['a comment hiding a script', '<!-- <script>alert(1)</script> -->ok', 'ok'],
+    ['a form with a field', '<form action="https://x"><input name="pwd"><button>go</button></form>ok', 'ok'],
+    ['a tag name run together with another', '<scr<script>ipt>alert(1)</script>', 'ipt>alert(1)'],
+    ['attributes not on the list', '<div id="app" name="x" data-x="1" target="_top" srcdoc="<b>">x</div>', '<div>x</div>'],
+  ])('%s', (_name, html, expected) => {
+    expect(clean(html)).toBe(expected)
+  })
+})
+
+describe('ordinary markup', () => {
+  it.each([
+    ['text, paragraphs, emphasis and lists', '<p>满<b>100</b>减<i>10</i></p><ul><li>一</li><li>二</li></ul>', '<p>满<b>100</b>减<i>10</i></p><ul><li>一</li><li>二</li></ul>'],
+    ['pictures keep address, size and description', '<IMG SRC="https://cdn.example.com/a.png" WIDTH=300 alt="图">', '<img src="https://cdn.example.com/a.png" width="300" alt="图"></img>'],
+    ['inline pictures and relative addresses', '<img src="data:image/png;base64,iVBORw0KGgo="><img src="/static/a.png">', '<img src="data:image/png;base64,iVBORw0KGgo="></img><img src="/static/a.png"></img>'],
+    ['the first of repeated attributes counts', '<img width="100%" src="a.png" width="300">', '<img width="100%" src="a.png"></img>'],
+    ['web, mail and phone links', '<a href="https://a.cn/?x=1&amp;y=2">w</a><a href="tel:4008861590">t</a>', '<a href="https://a.cn/?x=1&y=2">w</a><a href="tel:4008861590">t</a>'],
+    ['tables', '<table border="1"><tr><td colspan="2" onclick="x">a</td></tr></table>', '<table border="1"><tr><td colspan="2">a</td></tr></table>'],
+    ['unknown tags are unwrapped, their text kept', '<o:p>甲</o:p><article><custom-tag>乙</custom-tag></article>', '甲<article>乙</article>'],
+    ['character references stay for the view to decode', '<p>A &amp; B &lt;3</p>', '<p>A &amp; B &lt;3</p>'],
+    ['a lone "<" stays text', 'a < b', 'a &lt; b'],
+    ['unclosed and stray end tags', '<div><p>a</span>b</div>c</p>', '<div><p>ab</p></div>c'],
+  ])('%s', (_name, html, expected) => {
+    expect(clean(html)).toBe(expected)
+  })
+
+  it.each([[null], [undefined], [''], [42]])('%o gives no or plain nodes without throwing', (v) => {
+    expect(() => safeHtml(v)).not.toThrow()
+  })
+})
