@@ -1,0 +1,170 @@
+// Who sees what on the older personal centre: the role badge, the point tiles,
+// the order states and the "我的应用" grid, as tables over the user record.
+import type { UserInfo } from '@/common/types/app'
+import { eq, num, text } from '@/common/utils/compare'
+import { FOOTER_LINKS as V2_FOOTER_LINKS, ICON_DIR as V2_ICON_DIR, ROLE } from '@/components/mineV2/gating'
+
+export { DEFAULT_AVATAR, ROLE } from '@/components/mineV2/gating'
+
+/** What the gating reads. */
+export interface MineV1State {
+  isLogin: boolean
+  /** the user record; the empty record while logged out */
+  userInfo: UserInfo
+  /** the server's audit switch is on */
+  isXcxShenhe: boolean
+}
+
+/** What a tap on an entry without a route does. */
+export type MineV1Action = 'follow' | 'zhibo' | 'switch'
+
+export interface MineV1Entry {
+  key: string
+  text: string
+  icon: string
+  url?: string
+  action?: MineV1Action
+  /** a small tag on the icon ("待确认") */
+  tag?: string
+  /** the login is asked for before the entry does anything */
+  mustLogin: boolean
+}
+
+export const ICON_DIR = '/static/imgs/mineV1/'
+/** Pictures the two centres share. */
+const SHARED_ICONS = new Set(['friends', 'setting', 'complaint', 'kefu', 'study', 'shop', 'agent'])
+const iconOf = (key: string) => (SHARED_ICONS.has(key) ? V2_ICON_DIR : ICON_DIR) + key + '.png'
+export const STAR_ICON = V2_ICON_DIR + 'star.png'
+
+const AGENT_BADGE: Record<number, string> = { 1: '区县代理', 2: '市级运营公司', 3: '省级运营公司' }
+const AGENT_CENTRE: Record<number, string> = { 1: '我是区县代理', 2: '我是市级公司', 3: '我是省级公司' }
+
+const enc = (v: unknown) => encodeURIComponent(text(v))
+const role = (u: UserInfo, code: number) => eq(u.user_type, code)
+const isEnterprise = (u: UserInfo) => eq(u.shop_type, 1)
+
+export interface RoleBadge {
+  /** "" when the role has no badge */
+  text: string
+  star: boolean
+}
+
+/** Badge per role code; codes missing here (group leaders, providers, channels) have none. */
+const BADGES: Record<number, (u: UserInfo) => RoleBadge> = {
+  [ROLE.member]: () => ({ text: '用户', star: false }),
+  [ROLE.merchant]: (u) => ({ text: isEnterprise(u) ? '企业' : '商家', star: eq(u.is_star_business, 2) }),
+  [ROLE.courier]: (u) => ({ text: '商企专员', star: eq(u.is_star_salesman, 2) }),
+  [ROLE.partner]: () => ({ text: '代理合伙人', star: false }),
+  [ROLE.agent]: (u) => ({ text: AGENT_BADGE[num(u.proxy_type)] ?? '', star: false }),
+  [ROLE.expander]: () => ({ text: '平台拓展员', star: false }),
+}
+
+export function roleBadge(u: UserInfo): RoleBadge {
+  if (u.user_type === undefined || u.user_type === null) return { text: '', star: false }
+  const code = num(u.user_type)
+  return Object.prototype.hasOwnProperty.call(BADGES, code) ? BADGES[code](u) : { text: '', star: false }
+}
+
+/** Merchants, partners, agents and platform expanders see their invite code. */
+export function showsInviteCode(u: UserInfo): boolean {
+  return [ROLE.merchant, ROLE.partner, ROLE.agent, ROLE.expander].some((code) => role(u, code))
+}
+
+/** The three point tiles under the interaction seeds. */
+export function pointTiles(u: UserInfo): { key: string; value: string; caption: string; url: string; tag: string }[] {
+  return [
+    { key: 'flow', value: text(u.points_5), caption: '流量种子', url: '/pkgMain/releaselock/releaselock', tag: '' },
+    { key: 'seedling', value: text(u.points_3), caption: '果苗', url: '/pkgMain/equityIntegral/equityIntegral', tag: '' },
+    {
+      key: 'pirelo',
+      value: text(u.cash_amount),
+      caption: 'Pirelo',
+      url: '/pkgBalance/mybalance/mybalance',
+      tag: eq(u.exists_confirm, 1) ? '待确认' : '',
+    },
+  ]
+}
+
+export const ORDER_LIST_URL = '/pkgMe/orderList/orderList?ty=0'
+/** The four order states under "我的订单". */
+export const ORDER_STATES = [
+  { ty: 0, text: '待支付' },
+  { ty: 1, text: '待发货' },
+  { ty: 2, text: '待收货' },
+  { ty: 3, text: '已完成' },
+].map((s) => ({ ...s, icon: ICON_DIR + 'order-' + s.ty + '.png', url: '/pkgMe/orderList/orderList?ty=' + s.ty }))
+
+/** The agreements of the footer (no returns policy on this centre). */
+export const FOOTER_LINKS = V2_FOOTER_LINKS.filter((l) => l.key !== 'tuihuan')
+
+type Value = string | ((u: UserInfo) => string)
+
+interface EntryRule {
+  key: string
+  text: Value
+  url?: Value
+  action?: MineV1Action
+  tag?: (u: UserInfo) => string
+  /** false only for the switch to the new centre */
+  mustLogin?: boolean
+  when: (s: MineV1State) => boolean
+}
+
+const always = () => true
+const ofRole = (code: number) => (s: MineV1State) => role(s.userInfo, code)
+const mayOnboard = (s: MineV1State) => role(s.userInfo, ROLE.member) && !s.isXcxShenhe
+
+/** The grid, in its order; an entry whose condition fails takes no place. */
+export const ENTRY_RULES: readonly EntryRule[] = [
+  { key: 'zhongjiang', text: '我的中奖', url: '/pkgMain/zhongjiangMine/zhongjiangMine', when: always },
+  { key: 'friends', text: '我的好友', url: '/pkgMe/myfriends/myfriends', when: always },
+  { key: 'shopApply', text: '商家入驻', url: '/pkgBusiness/businessApply/businessApply?shopType=0', when: mayOnboard },
+  { key: 'companyApply', text: '企业入驻', url: '/pkgBusiness/businessApply/businessApply?shopType=1', when: mayOnboard },
+  {
+    key: 'shop',
+    text: (u) => (isEnterprise(u) ? '我是企业' : '我是商家'),
+    url: (u) => '/pkgMe/meIsShangjia/meIsShangjia?type=' + enc(u.shop_type),
+    tag: (u) => (eq(u.exists_transfer, 1) ? '待确认' : ''),
+    when: ofRole(ROLE.merchant),
+  },
+  {
+    key: 'agent',
+    text: (u) => AGENT_CENTRE[num(u.proxy_type)] ?? '',
+    url: (u) => '/pkgMe/meIsDaili/meIsDaili?proxyType=' + enc(u.proxy_type),
+    when: ofRole(ROLE.agent),
+  },
+  { key: 'partner', text: '我是代理合伙人', url: '/pkgMe/meIsDeveloper/meIsDeveloper', when: ofRole(ROLE.partner) },
+  { key: 'courier', text: '商企专员', url: '/pkgMe/meIsCourier/meIsCourier', when: ofRole(ROLE.courier) },
+  { key: 'expander', text: '平台拓展员', url: '/pkgMain/platformDeveloper/platformDeveloper', when: ofRole(ROLE.expander) },
+  // the follow code binds this account: like every other entry it asks for the login first
+  { key: 'notify', text: '接收通知', action: 'follow', when: always },
+  { key: 'setting', text: '设置', url: '/pkgMe/mineSetUp/mineSetUp', when: always },
+  { key: 'complaint', text: '投诉建议', url: '/pkgMain/tousu/tousu', when: always },
+  { key: 'contact', text: '联系我们', url: '/pkgMain/contactus/contactus', when: always },
+  { key: 'zhibo', text: '直播', action: 'zhibo', when: always },
+  { key: 'kefu', text: '在线客服', url: '/pkgKefu/kefu/kefu', when: always },
+  { key: 'study', text: '学习园地', url: '/pkgMain/articleList/articleList', when: always },
+  { key: 'switch', text: '切换到新版', action: 'switch', mustLogin: false, when: always },
+]
+
+const valueOf = (v: Value | undefined, u: UserInfo) => (typeof v === 'function' ? v(u) : v)
+
+/** The grid entries the state allows, in order. */
+export function gridEntries(s: MineV1State): MineV1Entry[] {
+  const u = s.userInfo ?? {}
+  return ENTRY_RULES.filter((r) => r.when({ ...s, userInfo: u })).map((r) => {
+    const entry: MineV1Entry = { key: r.key, text: valueOf(r.text, u) ?? '', icon: iconOf(r.key), mustLogin: r.mustLogin !== false }
+    const url = valueOf(r.url, u)
+    if (url) entry.url = url
+    if (r.action) entry.action = r.action
+    const tag = r.tag?.(u)
+    if (tag) entry.tag = tag
+    return entry
+  })
+}
+
+/** The WeChat id of the app's own mini program (a build setting). */
+export function appMiniProgramId(): string {
+  const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+  return text(env.VITE_APP_MINI_PROGRAM_ID).trim()
+}
