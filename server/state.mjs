@@ -121,6 +121,16 @@ export function startSession(user) {
   return token
 }
 
+/** Ends one login: the token is refused from now on. */
+export function endSession(token) {
+  if (token) state.sessions.delete(String(token))
+}
+
+/** Ends every login of a user (on every device). */
+export function endUserSessions(userId) {
+  for (const [token, id] of state.sessions) if (id === userId) state.sessions.delete(token)
+}
+
 export function addUser(fields) {
   const user = { ...fields, user_id: state.nextUserId++ }
   state.users.set(user.user_id, user)

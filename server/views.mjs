@@ -2,7 +2,10 @@
 
 /** Address of a fixture picture (a path under the fixture-image folder). */
 export function assetUrl(ctx, path) {
-  return path ? `${ctx.baseUrl}/appstatic/${path}` : ''
+  if (!path) return ''
+  // a picture the user uploaded is kept by its full address
+  if (/^https?:\/\//i.test(path)) return path
+  return `${ctx.baseUrl}/appstatic/${path}`
 }
 
 /** The user record of the personal centre ("result.user"). */

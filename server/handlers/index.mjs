@@ -2,8 +2,12 @@
 import accounts from './accounts.mjs'
 import shell from './shell.mjs'
 import kefu from './kefu.mjs'
+import account2 from './account2.mjs'
+import mine from './mine.mjs'
+import content from './content.mjs'
+import social from './social.mjs'
 
-const modules = { shell, accounts, kefu }
+const modules = { shell, accounts, kefu, mine, account2, content, social }
 
 function merge(mods) {
   const routes = new Map()
