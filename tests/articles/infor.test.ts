@@ -41,7 +41,7 @@ describe('the article list', () => {
     await page.wrapper.find('[data-test="article-201"]').trigger('tap')
     await flush()
     expect(h.route()).toBe(DETAIL)
-    expect(h.stack.at(-1)?.query).toEqual({ id: '201' })
+    expect(h.stack[h.stack.length - 1]?.query).toEqual({ id: '201' })
   })
 
   it('stays hidden after a failed first page; a failed later page keeps the rows and is asked again', async () => {
@@ -73,7 +73,7 @@ describe('the article list', () => {
     await flush()
     await page.wrapper.find('[data-test^="article-7"]').trigger('tap')
     await flush()
-    expect(h.stack.at(-1)?.query).toEqual({ id: '7&shareid=9' })
+    expect(h.stack[h.stack.length - 1]?.query).toEqual({ id: '7&shareid=9' })
   })
 })
 

@@ -172,6 +172,15 @@ describe('server and flush', () => {
     expect(h.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/api/x'], ['GET', '/api/y']])
   })
 
+  it('the path "*" answers what no handler of its own answers', async () => {
+    h.on('*', '*', (req) => ({ code: 1, msg: 'any ' + req.path }))
+    h.on('GET', '/api/x', () => h.ok('x'))
+    const got: unknown[] = []
+    for (const path of ['/api/x', '/api/y']) uni.request({ url: 'http://127.0.0.1:8787' + path, success: (r) => got.push(r.data) })
+    await flush()
+    expect(got).toEqual([{ code: 0, msg: '', result: 'x' }, { code: 1, msg: 'any /api/y' }])
+  })
+
   it('a network error reaches fail and complete only', async () => {
     h.on('GET', '/api/x', () => h.networkError())
     const cb = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }

@@ -317,7 +317,10 @@ export class Harness {
 
   // ---------------------------------------------------------------- server
 
-  /** Answers requests of one method ("GET", "POST", "UPLOAD", "DOWNLOAD" or "*") to one path. */
+  /**
+   * Answers requests of one method ("GET", "POST", "UPLOAD", "DOWNLOAD" or "*")
+   * to one path; the path "*" answers every path that has no handler of its own.
+   */
   on(method: string, path: string, handler: Handler): this {
     this.handlers.set(`${method.toUpperCase()} ${path}`, handler)
     return this
@@ -344,7 +347,8 @@ export class Harness {
   }
 
   private handlerFor(method: string, path: string): Handler | undefined {
-    return this.handlers.get(`${method} ${path}`) ?? this.handlers.get(`* ${path}`)
+    const h = this.handlers
+    return h.get(`${method} ${path}`) ?? h.get(`* ${path}`) ?? h.get(`${method} *`) ?? h.get('* *')
   }
 
   private answer(req: Req, deliver: (body: unknown, status: number, header: Record<string, string>) => void, lost: (errMsg: string) => void, missing: () => unknown): void {

@@ -1,0 +1,175 @@
+// A double tap on a button that sends must send once. Both taps reach the
+// screen before anything is answered or redrawn, as when the taps of the view
+// layer arrive together.
+import type { VueWrapper } from '@vue/test-utils'
+import { flush, mountPage, setup, type FakeSocket, type Harness } from '../harness'
+import { USER } from './sweep'
+
+/** Typing a value, typing the field's own placeholder, or a tap. */
+type Step = [action: 'set', selector: string, value: string] | [action: 'copy' | 'tap', selector: string]
+
+interface DoubleTap {
+  /** what is tapped twice */
+  name: string
+  route: string
+  query?: Record<string, string>
+  /** answers of the platform beyond the defaults, before the screen opens */
+  before?: (h: Harness) => void
+  /** what the test does once the screen is open, before the steps */
+  arrange?: (h: Harness, w: VueWrapper) => Promise<void> | void
+  /** filling the form and reaching the button; a flush follows each step */
+  steps: Step[]
+  button: string
+  /** the request that must go out once */
+  path: string
+  /** how many went out, when they are not requests of the path */
+  sent?: (h: Harness) => number
+}
+
+const registerStep2: Step[] = [
+  ['set', 'phone', '13612345678'],
+  ['tap', 'agree'],
+  ['tap', 'next'],
+  ['set', 'txyzm', 'ab12'],
+]
+
+const CASES: DoubleTap[] = [
+  {
+    name: '"确认登录"',
+    route: 'pkgMain/login/login',
+    steps: [['set', 'phone', '13612345678'], ['set', 'passwd', 'abc12345'], ['tap', 'agree']],
+    button: 'submit',
+    path: '/api/user/appLogin',
+  },
+  {
+    name: '"微信登录"',
+    route: 'pkgMain/login/login',
+    before: (h) => {
+      h.native.answer('isAppInstalled', () => true)
+      h.native.answer('wxLogin', () => ({ ok: true, value: { code: 'wx-code-1' } }))
+    },
+    steps: [['tap', 'agree']],
+    button: 'wx-login',
+    path: '/api/user/appWxLogin',
+  },
+  {
+    name: '"确认"',
+    route: 'pkgMain/loginByRegister/loginByRegister',
+    steps: [...registerStep2, ['set', 'code', '123456'], ['set', 'pwd', 'abc12345']],
+    button: 'submit',
+    path: '/api/user/register',
+  },
+  { name: '"获取验证码"', route: 'pkgMain/loginByRegister/loginByRegister', steps: registerStep2, button: 'send-code', path: '/api/brand/sendMsg' },
+  {
+    name: '"确认设置"',
+    route: 'pkgMain/setPayPwd/setPayPwd',
+    steps: [['set', 'code', '123456'], ['set', 'pwd', 'abc12345'], ['set', 'pwd2', 'abc12345']],
+    button: 'save',
+    path: '/api/user/editPayPassWord',
+  },
+  { name: '"获取验证码"', route: 'pkgMain/setPayPwd/setPayPwd', steps: [['set', 'captcha', 'ab12']], button: 'send', path: '/api/brand/sendMsg' },
+  // the popups only hand the typed value over; the screen that embeds one
+  // sends the request and ignores confirmations while it is under way
+  {
+    name: 'the SMS popup\'s "确认"',
+    route: 'pkgMain/paySetting/paySetting',
+    steps: [['tap', 'choice-2'], ['tap', 'save'], ['set', 'phone-auth-code', '246810']],
+    button: 'phone-auth-confirm',
+    path: '/api/User/setSecurityConfig',
+  },
+  {
+    name: '"发送"',
+    route: 'pkgKefu/kefu/kefu',
+    arrange: async (h) => {
+      const socket = h.socket() as FakeSocket
+      socket.open()
+      await flush()
+      socket.receive({ action: 'login', isRobot: true })
+    },
+    steps: [['set', 'kf-input', '你好']],
+    button: 'kf-send',
+    path: 'ask frames',
+    sent: (h) => (h.socket()!.frames() as Array<Record<string, unknown>>).filter((f) => f.action === 'ask').length,
+  },
+  {
+    name: '"确认"',
+    route: 'pkgMain/loginByPhone/loginByPhone',
+    query: { wxUser: JSON.stringify({ unionId: 'u1', openId: 'o1', nickName: '微信用户', avatarUrl: '' }) },
+    steps: [['set', 'phone', '13612345678'], ['tap', 'agree'], ['tap', 'next'], ['set', 'txyzm', 'ab12'], ['set', 'code', '123456']],
+    button: 'submit',
+    path: '/api/user/registerForWx',
+  },
+  {
+    name: '"确认"',
+    route: 'pkgMain/loginByForget/loginByForget',
+    steps: [['set', 'phone', '13612345678'], ['tap', 'next'], ['set', 'txyzm', 'ab12'], ['set', 'code', '123456'], ['set', 'pwd', 'abc12345']],
+    button: 'submit',
+    path: '/api/user/resetPassword',
+  },
+  {
+    name: 'the SMS popup\'s "确认"',
+    route: 'pkgMain/logoff/logoff',
+    // the statement to copy is the field's placeholder
+    steps: [['tap', 'agree'], ['tap', 'agree-logoff'], ['copy', 'copied'], ['tap', 'confirm-logoff'], ['set', 'phone-auth-code', '246810']],
+    button: 'phone-auth-confirm',
+    path: '/api/user/cancelAccount',
+  },
+  { name: '"确认提交"', route: 'pkgMain/tousu/tousu', steps: [['set', 'content', '物流太慢了']], button: 'submit', path: '/api/user/doComplaint' },
+  {
+    name: '"确认发布"',
+    route: 'pkgMain/messageIssue/messageIssue',
+    steps: [['set', 'title', '转让二手书'], ['set', 'content', '九成新，自取']],
+    button: 'submit',
+    path: '/api/user/createInformation',
+  },
+  {
+    name: 'the SMS popup\'s "确认"',
+    route: 'pkgMain/userCenter/userCenter',
+    steps: [['set', 'card_number', 'pay@example.com'], ['set', 'name', '林晓雨'], ['tap', 'save'], ['set', 'phone-auth-code', '246810']],
+    button: 'phone-auth-confirm',
+    path: '/api/User/editUserDetailPayAccount',
+  },
+  { name: '"保存"', route: 'pkgMe/myProfile/myProfile', steps: [['set', 'nickname', '小林']], button: 'save', path: '/api/user/editUserData' },
+  { name: '"退出登录"', route: 'pkgMe/myProfile/myProfile', steps: [], button: 'logout', path: '/api/user/appLogout' },
+]
+
+let h: Harness
+beforeEach(() => {
+  vi.useFakeTimers()
+  h = setup({ stack: ['pages/mall/mall'] })
+  // a logged-in user; every other request succeeds with an empty record
+  h.storage.set('token', USER.token)
+  h.on('*', '*', () => h.ok({}))
+  h.on('GET', '/api/home/appIndex', () => h.ok({ ...USER, security_config: 1 }))
+})
+afterEach(() => vi.useRealTimers())
+
+const sel = (name: string) => `[data-test="${name}"]`
+
+it.each(CASES.map((c) => [c.route, c.name, c] as const))(
+  '%s: %s sends once',
+  async (_route, _name, c) => {
+    c.before?.(h)
+    const { wrapper } = await mountPage(c.route, { query: c.query ?? {} })
+    await flush()
+    await c.arrange?.(h, wrapper)
+    await flush()
+    for (const step of c.steps) {
+      const el = wrapper.find(sel(step[1]))
+      expect(el.exists(), `no ${step[1]} to ${step[0]}`).toBe(true)
+      if (step[0] === 'set') await el.setValue(step[2])
+      else if (step[0] === 'copy') await el.setValue(el.attributes('placeholder') ?? '')
+      else await el.trigger('tap')
+      await flush()
+    }
+    const count = c.sent ?? ((hh: Harness) => hh.requestsTo(c.path).length)
+    expect(count(h)).toBe(0)
+
+    const button = wrapper.find(sel(c.button))
+    expect(button.exists(), `no ${c.button}`).toBe(true)
+    void button.trigger('tap')
+    void button.trigger('tap')
+    await flush()
+    expect(count(h)).toBe(1)
+  },
+)
