@@ -1,6 +1,6 @@
 // Browser journeys on the H5 build: a small runner of our own.
 //
-//   node e2e/run.mjs [--grep text] [--json file] [--timeout ms] [--headed]
+//   node e2e/run.mjs [--grep text] [--json file] [--timeout ms] [--headed] [--dist dir]
 //
 // It serves dist/build/h5 and the API from server/ in this process, loads every
 // e2e/*.journey.mjs (each exports `journeys`, a list of { name, run, timeout? }),
@@ -14,7 +14,7 @@ import { findChromium } from '../scripts/ensure-deps.mjs'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const ROOT = resolve(HERE, '..')
-const DIST = join(ROOT, 'dist/build/h5')
+let DIST = join(ROOT, 'dist/build/h5')
 const RESULTS = join(ROOT, 'test-results')
 
 export const CHROMIUM_ARGS = [
@@ -45,6 +45,7 @@ function parseArgs(argv) {
     else if (a === '--json') opts.json = resolve(argv[++i])
     else if (a === '--timeout') opts.timeout = Number(argv[++i]) || opts.timeout
     else if (a === '--headed') opts.headed = true
+    else if (a === '--dist') DIST = resolve(argv[++i])
   }
   return opts
 }
@@ -134,7 +135,7 @@ export async function main(argv = process.argv.slice(2)) {
     return 1
   }
 
-  if (!existsSync(join(DIST, 'index.html'))) return fatal('no H5 build in dist/build/h5: run `npx uni build` first')
+  if (!existsSync(join(DIST, 'index.html'))) return fatal(`no H5 build in ${DIST}: run \`npx uni build\` first`)
   const executablePath = findChromium()
   if (!executablePath) return fatal('no Chromium found: install one or set CHROMIUM_PATH')
 
