@@ -59,11 +59,11 @@ describe('shareSheet', () => {
     expect(label()).toBe('生成图片')
   })
 
-  it.each(['share-mask', 'share-cancel', 'share-friend'])('a tap on %s hides the sheet after its 300 ms slide', async (target) => {
+  it.each(['popup-mask', 'share-cancel', 'share-friend'])('a tap on %s hides the sheet after its 300 ms slide', async (target) => {
     const { w, sheet } = await openSheet()
-    expect(w.find('.sheet__panel--in').exists()).toBe(true)
+    expect(w.find('.popup-layer__panel--in').exists()).toBe(true)
     await w.find(`[data-test=${target}]`).trigger('tap')
-    expect(w.find('.sheet__panel--in').exists()).toBe(false)
+    expect(w.find('.popup-layer__panel--in').exists()).toBe(false)
     vi.advanceTimersByTime(299)
     await flush()
     expect(sheet().exists()).toBe(true)
