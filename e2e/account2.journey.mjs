@@ -2,7 +2,7 @@
 // password, a log-off after which the old token is refused, and a profile edit
 // followed by a logout.
 import { state } from '../server/index.mjs'
-import { assert, openRoute, waitForRoute } from './helpers.mjs'
+import { assert, byTest, field, logInFromMall, navigateTo, nextAnswer, nextPost, openRoute, requestSmsCode, stored, submitLogin, tapTest, waitForRoute } from './helpers.mjs'
 
 const USER = { id: 10001, phone: '13800138000', password: '123456' }
 const LOGIN = 'pkgMain/login/login'
@@ -12,59 +12,12 @@ const LOGOFF = 'pkgMain/logoff/logoff'
 const PROFILE = 'pkgMe/myProfile/myProfile'
 const STATEMENT = '本人已阅读注销协议中的风险提示，愿意承担相关责任'
 
-const byTest = (page, name) => page.locator(`uni-page-body [data-test="${name}"]`).last()
-const field = (page, name) => byTest(page, name).locator('input, textarea').first()
-const tapTest = (page, name) => byTest(page, name).tap()
-
-/** Pushes a screen the way the app's navigateTo does (through the app's router). */
-async function push(page, url) {
-  await page.evaluate((u) => {
-    const host = [...document.querySelectorAll('body *')].find((el) => el.__vue_app__)
-    const router = host.__vue_app__.config.globalProperties.$router
-    const target = new URL(u, 'http://app')
-    window.__journeyPageId = (window.__journeyPageId ?? 700000) + 1
-    return router
-      .push({
-        path: target.pathname,
-        query: Object.fromEntries(target.searchParams),
-        state: { __id__: window.__journeyPageId, __type__: 'navigateTo' },
-        force: true,
-      })
-      .then(() => undefined)
-  }, url)
-  await waitForRoute(page, url.replace(/^\//, ''))
-}
-
-/** A value the app stored (uni keeps texts as they are and other values as {type, data}). */
-async function stored(page, key) {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
-  if (raw === null) return undefined
-  try {
-    const v = JSON.parse(raw)
-    return v && typeof v === 'object' && 'data' in v ? v.data : raw
-  } catch {
-    return raw
-  }
-}
-
-function nextPost(page, path) {
-  return page
-    .waitForRequest((req) => req.method() === 'POST' && new URL(req.url()).pathname === path, { timeout: 10000 })
-    .then((req) => Object.fromEntries(new URLSearchParams(req.postData() ?? '')))
-}
-
-function nextAnswer(page, path) {
-  return page.waitForResponse((res) => new URL(res.url()).pathname === path, { timeout: 10000 }).then((res) => res.json())
-}
-
-/** Waits until the server holds a value (the captcha it drew, the SMS code it sent). */
-async function serverValue(read, what) {
-  for (let i = 0; i < 100; i++) {
-    const v = read()
-    if (v) return v
-    await new Promise((ok) => setTimeout(ok, 100))
-  }
-  throw new Error(`the server holds no ${what}`)
+/** Waits until the profile's nickname field holds `value` (the form fills once the record arrives). */
+async function nicknameShows(page, value) {
+  await page.waitForFunction((v) => {
+    const el = [...document.querySelectorAll('uni-page-body [data-test="nickname"] input')].pop()
+    return el && el.value === v
+  }, value)
 }
 
 /** Asks the server directly, as another screen would with this token. */
@@ -73,15 +26,16 @@ async function api(baseUrl, path, token) {
   return res.json()
 }
 
+/** The login screen shows, the device holds no token, and the server refuses the old one. */
+async function loggedOut(page, baseUrl, token) {
+  await waitForRoute(page, LOGIN)
+  assert.equal(await stored(page, 'token'), '')
+  assert.equal((await api(baseUrl, '/api/user/userCenter', token)).code, 107)
+}
+
 /** Logs in through the login screen pushed over the mall; lands back on the mall. */
-async function logIn(page, baseUrl, password = USER.password) {
-  await openRoute(page, baseUrl, 'pages/mall/mall')
-  await push(page, '/' + LOGIN)
-  await field(page, 'phone').fill(USER.phone)
-  await field(page, 'passwd').fill(password)
-  await tapTest(page, 'agree')
-  await tapTest(page, 'submit')
-  await waitForRoute(page, 'pages/mall/mall')
+async function logIn(page, baseUrl) {
+  await logInFromMall(page, baseUrl, USER)
   const token = await stored(page, 'token')
   assert.ok(token, 'the token is stored')
   return token
@@ -93,7 +47,7 @@ export const journeys = [
     timeout: 45000,
     async run({ page, baseUrl }) {
       await openRoute(page, baseUrl, 'pages/mall/mall')
-      await push(page, '/' + LOGIN)
+      await navigateTo(page, '/' + LOGIN)
       await tapTest(page, 'to-forget')
       await waitForRoute(page, RESET)
       // the country list comes from the server; the home country adds no code
@@ -102,11 +56,7 @@ export const journeys = [
 
       await field(page, 'phone').fill(USER.phone)
       await tapTest(page, 'next')
-      const captcha = await serverValue(() => state.captchas.get(USER.phone), 'captcha')
-      await field(page, 'txyzm').fill(captcha)
-      state.smsCodes.delete(USER.phone)
-      await tapTest(page, 'send-code')
-      const sms = await serverValue(() => state.smsCodes.get(USER.phone)?.code, 'SMS code')
+      const sms = await requestSmsCode(page, USER.phone, { captchaField: 'txyzm', sendButton: 'send-code' })
       await field(page, 'code').fill(sms)
       await field(page, 'pwd').fill('new12345')
       const sent = nextPost(page, '/api/user/resetPassword')
@@ -118,10 +68,8 @@ export const journeys = [
 
       await waitForRoute(page, LOGIN)
       assert.equal(await field(page, 'phone').inputValue(), USER.phone)
-      await field(page, 'passwd').fill('new12345')
-      await tapTest(page, 'agree')
       const login = nextAnswer(page, '/api/user/appLogin')
-      await tapTest(page, 'submit')
+      await submitLogin(page, { password: 'new12345' })
       assert.equal((await login).code, 0)
       await waitForRoute(page, 'pages/mall/mall')
       assert.ok(await stored(page, 'token'), 'logged in with the new password')
@@ -132,7 +80,7 @@ export const journeys = [
     timeout: 60000,
     async run({ page, baseUrl }) {
       const token = await logIn(page, baseUrl)
-      await push(page, '/' + SETTINGS)
+      await navigateTo(page, '/' + SETTINGS)
       await tapTest(page, 'row-logoff')
       await waitForRoute(page, LOGOFF)
       await byTest(page, 'rules').getByText('Halvo生活账户注销须知').waitFor()
@@ -147,19 +95,13 @@ export const journeys = [
 
       await byTest(page, 'phone-auth-pop').waitFor()
       assert.equal(await field(page, 'phone-auth-phone').inputValue(), USER.phone)
-      const captcha = await serverValue(() => state.captchas.get(USER.phone), 'captcha')
-      await field(page, 'phone-auth-captcha').fill(captcha)
-      state.smsCodes.delete(USER.phone)
-      await tapTest(page, 'phone-auth-send')
-      const sms = await serverValue(() => state.smsCodes.get(USER.phone)?.code, 'SMS code')
+      const sms = await requestSmsCode(page, USER.phone, { captchaField: 'phone-auth-captcha', sendButton: 'phone-auth-send' })
       await field(page, 'phone-auth-code').fill(sms)
       const cancelled = nextAnswer(page, '/api/user/cancelAccount')
       await tapTest(page, 'phone-auth-confirm')
       assert.equal((await cancelled).code, 0)
 
-      await waitForRoute(page, LOGIN)
-      assert.equal(await stored(page, 'token'), '')
-      assert.equal((await api(baseUrl, '/api/user/userCenter', token)).code, 107)
+      await loggedOut(page, baseUrl, token)
       assert.equal((await api(baseUrl, '/api/home/appIndex', token)).result.user_id, undefined)
       assert.equal(state.users.has(USER.id), false)
     },
@@ -169,12 +111,9 @@ export const journeys = [
     timeout: 45000,
     async run({ page, baseUrl }) {
       const token = await logIn(page, baseUrl)
-      await push(page, `/${PROFILE}?hiddenCenter=0`)
+      await navigateTo(page, `/${PROFILE}?hiddenCenter=0`)
       await field(page, 'nickname').waitFor()
-      await page.waitForFunction(() => {
-        const el = [...document.querySelectorAll('uni-page-body [data-test="nickname"] input')].pop()
-        return el && el.value === '林晓雨'
-      })
+      await nicknameShows(page, '林晓雨')
       assert.equal(await byTest(page, 'phone').innerText(), USER.phone)
       assert.equal(await byTest(page, 'user-center').count(), 0)
 
@@ -192,17 +131,12 @@ export const journeys = [
       await waitForRoute(page, 'pages/mall/mall')
       assert.equal(state.users.get(USER.id).nickname, '晓雨同学')
 
-      await push(page, `/${PROFILE}?hiddenCenter=0`)
-      await page.waitForFunction(() => {
-        const el = [...document.querySelectorAll('uni-page-body [data-test="nickname"] input')].pop()
-        return el && el.value === '晓雨同学'
-      })
+      await navigateTo(page, `/${PROFILE}?hiddenCenter=0`)
+      await nicknameShows(page, '晓雨同学')
       const out = nextAnswer(page, '/api/user/appLogout')
       await tapTest(page, 'logout')
       assert.equal((await out).code, 0)
-      await waitForRoute(page, LOGIN)
-      assert.equal(await stored(page, 'token'), '')
-      assert.equal((await api(baseUrl, '/api/user/userCenter', token)).code, 107)
+      await loggedOut(page, baseUrl, token)
     },
   },
 ]

@@ -1,13 +1,16 @@
 // Small helpers the journeys share: opening a route, reading the uni DOM,
-// catching the API requests the page sends.
+// catching the API requests the page sends, logging in through the screen.
 import assert from 'node:assert/strict'
+import { state } from '../server/index.mjs'
 
 export { assert }
 
 export const STARTUP_PATH = '/api/home/appIndex'
+const MALL = 'pages/mall/mall'
+const LOGIN = 'pkgMain/login/login'
 
 /** Opens the app at a route ("pages/mall/mall", optionally with "?query") and waits for its page body. */
-export async function openRoute(page, baseUrl, route = 'pages/mall/mall') {
+export async function openRoute(page, baseUrl, route = MALL) {
   await page.goto(`${baseUrl}/#/${route.replace(/^\//, '')}`, { waitUntil: 'domcontentloaded' })
   await waitForRoute(page, route.split('?')[0])
 }
@@ -138,4 +141,82 @@ export async function answerWith(page, path, envelope) {
     (url) => url.pathname === path,
     (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(envelope) }),
   )
+}
+
+/** Resolves with the form fields of the next POST to `path`. */
+export function nextPost(page, path) {
+  return page
+    .waitForRequest((req) => req.method() === 'POST' && new URL(req.url()).pathname === path, { timeout: 10000 })
+    .then((req) => Object.fromEntries(new URLSearchParams(req.postData() ?? '')))
+}
+
+/** Resolves with the JSON of the next answer from `path`. */
+export function nextAnswer(page, path) {
+  return page.waitForResponse((res) => new URL(res.url()).pathname === path, { timeout: 10000 }).then((res) => res.json())
+}
+
+/** A value the app stored (uni keeps texts as they are and other values as {type, data}). */
+export async function stored(page, key) {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+  if (raw === null) return undefined
+  try {
+    const v = JSON.parse(raw)
+    return v && typeof v === 'object' && 'data' in v ? v.data : raw
+  } catch {
+    return raw
+  }
+}
+
+/** Waits until the server (running in this process) holds a value; `what` names it in the failure. */
+export async function serverValue(read, what) {
+  for (let i = 0; i < 100; i++) {
+    const v = read()
+    if (v) return v
+    await new Promise((ok) => setTimeout(ok, 100))
+  }
+  throw new Error(`the server holds no ${what}`)
+}
+
+/** The text of the captcha the server drew for the phone (once a screen asked for the picture). */
+export const drawnCaptcha = (phone) => serverValue(() => state.captchas.get(phone), 'captcha')
+
+/** The SMS code the server sent to the phone. */
+export const sentSmsCode = (phone) => serverValue(() => state.smsCodes.get(phone)?.code, 'SMS code')
+
+/**
+ * Types the captcha the server drew for the phone into the field `captchaField`,
+ * has an SMS code sent with the button `sendButton`, and answers that code.
+ */
+export async function requestSmsCode(page, phone, { captchaField, sendButton }) {
+  await field(page, captchaField).fill(await drawnCaptcha(phone))
+  state.smsCodes.delete(phone)
+  await tapTest(page, sendButton)
+  return sentSmsCode(phone)
+}
+
+/** The element named `name` (its data-test) on the page shown. */
+export const byTest = (page, name) => page.locator(`uni-page-body [data-test="${name}"]`).last()
+
+/** The text field inside the element named `name` on the page shown. */
+export const field = (page, name) => byTest(page, name).locator('input, textarea').first()
+
+export const tapTest = (page, name) => byTest(page, name).tap()
+
+/**
+ * Fills the login screen shown with the user's phone (unless it is left out:
+ * the screen may have it already) and password, agrees and submits.
+ */
+export async function submitLogin(page, { phone, password }) {
+  if (phone !== undefined) await field(page, 'phone').fill(phone)
+  await field(page, 'passwd').fill(password)
+  await tapTest(page, 'agree')
+  await tapTest(page, 'submit')
+}
+
+/** Opens the mall, logs in on the login screen pushed over it, and waits until the mall shows again. */
+export async function logInFromMall(page, baseUrl, user) {
+  await openRoute(page, baseUrl, MALL)
+  await navigateTo(page, '/' + LOGIN)
+  await submitLogin(page, user)
+  await waitForRoute(page, MALL)
 }

@@ -1,24 +1,13 @@
 // Customer service: a logged-in user opens the chat, which talks to the real
 // socket of the local server: the robot answers "你好", and "人工客服" brings
 // an agent.
-import { assert, navigateTo, openRoute, waitForRoute } from './helpers.mjs'
+import { assert, logInFromMall, navigateTo } from './helpers.mjs'
 
 const TEST_USER = { phone: '13800138000', password: '123456' }
 const KEFU = 'pkgKefu/kefu/kefu'
 
 const inPage = (page, sel) => page.locator(`uni-page[data-page="${KEFU}"] ${sel}`)
 const byTest = (page, name) => inPage(page, `[data-test="${name}"]`)
-
-async function logIn(page, baseUrl) {
-  await openRoute(page, baseUrl, 'pages/mall/mall')
-  await navigateTo(page, '/pkgMain/login/login')
-  const field = (name) => page.locator(`uni-page-body [data-test="${name}"] input`).last()
-  await field('phone').fill(TEST_USER.phone)
-  await field('passwd').fill(TEST_USER.password)
-  await page.locator('uni-page-body [data-test="agree"]').last().tap()
-  await page.locator('uni-page-body [data-test="submit"]').last().tap()
-  await waitForRoute(page, 'pages/mall/mall')
-}
 
 /** Records the frames the page sends on the chat socket. */
 function sentFrames(page) {
@@ -46,7 +35,7 @@ export const journeys = [
     timeout: 45000,
     async run({ page, baseUrl }) {
       const frames = sentFrames(page)
-      await logIn(page, baseUrl)
+      await logInFromMall(page, baseUrl, TEST_USER)
       await navigateTo(page, '/' + KEFU)
 
       // history from the server, then the robot's greeting and questions over the socket

@@ -1,6 +1,6 @@
 // The "我的" tab: logged out it offers the login and every entry leads there;
 // after a login as the merchant test user it shows the merchant's entries.
-import { assert, openRoute, tapTab, waitForRoute } from './helpers.mjs'
+import { assert, openRoute, submitLogin, tapTab, waitForRoute } from './helpers.mjs'
 
 const TAB = 'pages/mine/mine'
 const LOGIN = 'pkgMain/login/login'
@@ -8,7 +8,6 @@ const MERCHANT = { phone: '13900139000', password: '123456' }
 
 /** An element of the personal centre by its data-test name (tab pages stay in the DOM, hidden). */
 const onTab = (page, name) => page.locator(`uni-page[data-page="${TAB}"] [data-test="${name}"]`).first()
-const onLogin = (page, name) => page.locator(`uni-page[data-page="${LOGIN}"] [data-test="${name}"]`).last()
 
 async function openTab(page, baseUrl) {
   await openRoute(page, baseUrl, 'pages/mall/mall')
@@ -35,10 +34,7 @@ export const journeys = [
       await openTab(page, baseUrl)
       await onTab(page, 'login').tap()
       await waitForRoute(page, LOGIN)
-      await onLogin(page, 'phone').locator('input').fill(MERCHANT.phone)
-      await onLogin(page, 'passwd').locator('input').fill(MERCHANT.password)
-      await onLogin(page, 'agree').tap()
-      await onLogin(page, 'submit').tap()
+      await submitLogin(page, MERCHANT)
 
       // the login returns to the tab, which loads again
       await waitForRoute(page, TAB)

@@ -2,56 +2,12 @@
 // sensitive operations are confirmed. The test user 13600136000 has chosen the
 // second-level password but has none yet.
 import { state } from '../server/index.mjs'
-import { assert, captureRequests, openRoute, waitForRoute } from './helpers.mjs'
+import { assert, byTest, captureRequests, drawnCaptcha, field, logInFromMall, navigateTo, nextAnswer, nextPost, openRoute, requestSmsCode, sentSmsCode, submitLogin, tapTest, waitForRoute } from './helpers.mjs'
 
 const USER = { id: 10004, phone: '13600136000', password: '123456' }
 const LOGIN = 'pkgMain/login/login'
 const SET_PAY_PWD = 'pkgMain/setPayPwd/setPayPwd'
 const PAY_SETTING = 'pkgMain/paySetting/paySetting'
-
-const byTest = (page, name) => page.locator(`uni-page-body [data-test="${name}"]`).last()
-const field = (page, name) => byTest(page, name).locator('input')
-const tapTest = (page, name) => byTest(page, name).tap()
-
-/** Pushes a screen the way the app's navigateTo does (through the app's router). */
-async function push(page, url) {
-  await page.evaluate((u) => {
-    const host = [...document.querySelectorAll('body *')].find((el) => el.__vue_app__)
-    const router = host.__vue_app__.config.globalProperties.$router
-    const target = new URL(u, 'http://app')
-    window.__journeyPageId = (window.__journeyPageId ?? 800000) + 1
-    return router
-      .push({
-        path: target.pathname,
-        query: Object.fromEntries(target.searchParams),
-        state: { __id__: window.__journeyPageId, __type__: 'navigateTo' },
-        force: true,
-      })
-      .then(() => undefined)
-  }, url)
-  await waitForRoute(page, url.replace(/^\//, ''))
-}
-
-function nextPost(page, path) {
-  return page
-    .waitForRequest((req) => req.method() === 'POST' && new URL(req.url()).pathname === path, { timeout: 10000 })
-    .then((req) => Object.fromEntries(new URLSearchParams(req.postData() ?? '')))
-}
-
-function nextAnswer(page, path) {
-  return page
-    .waitForResponse((res) => new URL(res.url()).pathname === path, { timeout: 10000 })
-    .then((res) => res.json())
-}
-
-async function serverValue(read, what) {
-  for (let i = 0; i < 100; i++) {
-    const v = read()
-    if (v) return v
-    await new Promise((ok) => setTimeout(ok, 100))
-  }
-  throw new Error(`the server holds no ${what}`)
-}
 
 /** The open modal's title and text; `answer` taps its primary button. */
 async function modal(page) {
@@ -62,20 +18,13 @@ async function modal(page) {
   return { title, content, confirm: () => box.locator('.uni-modal__btn_primary').tap() }
 }
 
-async function logIn(page) {
-  await field(page, 'phone').fill(USER.phone)
-  await field(page, 'passwd').fill(USER.password)
-  await tapTest(page, 'agree')
-  await tapTest(page, 'submit')
-}
-
 export const journeys = [
   {
     name: 'without a phone the screen leads to the login, then the second-level password is set by SMS code',
     timeout: 45000,
     async run({ page, baseUrl }) {
       await openRoute(page, baseUrl, 'pages/mall/mall')
-      await push(page, '/' + SET_PAY_PWD)
+      await navigateTo(page, '/' + SET_PAY_PWD)
       // nobody is logged in, so there is no phone to send a code to
       await byTest(page, 'bind-phone').waitFor()
       assert.equal((await byTest(page, 'bind-phone').innerText()).trim(), '请先绑定手机号')
@@ -83,14 +32,14 @@ export const journeys = [
       await waitForRoute(page, LOGIN)
 
       const captchas = captureRequests(page, '/home/index/captcha')
-      await logIn(page)
+      await submitLogin(page, USER)
       await waitForRoute(page, SET_PAY_PWD)
       await byTest(page, 'phone').waitFor()
       assert.equal(await field(page, 'phone').inputValue(), USER.phone)
       const img = await captchas.next()
       assert.equal(img.searchParams.get('phone'), USER.phone)
 
-      const captcha = await serverValue(() => state.captchas.get(USER.phone), 'captcha')
+      const captcha = await drawnCaptcha(USER.phone)
       await field(page, 'captcha').fill(captcha)
       state.smsCodes.delete(USER.phone)
       const sent = nextPost(page, '/api/brand/sendMsg')
@@ -99,7 +48,7 @@ export const journeys = [
       assert.equal(sendFields.phone, USER.phone)
       assert.equal(sendFields.captcha, captcha)
       await page.locator('uni-page-body [data-test="countdown"]', { hasText: /^\d+s后重获$/ }).last().waitFor()
-      const code = await serverValue(() => state.smsCodes.get(USER.phone)?.code, 'SMS code')
+      const code = await sentSmsCode(USER.phone)
 
       await field(page, 'code').fill(code)
       await field(page, 'pwd').fill('abc12345')
@@ -122,11 +71,8 @@ export const journeys = [
     name: 'the security-check setting shows the stored choice, keeps the popup on a wrong code and saves the new one',
     timeout: 45000,
     async run({ page, baseUrl }) {
-      await openRoute(page, baseUrl, 'pages/mall/mall')
-      await push(page, '/' + LOGIN)
-      await logIn(page)
-      await waitForRoute(page, 'pages/mall/mall')
-      await push(page, '/' + PAY_SETTING)
+      await logInFromMall(page, baseUrl, USER)
+      await navigateTo(page, '/' + PAY_SETTING)
 
       // the server keeps the choice as the number 2
       const second = byTest(page, 'choice-2')
@@ -142,12 +88,8 @@ export const journeys = [
       await byTest(page, 'phone-auth-pop').waitFor()
       assert.equal(await field(page, 'phone-auth-phone').inputValue(), USER.phone)
       await drawn
-      const captcha = await serverValue(() => state.captchas.get(USER.phone), 'captcha')
-      await field(page, 'phone-auth-captcha').fill(captcha)
-      state.smsCodes.delete(USER.phone)
-      await tapTest(page, 'phone-auth-send')
+      const code = await requestSmsCode(page, USER.phone, { captchaField: 'phone-auth-captcha', sendButton: 'phone-auth-send' })
       await page.locator('uni-page-body [data-test="phone-auth-countdown"]', { hasText: /^\d+s$/ }).last().waitFor()
-      const code = await serverValue(() => state.smsCodes.get(USER.phone)?.code, 'SMS code')
 
       // a refused code leaves the popup open with what was typed
       const wrong = code === '000000' ? '111111' : '000000'

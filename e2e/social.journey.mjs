@@ -1,23 +1,10 @@
 // Information board: a logged-in user publishes an information on "信息发布"
 // and finds it at the top of the information centre.
-import { assert, openRoute, navigateTo, waitForRoute } from './helpers.mjs'
+import { assert, field, logInFromMall, navigateTo, tapTest, waitForRoute } from './helpers.mjs'
 
 const TEST_USER = { phone: '13800138000', password: '123456', nickname: '林晓雨' }
-const LOGIN = 'pkgMain/login/login'
 const CENTRE = 'pkgMain/messageCentre/messageCentre'
 const ISSUE = 'pkgMain/messageIssue/messageIssue'
-
-const inPage = (page, selector) => page.locator(`uni-page-body ${selector}`).last()
-const tapTest = (page, name) => inPage(page, `[data-test="${name}"]`).tap()
-
-async function loginThroughTheScreen(page) {
-  await navigateTo(page, '/' + LOGIN)
-  await inPage(page, '[data-test="phone"] input').fill(TEST_USER.phone)
-  await inPage(page, '[data-test="passwd"] input').fill(TEST_USER.password)
-  await tapTest(page, 'agree')
-  await tapTest(page, 'submit')
-  await waitForRoute(page, 'pages/mall/mall')
-}
 
 /** The board on top (a board pushed earlier stays in the page, hidden). */
 const board = (page) => page.locator(`uni-page[data-page="${CENTRE}"]`).last()
@@ -34,8 +21,7 @@ export const journeys = [
     name: 'a published information stands first on the board',
     timeout: 45000,
     async run({ page, baseUrl }) {
-      await openRoute(page, baseUrl, 'pages/mall/mall')
-      await loginThroughTheScreen(page)
+      await logInFromMall(page, baseUrl, TEST_USER)
 
       await navigateTo(page, '/' + CENTRE)
       const before = await postTitles(page)
@@ -44,8 +30,8 @@ export const journeys = [
       await tapTest(page, 'publish')
       await waitForRoute(page, ISSUE)
       const title = `周末读书会 ${Date.now() % 100000}`
-      await inPage(page, '[data-test="title"] input').fill(title)
-      await inPage(page, '[data-test="content"] textarea').fill('本周六下午两点，社区图书角见。')
+      await field(page, 'title').fill(title)
+      await field(page, 'content').fill('本周六下午两点，社区图书角见。')
       const sent = page.waitForRequest((req) => req.method() === 'POST' && new URL(req.url()).pathname === '/api/user/createInformation')
       await tapTest(page, 'submit')
       const fields = Object.fromEntries(new URLSearchParams((await sent).postData() ?? ''))

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { canvas, encodePng, hex } from './png.mjs'
+import { any, arc, canvas, disc, encodePng, hex, rect, ring, roundRect, tri } from './draw.mjs'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../src/static/imgs/kefu')
 
@@ -13,28 +13,6 @@ function save(name, cv) {
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, encodePng(cv))
 }
-
-const disc = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  if (!rect(x0, y0, x1, y1)(x, y)) return false
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-  return Math.hypot(x - cx, y - cy) <= r
-}
-const tri = (ax, ay, bx, by, cx, cy) => (x, y) => {
-  const s = (px, py, qx, qy) => (x - qx) * (py - qy) - (px - qx) * (y - qy)
-  const d1 = s(ax, ay, bx, by), d2 = s(bx, by, cx, cy), d3 = s(cx, cy, ax, ay)
-  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0))
-}
-/** An arc of a ring between two angles (radians, 0 = right, growing downwards). */
-const arc = (cx, cy, r, w, from, to) => (x, y) => {
-  if (!ring(cx, cy, r, w)(x, y)) return false
-  const a = Math.atan2(y - cy, x - cx)
-  return a >= from && a <= to
-}
-const any = (...fs) => (x, y) => fs.some((f) => f(x, y))
 
 // ---- emoji faces: six colours, four expressions ----
 const S = 48

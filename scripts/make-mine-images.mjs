@@ -6,39 +6,11 @@
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { canvas, encodePng, hex } from './png.mjs'
+import { any, canvas, disc, encodePng, hex, line, minus, outline, person, plus, poly, rect, ring, roundRect } from './draw.mjs'
 
 const imgs = join(dirname(fileURLToPath(import.meta.url)), '../src/static/imgs')
 const mine = join(imgs, 'mine')
 mkdirSync(mine, { recursive: true })
-
-// ---- shapes as predicates over a 96 × 96 box ----
-const disc = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  if (!rect(x0, y0, x1, y1)(x, y)) return false
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-  return Math.hypot(x - cx, y - cy) <= r
-}
-const line = (ax, ay, bx, by, w) => (x, y) => {
-  const dx = bx - ax, dy = by - ay
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)))
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2
-}
-/** A polygon (even-odd rule) from a list of [x, y] points. */
-const poly = (pts) => (x, y) => {
-  let inside = false
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i], [xj, yj] = pts[j]
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-  }
-  return inside
-}
-const any = (...fs) => (x, y) => fs.some((f) => f(x, y))
-const minus = (a, b) => (x, y) => a(x, y) && !b(x, y)
-const outline = (x0, y0, x1, y1, r, w) => minus(roundRect(x0, y0, x1, y1, r), roundRect(x0 + w, y0 + w, x1 - w, y1 - w, Math.max(0, r - w)))
 
 const star = (cx, cy, R, r) =>
   poly(Array.from({ length: 10 }, (_, i) => {
@@ -46,8 +18,6 @@ const star = (cx, cy, R, r) =>
     const rr = i % 2 ? r : R
     return [cx + rr * Math.cos(a), cy + rr * Math.sin(a)]
   }))
-const person = (cx, cy, s) => any(disc(cx, cy - 10 * s, 8 * s), minus(disc(cx, cy + 18 * s, 17 * s), rect(0, cy + 18 * s, 96, 96)))
-const plus = (cx, cy, r, w) => any(line(cx - r, cy, cx + r, cy, w), line(cx, cy - r, cx, cy + r, w))
 const doc = any(outline(26, 18, 70, 78, 6, 5), line(35, 36, 61, 36, 5), line(35, 48, 61, 48, 5), line(35, 60, 50, 60, 5))
 const pen = any(line(40, 64, 70, 34, 9), poly([[34, 72], [36, 62], [44, 70]]))
 const ticket = (hole) =>

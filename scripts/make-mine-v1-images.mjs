@@ -7,7 +7,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { any, canvas, disc, encodePng, gradient, hex, line, rect, ring, roundRect } from '../server/draw.mjs'
+import { any, canvas, disc, encodePng, gradient, hex, line, minus, outline, person, plus, poly, rect, ring, roundRect } from './draw.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'src/static/imgs/mineV1')
@@ -15,18 +15,6 @@ const noticeOut = join(root, 'server/static/notice')
 mkdirSync(out, { recursive: true })
 mkdirSync(noticeOut, { recursive: true })
 
-const minus = (a, b) => (x, y) => a(x, y) && !b(x, y)
-const outline = (x0, y0, x1, y1, r, w) => minus(roundRect(x0, y0, x1, y1, r), roundRect(x0 + w, y0 + w, x1 - w, y1 - w, Math.max(0, r - w)))
-const poly = (pts) => (x, y) => {
-  let inside = false
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i], [xj, yj] = pts[j]
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-  }
-  return inside
-}
-const plus = (cx, cy, r, w) => any(line(cx - r, cy, cx + r, cy, w), line(cx, cy - r, cx, cy + r, w))
-const person = (cx, cy, s) => any(disc(cx, cy - 10 * s, 8 * s), minus(disc(cx, cy + 18 * s, 17 * s), rect(0, cy + 18 * s, 96, 96)))
 const shopFront = any(poly([[16, 40], [24, 20], [72, 20], [80, 40]]), outline(22, 40, 74, 78, 3, 5))
 const building = any(outline(26, 16, 62, 80, 3, 5), rect(34, 28, 42, 36), rect(46, 28, 54, 36), rect(34, 44, 42, 52), rect(46, 44, 54, 52), rect(40, 62, 48, 80))
 

@@ -1,26 +1,9 @@
-// Small drawing kit for the pictures this server makes: shapes as predicates,
+// Drawing kit for the pictures this server makes: the shapes of scripts/draw.mjs,
 // seven-segment digits for the captcha, and a QR-like module pattern.
 import { createHash } from 'node:crypto'
-import { canvas, encodePng, hex } from '../scripts/png.mjs'
+import { line } from '../scripts/draw.mjs'
 
-export { canvas, encodePng, hex }
-
-export const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-export const disc = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r
-export const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
-export const any = (...fs) => (x, y) => fs.some((f) => f(x, y))
-export const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  if (!rect(x0, y0, x1, y1)(x, y)) return false
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-  return Math.hypot(x - cx, y - cy) <= r
-}
-/** A stroke from (ax, ay) to (bx, by) of width w. */
-export const line = (ax, ay, bx, by, w) => (x, y) => {
-  const dx = bx - ax, dy = by - ay
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)))
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2
-}
+export * from '../scripts/draw.mjs'
 
 // Segments a..g of a seven-segment digit, clockwise from the top, g in the middle.
 const SEGMENTS = ['abcdef', 'bc', 'abged', 'abgcd', 'fgbc', 'afgcd', 'afgedc', 'abc', 'abcdefg', 'abcdfg']
@@ -75,15 +58,4 @@ export function qrLike(seed, x, y, n, s) {
     }
     return bits[j * n + i] % 2 === 0
   }
-}
-
-/** Linear vertical gradient fill of the whole canvas. */
-export function gradient(cv, top, bottom) {
-  const a = hex(top), b = hex(bottom)
-  for (let y = 0; y < cv.height; y++) {
-    const t = cv.height > 1 ? y / (cv.height - 1) : 0
-    const c = a.map((v, k) => Math.round(v + (b[k] - v) * t))
-    for (let x = 0; x < cv.width; x++) cv.data.set(c, (y * cv.width + x) * 4)
-  }
-  return cv
 }

@@ -3,6 +3,7 @@
 // account.
 import { NEW_USER } from '../fixtures/accounts.mjs'
 import { CANCEL_RULES_HTML, COUNTRIES, PAYEE_ACCOUNTS } from '../fixtures/account2.mjs'
+import { PASSWORD_RULE, field, loginResult, phoneProblem } from './accountRules.mjs'
 import {
   addUser,
   endSession,
@@ -11,7 +12,6 @@ import {
   hashSecret,
   newInviteCode,
   ok,
-  startSession,
   state,
   useSmsCode,
   userByInviteCode,
@@ -19,22 +19,13 @@ import {
   withUser,
 } from '../state.mjs'
 
-const PASSWORD_RULE = /^(?=.*\d)(?=.*\D)\S{8,}$/
-const PHONE_RULE = /^\+?\d{6,15}$/
 const BANK_CARD_RULE = /^\d{12,19}$/
 const DATE_RULE = /^(\d{4})-(\d{2})-(\d{2})$/
 const WEB_ADDRESS = /^https?:\/\/[^\s"'<>]+$/i
 const NICKNAME_MAX = 20
 const HOBBY_MAX = 200
 
-const field = (req, name) => String(req.body[name] ?? '').trim()
 const has = (req, name) => Object.prototype.hasOwnProperty.call(req.body, name)
-
-function phoneProblem(phone) {
-  if (!phone) return '请输入手机号'
-  if (!PHONE_RULE.test(phone)) return '手机号格式不正确'
-  return null
-}
 
 /** A picture address the app may show: a web address, or nothing. */
 function pictureAddress(v) {
@@ -52,10 +43,6 @@ function isDate(v) {
 function userByOpenId(openId) {
   for (const u of state.users.values()) if (u.wx && u.wx.openid === openId) return u
   return null
-}
-
-function loginResult(user) {
-  return { token: startSession(user), userId: user.user_id, userPhone: user.phone }
 }
 
 // ---- phone binding after a WeChat login ----
@@ -94,28 +81,11 @@ function registerForWx(req) {
       headimg: wx.headimg || NEW_USER.headimg,
       phone,
       password: null,
-      pay_password: null,
       nickname: wx.nickname.slice(0, NICKNAME_MAX) || `Halvo${phone.slice(-4)}`,
-      user_type: 0,
-      is_vip: 0,
-      proxy_type: 0,
-      shop_type: 0,
-      is_star_business: 0,
-      is_star_salesman: 0,
-      region: '',
-      city: '',
       sex: '',
-      birthday: '',
-      hobby: '',
       invit_code: newInviteCode(),
-      exists_transfer: 0,
-      exists_confirm: 0,
-      security_config: 0,
-      has_pay_passwd: 0,
-      isTester: 0,
       recommend_id: inviter.user_id,
       wx,
-      shop: null,
     })
   }
   return ok(loginResult(user), '登录成功')

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { captchaPng, randomCaptcha } from '../captcha.mjs'
 import { any, bytesOf, canvas, encodePng, hex, qrLike, rect, roundRect } from '../draw.mjs'
 import { NEW_USER, NEW_WX_USER } from '../fixtures/accounts.mjs'
+import { PASSWORD_RULE, field, loginResult, phoneProblem } from './accountRules.mjs'
 import {
   addUser,
   captchaMatches,
@@ -15,7 +16,6 @@ import {
   ok,
   raw,
   rememberCaptcha,
-  startSession,
   useSmsCode,
   userByInviteCode,
   userByPhone,
@@ -23,21 +23,6 @@ import {
   withUser,
 } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
-
-const PASSWORD_RULE = /^(?=.*\d)(?=.*\D)\S{8,}$/
-const PHONE_RULE = /^\+?\d{6,15}$/
-
-const field = (req, name) => String(req.body[name] ?? '').trim()
-
-function phoneProblem(phone) {
-  if (!phone) return '请输入手机号'
-  if (!PHONE_RULE.test(phone)) return '手机号格式不正确'
-  return null
-}
-
-function loginResult(user) {
-  return { token: startSession(user), userId: user.user_id, userPhone: user.phone }
-}
 
 function appLogin(req) {
   const phone = field(req, 'phone')
@@ -116,28 +101,10 @@ function register(req) {
     ...NEW_USER,
     phone,
     password: hashSecret(passwd),
-    pay_password: null,
     nickname: `Halvo${phone.slice(-4)}`,
-    user_type: 0,
-    is_vip: 0,
-    proxy_type: 0,
-    shop_type: 0,
-    is_star_business: 0,
-    is_star_salesman: 0,
-    region: '',
-    city: '',
     sex: '0',
-    birthday: '',
-    hobby: '',
     invit_code: newInviteCode(),
-    exists_transfer: 0,
-    exists_confirm: 0,
-    security_config: 0,
-    has_pay_passwd: 0,
-    isTester: 0,
     recommend_id: inviter.user_id,
-    wx: null,
-    shop: null,
   })
   return ok(null, '注册成功')
 }

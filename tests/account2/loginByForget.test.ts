@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, setup, type Harness } from '../harness'
+import { flush, setup, type Harness } from '../harness'
+import { find, openScreen, tap, toastTitles, valueOf, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
 import { countryEntries, countryPrefix, resetPhone } from '@/pkgMain/loginByForget/countries'
 
@@ -20,22 +21,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-const find = (page: Page, name: string) => page.wrapper.find(`[data-test=${name}]`)
-const toastTitles = () => h.toasts.map((t) => t.title)
 const resets = () => h.requestsTo('/api/user/resetPassword').map((r) => r.data)
 const captchaPhone = (page: Page) => new URL(find(page, 'captcha').attributes('src') ?? '').searchParams.get('phone')
 
 async function open(countries: () => unknown = () => h.ok({ data: ROWS })) {
   h.on('GET', '/apistore,user,getAllCountry', countries)
-  const page = await mountPage(RESET)
-  await flush()
-  return page
-}
-
-async function tap(page: Page, name: string) {
-  await find(page, name).trigger('tap')
-  await flush()
+  return openScreen(RESET)
 }
 
 async function pick(page: Page, index: number) {
@@ -141,7 +132,7 @@ describe('the screen', () => {
     expect(toastTitles()).toEqual(toasts)
     expect(h.route()).toBe(RESET)
     expect(find(page, 'submit').text()).toBe('确认')
-    expect([(find(page, 'code').element as HTMLInputElement).value, (find(page, 'pwd').element as HTMLInputElement).value]).toEqual(['111111', 'abc12345'])
+    expect([valueOf(page, 'code'), valueOf(page, 'pwd')]).toEqual(['111111', 'abc12345'])
     expect(find(page, 'pwd').attributes('type')).toBe('password')
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, setup, type Harness } from '../harness'
+import { find, openScreen, tap, toastTitles, valueOf, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
 import { defaultInviteCode } from '@/common/build'
 import { bindingUrl } from '@/pkgMain/login/wxBinding'
@@ -19,22 +20,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-const find = (page: Page, name: string) => page.wrapper.find(`[data-test=${name}]`)
-const toastTitles = () => h.toasts.map((t) => t.title)
 const binds = () => h.requestsTo('/api/user/registerForWx').map((r) => r.data)
 
 /** Opens the screen the way the login screen leads to it: its own link, query and all. */
-async function open(wxUser: unknown = WX, extra = '') {
-  const page = await mountPage(bindingUrl(wxUser).slice(1) + extra)
-  await flush()
-  return page
-}
-
-async function tap(page: Page, name: string) {
-  await find(page, name).trigger('tap')
-  await flush()
-}
+const open = (wxUser: unknown = WX, extra = '') => openScreen(bindingUrl(wxUser).slice(1) + extra)
 
 async function atStep2(page: Page, phone: string, registered: unknown) {
   h.on('POST', '/api/user/isRegister', () => h.ok(registered))
@@ -154,7 +143,7 @@ describe('binding', () => {
     await flush()
     expect(toastTitles()).toEqual(toasts)
     expect(find(page, 'submit').text()).toBe('确认')
-    expect((find(page, 'inviteNum').element as HTMLInputElement).value).toBe('HL3K8A')
+    expect(valueOf(page, 'inviteNum')).toBe('HL3K8A')
     expect([globalData.token, h.storage.has('token')]).toEqual(['', false])
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, setup, type Harness } from '../harness'
+import { flush, setup, type Harness } from '../harness'
+import { accountData, find, NO_ACCOUNT_DATA, openScreen, tap, toastTitles, valueOf, type Page } from '../helpers/screen'
 import { globalData, hasLogin } from '@/common/app'
 import { copyProblem, STATEMENT } from '@/pkgMain/logoff/statement'
 
@@ -21,22 +22,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-const find = (page: Page, name: string) => page.wrapper.find(`[data-test=${name}]`)
-const toastTitles = () => h.toasts.map((t) => t.title)
 const cancels = () => h.requestsTo('/api/user/cancelAccount').map((r) => r.data)
 const shown = (page: Page) => (find(page, 'container-body').element as HTMLElement).style.display !== 'none'
 
-async function open() {
-  const page = await mountPage(LOGOFF)
-  await flush()
-  return page
-}
-
-async function tap(page: Page, name: string) {
-  await find(page, name).trigger('tap')
-  await flush()
-}
+const open = () => openScreen(LOGOFF)
 
 async function copyStatement(page: Page, copied: string) {
   await tap(page, 'agree')
@@ -70,7 +59,7 @@ describe('the statement', () => {
     await copyStatement(page, STATEMENT)
     expect(find(page, 'statement-pop').exists()).toBe(false)
     expect(find(page, 'phone-auth-pop').exists()).toBe(true)
-    expect((find(page, 'phone-auth-phone').element as HTMLInputElement).value).toBe('13900139000')
+    expect(valueOf(page, 'phone-auth-phone')).toBe('13900139000')
   })
 })
 
@@ -134,13 +123,7 @@ describe('closing the account', () => {
     expect(globalData.token).toBe('')
     expect(h.storage.get('token')).toBe('')
     // nothing of the previous user stays on this device
-    expect([globalData.userInfo, globalData.userPhone, globalData.openId, globalData.security_config, globalData.has_pay_passwd]).toEqual([
-      null,
-      '',
-      '',
-      undefined,
-      undefined,
-    ])
+    expect(accountData()).toEqual(NO_ACCOUNT_DATA)
     expect(h.redDots.has(4)).toBe(false)
     // settings of the device are no account data
     expect(h.storage.get('isRecommendOn')).toBe(false)
@@ -160,7 +143,7 @@ describe('closing the account', () => {
     expect(hasLogin()).toBe(true)
     expect(h.storage.get('token')).toBe('tk-2')
     expect(find(page, 'phone-auth-pop').exists()).toBe(true)
-    expect((find(page, 'phone-auth-code').element as HTMLInputElement).value).toBe('000000')
+    expect(valueOf(page, 'phone-auth-code')).toBe('000000')
     expect(h.route()).toBe(LOGOFF)
     // and it can be tried again
     await tap(page, 'phone-auth-confirm')

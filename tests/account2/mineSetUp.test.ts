@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flush, mountPage, setup, type Harness } from '../harness'
+import { flush, setup, type Harness } from '../harness'
+import { find, openScreen, type Page } from '../helpers/screen'
 
 const SETUP = 'pkgMe/mineSetUp/mineSetUp'
 
@@ -9,15 +10,9 @@ beforeEach(() => {
   h.on('GET', '/api/home/appIndex', () => h.ok({}))
 })
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-const find = (page: Page, name: string) => page.wrapper.find(`[data-test=${name}]`)
 const switchOn = (page: Page) => (find(page, 'recommend').element as HTMLInputElement).checked
 
-async function open() {
-  const page = await mountPage(SETUP)
-  await flush()
-  return page
-}
+const open = () => openScreen(SETUP)
 
 async function flip(page: Page) {
   await find(page, 'recommend').trigger('tap')

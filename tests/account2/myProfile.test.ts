@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, setup, type Harness } from '../harness'
+import { flush, setup, type Harness } from '../harness'
+import { accountData, find, NO_ACCOUNT_DATA, openScreen, tap, toastTitles, valueOf, type Page } from '../helpers/screen'
 import { globalData, hasLogin } from '@/common/app'
 import { birthdayBounds, pickedDate, sexOf } from '@/pkgMe/myProfile/profile'
 
@@ -20,23 +21,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-const find = (page: Page, name: string) => page.wrapper.find(`[data-test=${name}]`)
-const valueOf = (page: Page, name: string) => (find(page, name).element as HTMLInputElement).value
 const chosenSex = (page: Page) => ['0', '1'].filter((v) => find(page, 'sex-' + v).attributes('data-checked') === '1')
 const saves = () => h.requestsTo('/api/user/editUserData').map((r) => r.data)
 const loads = () => h.requestsTo('/api/user/userCenter').length
 
-async function open(query: Record<string, string> = { hiddenCenter: '0' }) {
-  const page = await mountPage(PROFILE, { query })
-  await flush()
-  return page
-}
-
-async function tap(page: Page, name: string) {
-  await find(page, name).trigger('tap')
-  await flush()
-}
+const open = (query: Record<string, string> = { hiddenCenter: '0' }) => openScreen(PROFILE, { query })
 
 describe('loading', () => {
   it('fetches the record afresh and fills the form; the frame waits for it', async () => {
@@ -127,7 +116,7 @@ describe('saving', () => {
     await tap(page, 'sex-0')
     await tap(page, 'save')
     expect(saves()).toEqual([{ nickname: '', hobby: ' 读书 ', birthday: '1995-06-18', headimgurl: OLD_AVATAR, sex: '0', token: 'tk-1' }])
-    expect(h.toasts.map((t) => t.title)).toEqual(['修改成功'])
+    expect(toastTitles()).toEqual(['修改成功'])
     expect(h.routes()).toEqual(['pages/mine/mine'])
   })
 
@@ -147,7 +136,7 @@ describe('saving', () => {
     const page = await open()
     await find(page, 'nickname').setValue('一二三四五六七八九十一二三四五六七八九十一')
     await tap(page, 'save')
-    expect(h.toasts.map((t) => t.title)).toEqual(['昵称不能超过20个字'])
+    expect(toastTitles()).toEqual(['昵称不能超过20个字'])
     expect(h.route()).toBe(PROFILE)
     expect(valueOf(page, 'nickname')).toBe('一二三四五六七八九十一二三四五六七八九十一')
   })
@@ -195,15 +184,9 @@ describe('logout', () => {
     expect(h.requestsTo('/api/user/appLogout').map((r) => r.data)).toEqual([{ token: 'tk-1' }])
     expect(hasLogin()).toBe(false)
     expect([globalData.token, h.storage.get('token')]).toEqual(['', ''])
-    expect([globalData.userInfo, globalData.userPhone, globalData.openId, globalData.security_config, globalData.has_pay_passwd]).toEqual([
-      null,
-      '',
-      '',
-      undefined,
-      undefined,
-    ])
+    expect(accountData()).toEqual(NO_ACCOUNT_DATA)
     expect(h.redDots.has(4)).toBe(false)
-    expect(h.toasts.map((t) => t.title)).toEqual(['退出登录成功'])
+    expect(toastTitles()).toEqual(['退出登录成功'])
     expect(h.routes()).toEqual(['pages/mine/mine', 'pkgMain/login/login'])
     expect(h.storage.get('prlVersion')).toBe(undefined)
   })

@@ -1,45 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { resetState, startServer, state } from '../../server/index.mjs'
+import { describe, expect, it } from 'vitest'
+import { state } from '../../server/index.mjs'
+import { useTestServer } from '../helpers/server'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any }
-
-let base = ''
-let close: () => Promise<void> = async () => {}
-const QUERY = 'alias=1&env=4&v=1590'
 const CAPTCHA = '97531'
-
-beforeAll(async () => {
-  const srv = await startServer({ port: 0, quiet: true, testCaptcha: CAPTCHA })
-  base = srv.url
-  close = srv.close
-})
-afterAll(() => close())
-beforeEach(() => resetState())
-
-async function get(path: string, data: Record<string, string> = {}): Promise<Envelope> {
-  return (await fetch(`${base}${path}?${QUERY}&${new URLSearchParams({ token: '', ...data })}`)).json()
-}
-
-async function post(path: string, data: Record<string, string> = {}): Promise<Envelope> {
-  const res = await fetch(`${base}${path}?${QUERY}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token: '', ...data }).toString(),
-  })
-  return res.json()
-}
+const api = useTestServer({ testCaptcha: CAPTCHA, resetEach: true })
+const { get, post, login } = api
 
 async function smsCode(phone: string): Promise<string> {
   expect(await post('/api/brand/sendMsg', { phone, captcha: CAPTCHA })).toMatchObject({ code: 0 })
   return state.smsCodes.get(phone)!.code
-}
-
-async function login(phone = '13800138000', passwd = '123456'): Promise<string> {
-  const ans = await post('/api/user/appLogin', { phone, passwd, deviceId: 'd' })
-  expect(ans.code).toBe(0)
-  return ans.result.token
 }
 
 const userId = async (token: string) => (await get('/api/home/appIndex', { token })).result.user_id

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flush, mountPage, setup, type Harness } from '../harness'
+import { flush, setup, type Harness } from '../harness'
+import { find, openScreen, tap, toastTitles, valueOf, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
 import { isModified, saveFields, storedPayee } from '@/pkgMain/userCenter/payeeAccount'
 
@@ -15,9 +16,6 @@ beforeEach(() => {
   globalData.userPhone = '13800138000'
 })
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-const find = (page: Page, name: string) => page.wrapper.find(`[data-test=${name}]`)
-const valueOf = (page: Page, name: string) => (find(page, name).element as HTMLInputElement).value
 const chosen = (page: Page) => ['0', '1'].filter((v) => find(page, 'type-' + v).attributes('data-checked') === '1')
 const modified = (page: Page) => find(page, 'payee-form').attributes('data-modified') === '1'
 const popupOpen = (page: Page) => find(page, 'phone-auth-pop').exists()
@@ -25,14 +23,7 @@ const saves = () => h.requestsTo(SAVE).map((r) => r.data)
 
 async function open(stored: () => unknown) {
   h.on('POST', INFO, stored)
-  const page = await mountPage(PAYEE)
-  await flush()
-  return page
-}
-
-async function tap(page: Page, name: string) {
-  await find(page, name).trigger('tap')
-  await flush()
+  return openScreen(PAYEE)
 }
 
 async function confirmCode(page: Page, code = '482913') {
@@ -96,7 +87,7 @@ describe('the screen', () => {
     expect(modified(page)).toBe(false)
     await tap(page, 'save')
     expect(popupOpen(page)).toBe(false)
-    expect(h.toasts.map((t) => t.title)).toContain('当前信息无变动,无需保存')
+    expect(toastTitles()).toContain('当前信息无变动,无需保存')
     // what the user does type can be saved
     await find(page, 'card_number').setValue('lin@example.com')
     await tap(page, 'save')
@@ -126,7 +117,7 @@ describe('saving', () => {
     ])
     expect(h.loading.visible).toBe(false)
     expect(popupOpen(page)).toBe(false)
-    expect(h.toasts.map((t) => t.title)).toEqual(['保存成功'])
+    expect(toastTitles()).toEqual(['保存成功'])
     expect(h.requestsTo(INFO)).toHaveLength(2)
     expect(modified(page)).toBe(false)
   })
@@ -150,7 +141,7 @@ describe('saving', () => {
     await find(page, 'name').setValue('林小雨')
     await tap(page, 'save')
     await confirmCode(page, '000000')
-    expect(h.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
     expect(h.loading.visible).toBe(false)
     expect(popupOpen(page)).toBe(true)
     expect(valueOf(page, 'name')).toBe('林小雨')

@@ -1,24 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../../server/index.mjs'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../helpers/server'
 
-// answers are checked by their shape, so the payload stays loosely typed
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any }
-
-let base = ''
-let close: () => Promise<void> = async () => {}
-beforeAll(async () => {
-  const srv = await startServer({ port: 0, quiet: true })
-  base = srv.url
-  close = srv.close
-})
-afterAll(() => close())
-
-async function get(path: string, data: Record<string, string> = {}): Promise<Envelope> {
-  const res = await fetch(`${base}${path}?alias=1&env=4&v=1590&${new URLSearchParams({ token: '', ...data })}`)
-  return res.json()
-}
+const api = useTestServer()
+const get = api.get
 
 describe('content answers', () => {
   it('pages the articles by 10 with pictures, and answers one with its HTML', async () => {
@@ -31,7 +16,7 @@ describe('content answers', () => {
     expect(cats.size).toBeGreaterThan(1)
 
     const art = await get('/api/article/info', { id: String(first.id) })
-    expect(art.result.content).toContain(`${base}/appstatic/`)
+    expect(art.result.content).toContain(`${api.url}/appstatic/`)
     expect(await get('/api/article/info', { id: '' })).toMatchObject({ code: 1 })
   })
 

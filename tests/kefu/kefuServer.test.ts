@@ -1,42 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { resetState, startServer } from '../../server/index.mjs'
+import { useTestServer } from '../helpers/server'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Frame = Record<string, any>
 
-let base = ''
-let close: () => Promise<void> = async () => {}
-const QUERY = 'alias=1&env=4&v=1590'
-
-beforeAll(async () => {
-  const srv = await startServer({ port: 0, quiet: true })
-  base = srv.url
-  close = srv.close
-})
-afterAll(() => close())
-beforeEach(() => resetState())
+const api = useTestServer({ resetEach: true })
 
 async function logIn(phone = '13800138000', passwd = '123456') {
-  const res = await fetch(`${base}/api/user/appLogin?${QUERY}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone, passwd, token: '' }).toString(),
-  })
-  const body = await res.json()
-  return { token: String(body.result.token), uid: String(body.result.userId) }
+  const { result } = await api.post('/api/user/appLogin', { phone, passwd })
+  return { token: String(result.token), uid: String(result.userId) }
 }
 
-async function history(token: string, page: number) {
-  const res = await fetch(`${base}/api/kefu/msgList?${QUERY}&${new URLSearchParams({ token, page: String(page) })}`)
-  return res.json()
-}
+const history = (token: string, page: number) => api.get('/api/kefu/msgList', { token, page: String(page) })
 
 /** A chat connection: `next(pred)` resolves with the first received frame (not yet taken) that matches. */
 async function chat(path = '/ws/kefu') {
-  const appIndex = await (await fetch(`${base}/api/home/appIndex?${QUERY}`)).json()
-  const url = path === '/ws/kefu' ? appIndex.result.kfWsApiUrl : base.replace('http', 'ws') + path
+  const appIndex = await api.get('/api/home/appIndex')
+  const url = path === '/ws/kefu' ? appIndex.result.kfWsApiUrl : api.url.replace('http', 'ws') + path
   const ws = new WebSocket(url)
   const got: Frame[] = []
   const waiting: Array<{ pred: (f: Frame) => boolean; done: (f: Frame) => void }> = []

@@ -1,35 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { resetState, startServer } from '../../server/index.mjs'
+import { describe, expect, it } from 'vitest'
+import { resetState } from '../../server/index.mjs'
+import { useTestServer } from '../helpers/server'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any }
+const api = useTestServer({ resetEach: true })
+const login = api.login
 
-let base = ''
-let close: () => Promise<void> = async () => {}
-const QUERY = 'alias=1&env=4&v=1590'
-
-beforeAll(async () => {
-  const srv = await startServer({ port: 0, quiet: true })
-  base = srv.url
-  close = srv.close
-})
-afterAll(() => close())
-beforeEach(() => resetState())
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, string> = {}, token = ''): Promise<Envelope> {
-  const form = new URLSearchParams({ token, ...data }).toString()
-  const res =
-    method === 'GET'
-      ? await fetch(`${base}${path}?${QUERY}&${form}`)
-      : await fetch(`${base}${path}?${QUERY}`, { method, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form })
-  return res.json()
-}
-
-async function login(phone = '13800138000'): Promise<string> {
-  const r = await call('POST', '/api/user/appLogin', { phone, passwd: '123456', deviceId: 't' })
-  expect(r.code).toBe(0)
-  return r.result.token
+function call(method: 'GET' | 'POST', path: string, data: Record<string, string> = {}, token = '') {
+  return (method === 'GET' ? api.get : api.post)(path, { token, ...data })
 }
 
 describe('the social paths of the stand-in server', () => {

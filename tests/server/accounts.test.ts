@@ -1,47 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { resetState, startServer, state } from '../../server/index.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { state } from '../../server/index.mjs'
+import { useTestServer } from '../helpers/server'
 
-// answers are checked by their shape, so the payload stays loosely typed
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; result: any }
-
-let base = ''
-let close: () => Promise<void> = async () => {}
 const lines: string[] = []
-const QUERY = 'alias=1&env=4&v=1590'
 const TEST_CAPTCHA = '97531'
-
-beforeAll(async () => {
-  const srv = await startServer({ port: 0, log: (l: string) => lines.push(l), testCaptcha: TEST_CAPTCHA })
-  base = srv.url
-  close = srv.close
-})
-afterAll(() => close())
+const api = useTestServer({ log: (l: string) => lines.push(l), testCaptcha: TEST_CAPTCHA, resetEach: true })
+const { get, post } = api
 beforeEach(() => {
-  resetState()
   lines.length = 0
 })
 
-async function get(path: string, data: Record<string, string> = {}): Promise<Envelope> {
-  const res = await fetch(`${base}${path}?${QUERY}&${new URLSearchParams({ token: '', ...data })}`)
-  expect(res.status).toBe(200)
-  return res.json()
-}
-
-async function post(path: string, data: Record<string, string> = {}): Promise<Envelope> {
-  const res = await fetch(`${base}${path}?${QUERY}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token: '', ...data }).toString(),
-  })
-  expect(res.status).toBe(200)
-  return res.json()
-}
-
 /** Draws a captcha for the phone, has the SMS code sent, and reads it from the server log. */
 async function smsCodeFor(phone: string): Promise<string> {
-  const img = await fetch(`${base}/home/index/captcha?phone=${encodeURIComponent(phone)}&v=${Date.now()}`)
+  const img = await fetch(`${api.url}/home/index/captcha?phone=${encodeURIComponent(phone)}&v=${Date.now()}`)
   expect(img.headers.get('content-type')).toBe('image/png')
   const captcha = state.captchas.get(phone) as string
   expect(await post('/api/brand/sendMsg', { phone, captcha })).toMatchObject({ code: 0 })
@@ -94,7 +66,7 @@ it('an unknown path answers a failure envelope that names it, whatever the metho
 
 describe('captcha, SMS code and registration', () => {
   it('sends the SMS code only for the captcha drawn for that phone', async () => {
-    await fetch(`${base}/home/index/captcha?phone=15800158001&v=1`)
+    await fetch(`${api.url}/home/index/captcha?phone=15800158001&v=1`)
     const drawn = state.captchas.get('15800158001') as string
     const other = drawn === '0000' ? '1111' : '0000'
     expect(await post('/api/brand/sendMsg', { phone: '15800158001', captcha: other })).toMatchObject({ code: 1, msg: '图形验证码错误' })

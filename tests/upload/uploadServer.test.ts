@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../../server/index.mjs'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../helpers/server'
 
 type Answer = { files: { url: string; error: string }[] }
 
-let base = ''
-let close: () => Promise<void> = async () => {}
-
-beforeAll(async () => {
-  const srv = await startServer({ port: 0, quiet: true })
-  base = srv.url
-  close = srv.close
-})
-afterAll(() => close())
+const api = useTestServer()
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new TextEncoder().encode('rest-of-picture')])
 const MB = 1024 * 1024
@@ -20,13 +12,13 @@ const MB = 1024 * 1024
 async function upload(content: Uint8Array, name = 'a.png', field = 'files'): Promise<Answer> {
   const form = new FormData()
   form.append(field, new Blob([content]), name)
-  const res = await fetch(`${base}/upload/index.php`, { method: 'POST', body: form })
+  const res = await fetch(`${api.url}/upload/index.php`, { method: 'POST', body: form })
   expect(res.status).toBe(200)
   return res.json()
 }
 
 async function uploadRaw(body: string, contentType: string): Promise<Answer> {
-  const res = await fetch(`${base}/upload/index.php`, { method: 'POST', body, headers: { 'content-type': contentType } })
+  const res = await fetch(`${api.url}/upload/index.php`, { method: 'POST', body, headers: { 'content-type': contentType } })
   return res.json()
 }
 
@@ -34,7 +26,7 @@ describe('upload endpoint', () => {
   it('stores a picture and serves it back at the answered address', async () => {
     const { url, error } = (await upload(PNG)).files[0]
     expect(error).toBe('')
-    expect(url.startsWith(`${base}/uploads/`)).toBe(true)
+    expect(url.startsWith(`${api.url}/uploads/`)).toBe(true)
     const back = await fetch(url)
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG)
@@ -78,6 +70,6 @@ describe('upload endpoint', () => {
   })
 
   it('serves no path outside the upload folder', async () => {
-    expect((await fetch(`${base}/uploads/..%2Findex.mjs`)).status).toBe(404)
+    expect((await fetch(`${api.url}/uploads/..%2Findex.mjs`)).status).toBe(404)
   })
 })
