@@ -30,7 +30,7 @@ async function mountList(pageSize?: number) {
     asked[i].done(r)
     await flush()
   }
-  const footer = () => (wrapper.find('.pagination__footer').exists() ? wrapper.find('.pagination__footer').text() : '')
+  const footer = () => (wrapper.find('.list-footer').exists() ? wrapper.find('.list-footer').text() : '')
   const showsRows = () => wrapper.find('[data-test=rows]').exists()
   await flush()
   return { wrapper, list, handle, asked, shown, answer, footer, showsRows }

@@ -26,7 +26,7 @@ async function mountList(props: Record<string, unknown> = {}) {
     return (last(ev)?.[0] ?? []) as Item[]
   }
   const columns = () => ({ left: column('emitLeftList'), right: column('emitRightList') })
-  const footer = () => (wrapper.find('.water-fall__footer').exists() ? wrapper.find('.water-fall__footer').text() : '')
+  const footer = () => (wrapper.find('.list-footer').exists() ? wrapper.find('.list-footer').text() : '')
   /** one card reports its picture and the measurement answers with these heights */
   const push = async (left: number, right: number) => {
     h.sizes[LEFT] = { height: left }

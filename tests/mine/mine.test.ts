@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, setup, type Harness } from '../harness'
+import { find, has, openScreen, tap, type Page } from '../helpers/screen'
 import { clearLogin } from '@/common/utils/common'
 import MineV1 from '@/components/mineV1/mineV1.vue'
 import MineV2 from '@/components/mineV2/mineV2.vue'
@@ -47,19 +48,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open() {
-  const page = await mountPage(TAB)
-  await flush()
-  return page
-}
-type Page = Awaited<ReturnType<typeof open>>
-
-const has = (page: Page, test: string) => page.wrapper.find(`[data-test="${test}"]`).exists()
-const textOf = (page: Page, test: string) => page.wrapper.find(`[data-test="${test}"]`).text()
-const tap = async (page: Page, test: string) => {
-  await page.wrapper.find(`[data-test="${test}"]`).trigger('tap')
-  await flush()
-}
+const open = () => openScreen(TAB)
+const textOf = (page: Page, test: string) => find(page, test).text()
 const gridTexts = (page: Page) => page.wrapper.findAll('[data-test^="entry-"]').map((w) => w.text())
 
 /** Comes back to the tab from another screen. */
@@ -310,7 +300,7 @@ describe('personal centre version 2', () => {
       expect(h.toasts).toEqual([])
     })
 
-    it.each(['qr-close', 'qr-mask'])('"%s" closes the popup', async (test) => {
+    it.each(['qr-close', 'popup-mask'])('"%s" closes the popup', async (test) => {
       const page = await openPopup()
       await tap(page, test)
       expect(has(page, 'qr-popup')).toBe(false)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, setup, type DevicePlatform, type Harness } from '../harness'
+import { setup, type DevicePlatform, type Harness } from '../harness'
+import { find, has, openScreen, tap, toastTitles, type Page } from '../helpers/screen'
 
 const TAB = 'pages/mine/mine'
 const LOGIN = 'pkgMain/login/login'
@@ -39,21 +40,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open() {
-  const page = await mountPage(TAB)
-  await flush()
-  return page
-}
-type Page = Awaited<ReturnType<typeof open>>
-
-const find = (page: Page, test: string) => page.wrapper.find(`[data-test="${test}"]`)
-const has = (page: Page, test: string) => find(page, test).exists()
-const tap = async (page: Page, test: string) => {
-  await find(page, test).trigger('tap')
-  await flush()
-}
+const open = () => openScreen(TAB)
 const gridTexts = (page: Page) => page.wrapper.findAll('[data-test^="entry-"]').map((w) => w.text())
-const toastTitles = () => h.toasts.map((t) => t.title)
 
 describe('personal centre version 1, logged out', () => {
   it('shows the card with "登录/注册", the orders, the entries for everybody and the footer, and nothing of a user', async () => {

@@ -2,7 +2,7 @@
 // so that a screen never renders a row it cannot read.
 import { isRecord } from './compare'
 
-export function listRows<T extends Record<string, unknown> = Record<string, unknown>>(result: unknown): T[] {
+export function listRows<T extends object = Record<string, unknown>>(result: unknown): T[] {
   const list = isRecord(result) ? result.list : undefined
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+  return Array.isArray(list) ? (list.filter(isRecord) as unknown as T[]) : []
 }

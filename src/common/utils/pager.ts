@@ -1,5 +1,6 @@
 // Paging: the page-number loader `Pager`, and the page counter and column
 // placement that the list components `pagination` and `waterFall` stand on.
+import { ref, type Ref } from 'vue'
 import type { ApiResponse } from '../types/app'
 import { G, type RequestData } from './ajax'
 import { num } from './compare'
@@ -159,6 +160,55 @@ export class PageLoader<T> {
       this.onPageChange?.(this.page, items, this.all.slice())
     })
   }
+}
+
+/** What a list component draws from its loader, and the handle it exposes to its screen. */
+export interface PagedListView<T> {
+  /** rows loaded so far */
+  count: Ref<number>
+  loading: Ref<boolean>
+  allLoaded: Ref<boolean>
+  handle: PagedListHandle<T>
+}
+
+/** The loader of a list component, its state kept in refs for the template. */
+export function pagedListView<T>(hooks: Omit<PageLoaderHooks<T>, 'changed'>): PagedListView<T> {
+  const count = ref(0)
+  const loading = ref(false)
+  const allLoaded = ref(false)
+  const loader: PageLoader<T> = new PageLoader<T>({
+    ...hooks,
+    changed: () => {
+      count.value = loader.all.length
+      loading.value = loader.loading
+      allLoaded.value = loader.allLoaded
+    },
+  })
+  const handle: PagedListHandle<T> = {
+    /** Keeps the screen's loader and page callback, then loads page 1; answers the list handle. */
+    init(setup: PagedListSetup<T>) {
+      loader.init(setup)
+      return handle
+    },
+    /** Starts again from page 1; `then` runs once page 1 has arrived. */
+    flush(then?: () => void) {
+      loader.flush(then)
+    },
+    loadMore() {
+      loader.loadMore()
+    },
+  }
+  return { count, loading, allLoaded, handle }
+}
+
+/** What the line under a list says ('' for nothing). */
+export type ListFooterState = 'loading' | 'finished' | 'empty' | ''
+
+/** With rows: a page on its way or the end; without: a page on its way or the empty state. */
+export function listFooterState(count: number, loading: boolean, allLoaded: boolean): ListFooterState {
+  if (loading) return 'loading'
+  if (count > 0) return allLoaded ? 'finished' : ''
+  return 'empty'
 }
 
 /** A full page's size: a positive whole number, else the fallback. */

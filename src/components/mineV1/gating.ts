@@ -2,9 +2,10 @@
 // the order states and the "我的应用" grid, as tables over the user record.
 import type { UserInfo } from '@/common/types/app'
 import { eq, num, text } from '@/common/utils/compare'
-import { FOOTER_LINKS as V2_FOOTER_LINKS, ICON_DIR as V2_ICON_DIR, ROLE } from '@/components/mineV2/gating'
+import { gridEntriesOf, type GridEntry, type GridRule } from '@/components/mineAppGrid/entries'
+import { agentRule, ofRole, ROLE, SHOP_RULE, FOOTER_LINKS as V2_FOOTER_LINKS, ICON_DIR as V2_ICON_DIR } from '@/components/mineV2/gating'
 
-export { DEFAULT_AVATAR, ROLE } from '@/components/mineV2/gating'
+export { ROLE } from '@/components/mineV2/gating'
 
 /** What the gating reads. */
 export interface MineV1State {
@@ -18,28 +19,16 @@ export interface MineV1State {
 /** What a tap on an entry without a route does. */
 export type MineV1Action = 'follow' | 'zhibo' | 'switch'
 
-export interface MineV1Entry {
-  key: string
-  text: string
-  icon: string
-  url?: string
-  action?: MineV1Action
-  /** a small tag on the icon ("待确认") */
-  tag?: string
-  /** the login is asked for before the entry does anything */
-  mustLogin: boolean
-}
+export type MineV1Entry = GridEntry<MineV1Action>
 
 export const ICON_DIR = '/static/imgs/mineV1/'
 /** Pictures the two centres share. */
 const SHARED_ICONS = new Set(['friends', 'setting', 'complaint', 'kefu', 'study', 'shop', 'agent'])
 const iconOf = (key: string) => (SHARED_ICONS.has(key) ? V2_ICON_DIR : ICON_DIR) + key + '.png'
-export const STAR_ICON = V2_ICON_DIR + 'star.png'
 
 const AGENT_BADGE: Record<number, string> = { 1: '区县代理', 2: '市级运营公司', 3: '省级运营公司' }
 const AGENT_CENTRE: Record<number, string> = { 1: '我是区县代理', 2: '我是市级公司', 3: '我是省级公司' }
 
-const enc = (v: unknown) => encodeURIComponent(text(v))
 const role = (u: UserInfo, code: number) => eq(u.user_type, code)
 const isEnterprise = (u: UserInfo) => eq(u.shop_type, 1)
 
@@ -97,42 +86,17 @@ export const ORDER_STATES = [
 /** The agreements of the footer (no returns policy on this centre). */
 export const FOOTER_LINKS = V2_FOOTER_LINKS.filter((l) => l.key !== 'tuihuan')
 
-type Value = string | ((u: UserInfo) => string)
-
-interface EntryRule {
-  key: string
-  text: Value
-  url?: Value
-  action?: MineV1Action
-  tag?: (u: UserInfo) => string
-  /** false only for the switch to the new centre */
-  mustLogin?: boolean
-  when: (s: MineV1State) => boolean
-}
-
 const always = () => true
-const ofRole = (code: number) => (s: MineV1State) => role(s.userInfo, code)
 const mayOnboard = (s: MineV1State) => role(s.userInfo, ROLE.member) && !s.isXcxShenhe
 
-/** The grid, in its order; an entry whose condition fails takes no place. */
-export const ENTRY_RULES: readonly EntryRule[] = [
+/** The grid, in its order; only the switch to the new centre works without a login. */
+export const ENTRY_RULES: readonly GridRule<MineV1State, MineV1Action>[] = [
   { key: 'zhongjiang', text: '我的中奖', url: '/pkgMain/zhongjiangMine/zhongjiangMine', when: always },
   { key: 'friends', text: '我的好友', url: '/pkgMe/myfriends/myfriends', when: always },
   { key: 'shopApply', text: '商家入驻', url: '/pkgBusiness/businessApply/businessApply?shopType=0', when: mayOnboard },
   { key: 'companyApply', text: '企业入驻', url: '/pkgBusiness/businessApply/businessApply?shopType=1', when: mayOnboard },
-  {
-    key: 'shop',
-    text: (u) => (isEnterprise(u) ? '我是企业' : '我是商家'),
-    url: (u) => '/pkgMe/meIsShangjia/meIsShangjia?type=' + enc(u.shop_type),
-    tag: (u) => (eq(u.exists_transfer, 1) ? '待确认' : ''),
-    when: ofRole(ROLE.merchant),
-  },
-  {
-    key: 'agent',
-    text: (u) => AGENT_CENTRE[num(u.proxy_type)] ?? '',
-    url: (u) => '/pkgMe/meIsDaili/meIsDaili?proxyType=' + enc(u.proxy_type),
-    when: ofRole(ROLE.agent),
-  },
+  SHOP_RULE,
+  agentRule(AGENT_CENTRE),
   { key: 'partner', text: '我是代理合伙人', url: '/pkgMe/meIsDeveloper/meIsDeveloper', when: ofRole(ROLE.partner) },
   { key: 'courier', text: '商企专员', url: '/pkgMe/meIsCourier/meIsCourier', when: ofRole(ROLE.courier) },
   { key: 'expander', text: '平台拓展员', url: '/pkgMain/platformDeveloper/platformDeveloper', when: ofRole(ROLE.expander) },
@@ -147,20 +111,9 @@ export const ENTRY_RULES: readonly EntryRule[] = [
   { key: 'switch', text: '切换到新版', action: 'switch', mustLogin: false, when: always },
 ]
 
-const valueOf = (v: Value | undefined, u: UserInfo) => (typeof v === 'function' ? v(u) : v)
-
 /** The grid entries the state allows, in order. */
 export function gridEntries(s: MineV1State): MineV1Entry[] {
-  const u = s.userInfo ?? {}
-  return ENTRY_RULES.filter((r) => r.when({ ...s, userInfo: u })).map((r) => {
-    const entry: MineV1Entry = { key: r.key, text: valueOf(r.text, u) ?? '', icon: iconOf(r.key), mustLogin: r.mustLogin !== false }
-    const url = valueOf(r.url, u)
-    if (url) entry.url = url
-    if (r.action) entry.action = r.action
-    const tag = r.tag?.(u)
-    if (tag) entry.tag = tag
-    return entry
-  })
+  return gridEntriesOf(ENTRY_RULES, s, iconOf)
 }
 
 /** The WeChat id of the app's own mini program (a build setting). */

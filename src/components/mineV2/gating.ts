@@ -3,6 +3,7 @@
 // application states the centre loads.
 import type { UserInfo } from '@/common/types/app'
 import { eq, num, text } from '@/common/utils/compare'
+import { gridEntriesOf, type GridEntry, type GridRule } from '@/components/mineAppGrid/entries'
 
 /** What the gating reads: the login, the user record and the programme states. */
 export interface MineGateState {
@@ -18,22 +19,15 @@ export interface MineGateState {
 }
 
 /** A grid entry as the screen draws it. */
-export interface MineEntry {
-  /** stable name of the entry (also its icon) */
-  key: string
-  text: string
-  icon: string
-  /** the route it opens; absent for entries with an action of their own */
-  url?: string
-  action?: 'shareToFriend'
-  /** a small tag on the icon ("待确认") */
-  tag?: string
-  /** the entry carries the unread-message count */
-  unread?: boolean
-}
+export type MineEntry = GridEntry<'shareToFriend'>
 
 export const ICON_DIR = '/static/imgs/mine/'
 export const DEFAULT_AVATAR = '/static/imgs/user-default.png'
+
+/** The picture of a person: theirs, else the default avatar. */
+export function avatarOf(url: unknown): string {
+  return text(url) || DEFAULT_AVATAR
+}
 
 /** Role codes of the user record. */
 export const ROLE = {
@@ -88,20 +82,14 @@ export function roleBadge(u: UserInfo): RoleBadge {
   return { text: badge, star: role(u, ROLE.merchant) && eq(u.is_star_business, 2) }
 }
 
-type Value = string | ((u: UserInfo) => string)
-
-interface EntryRule {
-  key: string
-  text: Value
-  url?: Value
-  action?: MineEntry['action']
-  tag?: (u: UserInfo) => string
-  unread?: boolean
-  when: (s: MineGateState) => boolean
-}
+type EntryRule = GridRule<MineGateState, 'shareToFriend'>
 
 const always = () => true
-const ofRole = (code: number) => (s: MineGateState) => role(s.userInfo, code)
+/** A rule for the users of one role, whatever centre shows it. */
+export const ofRole =
+  (code: number) =>
+  (s: { userInfo: UserInfo }): boolean =>
+    role(s.userInfo, code)
 const SIGN_AGENT = '/pkgSign/signService/signService?type=1'
 const SIGN_PROVIDER = '/pkgSign/signService/signService?type=0'
 
@@ -109,14 +97,41 @@ const SIGN_PROVIDER = '/pkgSign/signService/signService?type=0'
 const mayApplyAgent = (s: MineGateState) => s.isLogin && !role(s.userInfo, ROLE.agent) && s.isShowDailiApply
 const mayApplyProvider = (s: MineGateState) => s.isLogin && role(s.userInfo, ROLE.member)
 
+/** An application: its form while no contract is due, else the contract to sign first. */
+function applyRules(
+  key: string,
+  text: string,
+  form: string,
+  sign: string,
+  may: (s: MineGateState) => boolean,
+  signState: (s: MineGateState) => unknown,
+): EntryRule[] {
+  return [
+    { key, text, url: form, when: (s) => may(s) && noContractDue(signState(s)) },
+    { key, text, url: sign, when: (s) => may(s) && !noContractDue(signState(s)) },
+  ]
+}
+
+/** The agent's own centre, its text by agent level. */
+export const agentRule = (centres: Record<number, string>): GridRule<{ userInfo: UserInfo }, never> => ({
+  key: 'agent',
+  text: (u) => centres[num(u.proxy_type)] ?? '',
+  url: (u) => '/pkgMe/meIsDaili/meIsDaili?proxyType=' + enc(u.proxy_type),
+  when: ofRole(ROLE.agent),
+})
+
+/** The merchant's own centre, with the tag of a transfer to confirm. */
+export const SHOP_RULE: GridRule<{ userInfo: UserInfo }, never> = {
+  key: 'shop',
+  text: (u) => (isEnterprise(u) ? '我是企业' : '我是商家'),
+  url: (u) => '/pkgMe/meIsShangjia/meIsShangjia?type=' + enc(u.shop_type),
+  tag: (u) => (eq(u.exists_transfer, 1) ? '待确认' : ''),
+  when: ofRole(ROLE.merchant),
+}
+
 /** The grid, in its order; an entry whose condition fails takes no place. */
 export const ENTRY_RULES: readonly EntryRule[] = [
-  {
-    key: 'agent',
-    text: (u) => AGENT_CENTRE[num(u.proxy_type)] ?? '',
-    url: (u) => '/pkgMe/meIsDaili/meIsDaili?proxyType=' + enc(u.proxy_type),
-    when: ofRole(ROLE.agent),
-  },
+  agentRule(AGENT_CENTRE),
   { key: 'leader', text: '我是团长', url: '/pkgV2/groupLeader/groupLeader', when: ofRole(ROLE.groupLeader) },
   { key: 'provider', text: '我是服务商', url: '/pkgV2/agentService/agentService', when: ofRole(ROLE.provider) },
   { key: 'channel', text: '我是渠道商', url: '/pkgV2/meIsChannel/meIsChannel', when: ofRole(ROLE.channel) },
@@ -129,49 +144,21 @@ export const ENTRY_RULES: readonly EntryRule[] = [
     when: (s) => role(s.userInfo, ROLE.member) && eq(s.userInfo.is_vip, 0),
   },
   { key: 'vip', text: '我是VIP', url: '/pkgMe/meIsVip/meIsVip', when: (s) => role(s.userInfo, ROLE.member) && isVip(s.userInfo) },
-  {
-    key: 'agentApply',
-    text: '代理申请',
-    url: '/pkgMe/dailiApply/dailiApply',
-    when: (s) => mayApplyAgent(s) && noContractDue(s.dailiSignState),
-  },
-  {
-    key: 'agentApply',
-    text: '代理申请',
-    url: SIGN_AGENT,
-    when: (s) => mayApplyAgent(s) && !noContractDue(s.dailiSignState),
-  },
+  ...applyRules('agentApply', '代理申请', '/pkgMe/dailiApply/dailiApply', SIGN_AGENT, mayApplyAgent, (s) => s.dailiSignState),
   {
     key: 'agentSign',
     text: '代理签约',
     url: SIGN_AGENT,
     when: (s) => s.isLogin && role(s.userInfo, ROLE.agent) && !s.isShowDailiApply && eq(s.dailiSignState, 2),
   },
-  {
-    key: 'providerApply',
-    text: '服务商申请',
-    url: '/pkgMe/fuwushangApply/fuwushangApply',
-    when: (s) => mayApplyProvider(s) && noContractDue(s.fuwushangSignState),
-  },
-  {
-    key: 'providerApply',
-    text: '服务商申请',
-    url: SIGN_PROVIDER,
-    when: (s) => mayApplyProvider(s) && !noContractDue(s.fuwushangSignState),
-  },
+  ...applyRules('providerApply', '服务商申请', '/pkgMe/fuwushangApply/fuwushangApply', SIGN_PROVIDER, mayApplyProvider, (s) => s.fuwushangSignState),
   {
     key: 'providerSign',
     text: '服务商签约',
     url: SIGN_PROVIDER,
     when: (s) => s.isLogin && role(s.userInfo, ROLE.provider) && eq(s.fuwushangSignState, 2),
   },
-  {
-    key: 'shop',
-    text: (u) => (isEnterprise(u) ? '我是企业' : '我是商家'),
-    url: (u) => '/pkgMe/meIsShangjia/meIsShangjia?type=' + enc(u.shop_type),
-    tag: (u) => (eq(u.exists_transfer, 1) ? '待确认' : ''),
-    when: ofRole(ROLE.merchant),
-  },
+  SHOP_RULE,
   { key: 'balance', text: '消费券', url: '/pkgBalance/mybalance/mybalance', when: always },
   { key: 'coupon', text: '代金券', url: '/pkgMain/coupon/coupon', when: always },
   { key: 'friends', text: '我的好友', url: '/pkgMe/myfriends/myfriends', when: always },
@@ -183,21 +170,9 @@ export const ENTRY_RULES: readonly EntryRule[] = [
   { key: 'invite', text: '邀请好友', action: 'shareToFriend', when: always },
 ]
 
-const valueOf = (v: Value | undefined, u: UserInfo) => (typeof v === 'function' ? v(u) : v)
-
 /** The grid entries the state allows, in order. */
 export function gridEntries(s: MineGateState): MineEntry[] {
-  const u = s.userInfo ?? {}
-  return ENTRY_RULES.filter((r) => r.when({ ...s, userInfo: u })).map((r) => {
-    const entry: MineEntry = { key: r.key, text: valueOf(r.text, u) ?? '', icon: ICON_DIR + r.key + '.png' }
-    const url = valueOf(r.url, u)
-    if (url) entry.url = url
-    if (r.action) entry.action = r.action
-    const tag = r.tag?.(u)
-    if (tag) entry.tag = tag
-    if (r.unread) entry.unread = true
-    return entry
-  })
+  return gridEntriesOf(ENTRY_RULES, s, (key) => ICON_DIR + key + '.png')
 }
 
 /** The two order tiles: caption, line, icon and route. */

@@ -1,6 +1,6 @@
 // A row of the subsidy rewards: who the reward came with and how that reads.
 import { num, text } from '@/common/utils/compare'
-import { DEFAULT_AVATAR } from '@/components/mineV2/gating'
+import { avatarOf } from '@/components/mineV2/gating'
 
 export interface ButieRow {
   headimgurl?: string
@@ -31,5 +31,5 @@ export function butieName(row: ButieRow): string {
 }
 
 export function butieAvatar(row: ButieRow): string {
-  return text(row.headimgurl) || DEFAULT_AVATAR
+  return avatarOf(row.headimgurl)
 }

@@ -1,7 +1,8 @@
 // The people lists of the personal centre: how a friend's role reads, and the
 // avatar a row shows.
 import { eq, num, text } from '@/common/utils/compare'
-import { DEFAULT_AVATAR } from '@/components/mineV2/gating'
+
+export { avatarOf } from '@/components/mineV2/gating'
 
 /** A row of the invited-friends list. */
 export interface MemberRecord {
@@ -37,11 +38,6 @@ export function friendLabel(row: MemberRecord): string {
   if (row.user_type === undefined || row.user_type === null) return ''
   const code = num(row.user_type)
   return Object.prototype.hasOwnProperty.call(FRIEND_LABELS, code) ? FRIEND_LABELS[code](row) : ''
-}
-
-/** The picture of a person: theirs, else the default avatar. */
-export function avatarOf(url: unknown): string {
-  return text(url) !== '' ? text(url) : DEFAULT_AVATAR
 }
 
 /** The friends filter of the screen's query; 0 (everyone) when absent. */

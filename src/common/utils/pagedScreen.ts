@@ -1,0 +1,48 @@
+// A screen that is one paged list: it asks for its rows page by page, shows
+// itself once a page has come, and loads the next page at the bottom.
+import { ref, type Ref } from 'vue'
+import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { G, type RequestData } from './ajax'
+import { initApp } from './common'
+import { listRows } from './listRows'
+import type { PagedListHandle } from './pager'
+
+export interface PagedScreenOptions {
+  /** Fields sent with every page beside `page`, read when the page is asked for. */
+  params?: () => RequestData
+  /** Reads the screen's query before the start-up. */
+  load?: (query: unknown) => void
+}
+
+/**
+ * The screen's state and hooks: `list` holds every row loaded so far, `pager`
+ * is the `pagination` the template binds with `ref="pager"`, and the screen
+ * shows (`dataLoaded`) once the first page has come.
+ */
+export function usePagedScreen<T extends object>(path: string, opts: PagedScreenOptions = {}) {
+  const dataLoaded = ref(false)
+  const list = ref([]) as Ref<T[]>
+  // the list component; a binding named `pagination` would shadow the component in the template
+  const pager = ref<PagedListHandle<T> | null>(null)
+
+  function start(): void {
+    pager.value?.init({
+      getData: (page, done) => G(path, { page, ...opts.params?.() }, (res) => done(listRows<T>(res.result))),
+      onPageChange: (_next, _rows, all) => {
+        list.value = all
+        dataLoaded.value = true
+      },
+    })
+  }
+
+  onLoad((query) => {
+    opts.load?.(query)
+    initApp({ loginSuc: start })
+  })
+
+  onReachBottom(() => {
+    pager.value?.loadMore()
+  })
+
+  return { dataLoaded, list, pager }
+}
