@@ -33,44 +33,52 @@ export function configuredApiUrl(): string {
   return url
 }
 
-/** Default invitation code of the registration screen (a build setting). */
-export function defaultInviteCode(): string {
-  return (import.meta.env?.VITE_DEFAULT_INVITE_CODE ?? '888888').trim()
+/** Build settings read at build time (VITE_* variables), with their defaults. */
+const SETTINGS = {
+  /** invitation code the registration screen offers by default */
+  VITE_DEFAULT_INVITE_CODE: '888888',
+  /** source name carried by web map links */
+  VITE_MAP_WEB_SOURCE: 'halvo.life.web',
+  /** developer key carried as `referer` by Tencent map app links */
+  VITE_QQMAP_REFERER: 'HLV7Q-2KF3X-W9MR4-T6Y8P-LZN5B-VJC2D',
+  /** ICP filing number of the about screen */
+  VITE_ICP_NUMBER: '粤ICP备2021086315号-1',
+  /** operating company's name of the about screen */
+  VITE_COMPANY_NAME: '珠海哈尔沃网络科技有限公司',
+  /** ICP filing registry page opened from the about screen */
+  VITE_ICP_REGISTRY_URL: 'https://beian.miit.gov.cn/',
+  /** customer-service hotline of the contact screen */
+  VITE_SERVICE_HOTLINE: '4008861590',
+  /** operator's landline of the contact screen, area code and number joined by "-" */
+  VITE_SERVICE_LANDLINE: '0756-3361590',
+  /** the app's platform application id; names the update package */
+  VITE_APP_ID: '__UNI__HALVO01',
+  /** base URL of the test API server (update packages come from its own folder) */
+  VITE_TEST_API_URL: '',
+  /** base URL of the development API server */
+  VITE_DEV_API_URL: '',
+  /** id of the mini program that hosts the live rooms */
+  VITE_APP_MINI_PROGRAM_ID: '',
+  /** picture of the invitation web link; unset, the API server's own */
+  VITE_INVITE_SHARE_IMAGE_URL: '',
+  /** notice icons of the system messages; unset, the API server's own */
+  VITE_NOTICE_ICON_LINK: '',
+  VITE_NOTICE_ICON_OTHER: '',
+} as const
+
+export type SettingName = keyof typeof SETTINGS
+
+/** A build setting: its configured text without surrounding blanks, else its default. */
+export function setting(name: SettingName): string {
+  const env = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>
+  return (env[name] ?? '').trim() || SETTINGS[name]
 }
 
-const setting = (v: string | undefined, fallback: string) => (v ?? '').trim() || fallback
-
-/** The source name that web map links carry (a build setting). */
-export function mapWebSourceName(): string {
-  return setting(import.meta.env?.VITE_MAP_WEB_SOURCE, 'halvo.life.web')
-}
-
-/** The developer key that Tencent map app links carry as `referer` (a build setting). */
-export function qqMapReferer(): string {
-  return setting(import.meta.env?.VITE_QQMAP_REFERER, 'HLV7Q-2KF3X-W9MR4-T6Y8P-LZN5B-VJC2D')
-}
-
-/** The ICP filing number shown on the about screen (a build setting). */
-export function icpNumber(): string {
-  return setting(import.meta.env?.VITE_ICP_NUMBER, '粤ICP备2021086315号-1')
-}
-
-/** The operating company's name shown on the about screen (a build setting). */
-export function companyName(): string {
-  return setting(import.meta.env?.VITE_COMPANY_NAME, '珠海哈尔沃网络科技有限公司')
-}
-
-/** The public ICP filing registry's search page, opened from the about screen (a build setting). */
-export function icpRegistryUrl(): string {
-  return setting(import.meta.env?.VITE_ICP_REGISTRY_URL, 'https://beian.miit.gov.cn/')
-}
-
-/** The customer-service hotline of the contact screen (a build setting). */
-export function serviceHotline(): string {
-  return setting(import.meta.env?.VITE_SERVICE_HOTLINE, '4008861590')
-}
-
-/** The operator's landline of the contact screen, area code and number joined by "-" (a build setting). */
-export function serviceLandline(): string {
-  return setting(import.meta.env?.VITE_SERVICE_LANDLINE, '0756-3361590')
-}
+export const defaultInviteCode = () => setting('VITE_DEFAULT_INVITE_CODE')
+export const mapWebSourceName = () => setting('VITE_MAP_WEB_SOURCE')
+export const qqMapReferer = () => setting('VITE_QQMAP_REFERER')
+export const icpNumber = () => setting('VITE_ICP_NUMBER')
+export const companyName = () => setting('VITE_COMPANY_NAME')
+export const icpRegistryUrl = () => setting('VITE_ICP_REGISTRY_URL')
+export const serviceHotline = () => setting('VITE_SERVICE_HOTLINE')
+export const serviceLandline = () => setting('VITE_SERVICE_LANDLINE')

@@ -1,5 +1,6 @@
 // The version check against the published app version, and review mode.
 import { globalData } from '../app'
+import { setting } from '../build'
 import { native } from '../native'
 import { G } from './ajax'
 import { eq, isRecord, isSet, num, text } from './compare'
@@ -13,16 +14,11 @@ export type ServerEnv = 'prod' | 'test' | 'dev'
 const DOWNLOAD_TIMEOUT_MS = 60000
 const ACCENT = '#DB001E'
 
-function setting(name: string): string {
-  const env = (import.meta.env ?? {}) as Record<string, string | undefined>
-  return text(env[name]).trim()
-}
-
 /** Build settings: the test and development API servers and the app's platform id (names the update package). */
 export const versionConfig = {
   testApiUrl: () => setting('VITE_TEST_API_URL').replace(/\/+$/, ''),
   devApiUrl: () => setting('VITE_DEV_API_URL').replace(/\/+$/, ''),
-  appId: () => setting('VITE_APP_ID') || '__UNI__HALVO01',
+  appId: () => setting('VITE_APP_ID'),
 }
 
 /** The three parts of a version text; a part without leading digits (or missing) is NaN, which compares false. */

@@ -1,6 +1,7 @@
 // System notices: the icon a notice shows and its unread mark.
 import { globalData } from '@/common/app'
 import { eq, text } from '@/common/utils/compare'
+import { setting } from '@/common/build'
 
 export const NOTICE_PAGE_SIZE = 20
 
@@ -14,14 +15,11 @@ export interface SystemNotice {
   [key: string]: unknown
 }
 
-const env = () => (import.meta.env ?? {}) as Record<string, string | undefined>
-
 /** The two fixed icons: build settings, else the pictures of the platform's image server. */
 export function fixedNoticeIcons(): { link: string; other: string } {
-  const e = env()
   return {
-    link: text(e.VITE_NOTICE_ICON_LINK).trim() || globalData.apiUrl + '/appstatic/notice/notice-link.png',
-    other: text(e.VITE_NOTICE_ICON_OTHER).trim() || globalData.apiUrl + '/appstatic/notice/notice-system.png',
+    link: setting('VITE_NOTICE_ICON_LINK') || globalData.apiUrl + '/appstatic/notice/notice-link.png',
+    other: setting('VITE_NOTICE_ICON_OTHER') || globalData.apiUrl + '/appstatic/notice/notice-system.png',
   }
 }
 
