@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, setup, type Harness } from '../harness'
+import { flush, setup, type Harness } from '../harness'
+import { find, openScreen, tap, toastTitles, valueOf, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
 import { defaultInviteCode } from '@/common/build'
 
@@ -17,21 +18,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-const find = (page: Page, name: string) => page.wrapper.find(`[data-test=${name}]`)
-const valueOf = (page: Page, name: string) => (find(page, name).element as HTMLInputElement).value
-const toastTitles = () => h.toasts.map((t) => t.title)
 
-async function open(query: Record<string, string> = {}) {
-  const page = await mountPage(REGISTER, { query })
-  await flush()
-  return page
-}
-
-async function tap(page: Page, name: string) {
-  await find(page, name).trigger('tap')
-  await flush()
-}
+const open = (query: Record<string, string> = {}) => openScreen(REGISTER, { query })
 
 /** Opens the screen and goes to step 2 with a phone and the agreement. */
 async function atStep2(phone = '13612345678', query: Record<string, string> = {}) {

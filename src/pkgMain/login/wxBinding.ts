@@ -1,6 +1,7 @@
 // What the login screen hands to the phone-binding screen when a WeChat
 // account has no user behind it.
-import { isRecord, num, text } from '@/common/utils/compare'
+import { num } from '@/common/utils/compare'
+import { textFields } from '@/common/utils/record'
 
 /** The WeChat user record of the binding screen. */
 export interface WxUserRecord {
@@ -11,13 +12,7 @@ export interface WxUserRecord {
 }
 
 export function wxUserRecord(wxUser: unknown): WxUserRecord {
-  const w = isRecord(wxUser) ? wxUser : {}
-  return {
-    unionId: text(w.unionid),
-    openId: text(w.openid),
-    nickName: text(w.nickname),
-    avatarUrl: text(w.headimgurl),
-  }
+  return textFields(wxUser, { unionId: 'unionid', openId: 'openid', nickName: 'nickname', avatarUrl: 'headimgurl' })
 }
 
 /** True when the answer names a user the WeChat account is bound to. */

@@ -2,6 +2,7 @@
 // the account question's answer and the binding request.
 import { defaultInviteCode } from '@/common/build'
 import { eq, isRecord, text } from '@/common/utils/compare'
+import { textFields } from '@/common/utils/record'
 import { normalizePhone } from '@/common/utils/smsCode'
 import type { WxUserRecord } from '@/pkgMain/login/wxBinding'
 
@@ -16,12 +17,7 @@ export function parseWxUser(raw: unknown): WxUserRecord | null {
     return null
   }
   if (!isRecord(v)) return null
-  return {
-    unionId: text(v.unionId),
-    openId: text(v.openId),
-    nickName: text(v.nickName),
-    avatarUrl: text(v.avatarUrl),
-  }
+  return textFields(v, { unionId: 'unionId', openId: 'openId', nickName: 'nickName', avatarUrl: 'avatarUrl' })
 }
 
 /** The answer of "/api/user/isRegister": true when the phone already has an account. */

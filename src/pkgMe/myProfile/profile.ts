@@ -1,5 +1,6 @@
 // The profile form: reading the user record into it and what "保存" sends.
 import { isRecord, num, text } from '@/common/utils/compare'
+import { textFields } from '@/common/utils/record'
 
 export const DEFAULT_AVATAR = '/static/imgs/user-default.png'
 
@@ -27,15 +28,8 @@ export function sexOf(v: unknown): string {
 }
 
 export function profileForm(user: unknown): ProfileForm {
-  const u = isRecord(user) ? user : {}
-  return {
-    avatar: text(u.headimgurl),
-    nickname: text(u.nickname),
-    sex: sexOf(u.sex),
-    birthday: text(u.birthday),
-    hobby: text(u.hobby),
-    phone: text(u.phone),
-  }
+  const texts = textFields(user, { avatar: 'headimgurl', nickname: 'nickname', birthday: 'birthday', hobby: 'hobby', phone: 'phone' })
+  return { ...texts, sex: sexOf(isRecord(user) ? user.sex : undefined) }
 }
 
 /** Whether the form holds edits that the record it was filled from does not. */
