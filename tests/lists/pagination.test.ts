@@ -15,7 +15,7 @@ beforeEach(() => {
 
 /** A list whose pages the test answers by hand; a page left unanswered is a failed request. */
 async function mountList(pageSize?: number) {
-  const asked: { page: number; done: PageDone<Row> }[] = []
+  const asked: { page: number; done: PageDone<Row>; failed: () => void }[] = []
   const shown: Row[][] = []
   const wrapper = mountComponent(Pagination, {
     props: pageSize === undefined ? {} : { pageSize },
@@ -23,7 +23,7 @@ async function mountList(pageSize?: number) {
   })
   const list = wrapper.vm as unknown as PagedListHandle<Row>
   const handle = list.init({
-    getData: (page, done) => asked.push({ page, done }),
+    getData: (page, done, failed) => asked.push({ page, done, failed }),
     onPageChange: (_next, _page, all) => shown.push(all),
   })
   const answer = async (i: number, r: Row[]) => {
@@ -116,5 +116,21 @@ describe('pagination', () => {
     expect(last(l.shown)).toEqual(rows(1, 2, 3, 4))
     l.handle.loadMore()
     expect(last(l.asked)?.page).toBe(3)
+  })
+
+  it('stops saying "正在加载" when the screen reports a failed page, and asks for that page again', async () => {
+    const l = await mountList(2)
+    await l.answer(0, rows(1, 2))
+    l.handle.loadMore()
+    await flush()
+    l.asked[1].failed()
+    await flush()
+    expect(l.footer()).toBe('')
+    expect(l.showsRows()).toBe(true)
+    l.asked[0].failed() // a page already taken cannot fail any more
+    l.handle.loadMore()
+    await flush()
+    expect(l.asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(l.footer()).toBe('正在加载')
   })
 })

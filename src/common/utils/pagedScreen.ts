@@ -27,7 +27,8 @@ export function usePagedScreen<T extends object>(path: string, opts: PagedScreen
 
   function start(): void {
     pager.value?.init({
-      getData: (page, done) => G(path, { page, ...opts.params?.() }, (res) => done(listRows<T>(res.result))),
+      getData: (page, done, failed) =>
+        G(path, { page, ...opts.params?.() }, (res) => done(listRows<T>(res.result)), failed),
       onPageChange: (_next, _rows, all) => {
         list.value = all
         dataLoaded.value = true

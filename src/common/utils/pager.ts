@@ -51,7 +51,9 @@ export class Pager<T = unknown> {
 
 /** The screen's answer for one page: its rows, and for the two-column list optionally a full page's size. */
 export type PageDone<T> = (rows?: T[] | null, pageSize?: unknown) => void
-export type GetData<T> = (page: number, done: PageDone<T>) => void
+/** The screen's word that the page's request failed: the list stays as it was, no longer loading. */
+export type PageFailed = () => void
+export type GetData<T> = (page: number, done: PageDone<T>, failed: PageFailed) => void
 /** Next page number, rows of the page, every row loaded so far. */
 export type OnPageChange<T> = (nextPage: number, rows: T[], all: T[]) => void
 
@@ -91,8 +93,9 @@ export interface PageLoaderHooks<T> {
  * Only the answer to the page the list is waiting for counts: an answer that
  * arrives after a `flush` for a request made before it, a second answer for a
  * page already taken (two `loadMore` in a row), or a second call of the same
- * `done`, changes nothing. A page whose request failed never calls `done`: the
- * list stays as it was and the next `loadMore` asks for the same page again.
+ * `done`, changes nothing. A page whose request failed calls `failed` (or
+ * never calls `done`): the list stays as it was and the next `loadMore` asks
+ * for the same page again.
  */
 export class PageLoader<T> {
   /** The next page to ask for. */
@@ -147,8 +150,14 @@ export class PageLoader<T> {
     const page = this.page
     this.loading = true
     this.hooks.changed?.()
+    const current = () => generation === this.generation && page === this.page
+    const failed = () => {
+      if (!current() || !this.loading) return
+      this.loading = false
+      this.hooks.changed?.()
+    }
     getData(page, (rows, size) => {
-      if (generation !== this.generation || page !== this.page) return
+      if (!current()) return
       const items = Array.isArray(rows) ? rows.slice() : []
       this.all = this.all.concat(items)
       this.allLoaded = items.length < this.hooks.pageSize(size)
@@ -158,7 +167,7 @@ export class PageLoader<T> {
       this.hooks.onPage?.(items)
       then?.()
       this.onPageChange?.(this.page, items, this.all.slice())
-    })
+    }, failed)
   }
 }
 

@@ -1,5 +1,5 @@
 // The information board: posts come five a page; a shorter page ends the board.
-import { PageLoader, type PageDone } from '@/common/utils/pager'
+import { PageLoader, type GetData } from '@/common/utils/pager'
 
 export const INFORMATION_PAGE_SIZE = 5
 
@@ -24,7 +24,7 @@ export interface BoardView {
  * failed leaves the posts as they were and is asked for again on the next
  * `loadMore`.
  */
-export function informationBoard(getPage: (page: number, done: PageDone<InformationPost>) => void, changed: (view: BoardView) => void) {
+export function informationBoard(getPage: GetData<InformationPost>, changed: (view: BoardView) => void) {
   const loader: PageLoader<InformationPost> = new PageLoader<InformationPost>({
     pageSize: () => INFORMATION_PAGE_SIZE,
     changed: () => changed({ posts: loader.all.slice(), ended: loader.allLoaded }),
