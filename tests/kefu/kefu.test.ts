@@ -240,3 +240,18 @@ it('a picture is uploaded and sent as "img"; a failed upload says the picture is
   expect(lastAsk(socket)?.type).toBe('img')
   expect(socket.frames().filter((f) => (f as { type?: string }).type === 'img')).toHaveLength(1)
 })
+
+it.each([
+  ['http://cdn.example/a.pdf', ['http://cdn.example/a.pdf']],
+  ['javascript:alert(1)', []],
+  ['file:///data/app.db', []],
+])('a file card of %s opens outside the app only when it is a web address', async (url, opened) => {
+  h.native.answer('openURL', () => ({ ok: true }))
+  const { wrapper, socket } = await open()
+  await connect(socket)
+  socket.receive({ action: 'answer', type: 'file', msg: JSON.stringify({ url, name: 'a.pdf', size: 2048 }), uid: 20000 })
+  await flush()
+  await findAll(wrapper, 'kf-file').pop()!.trigger('tap')
+  await flush()
+  expect(h.native.callsOf('openURL').map(([u]) => u)).toEqual(opened)
+})

@@ -90,6 +90,21 @@ describe('checkVersion', () => {
     expect(h.downloads).toHaveLength(0)
   })
 
+  it.each([
+    ['https://apps.example.com/halvo', 'https://apps.example.com/halvo'],
+    ['itms-apps://itunes.apple.com/app/id1', 'itms-apps://itunes.apple.com/app/id1'],
+    ['javascript:alert(1)', ''],
+    ['file:///sdcard/evil.apk', ''],
+    ['intent://scan/#Intent;scheme=zxing;end', ''],
+  ])('the store address %s is opened as %j', async (published, opened) => {
+    publish({ android_ver: '1.2.0', android_marketurl: published })
+    checkVersion()
+    await flush()
+    h.answerModal(true)
+    await flush()
+    expect(h.native.callsOf('openURL')).toEqual([[opened]])
+  })
+
   it('downloads the package of the published version, verifies it and installs it with force', async () => {
     h.on('DOWNLOAD', '/hot/1.1.100/' + versionConfig.appId() + '.wgt', () => ({ tempFilePath: FILE }))
     h.native.answer('fileInfo', () => ({ ok: true, value: { size: 2048, sha1: 'ab12' } }))

@@ -92,6 +92,13 @@ const CASES: DoubleTap[] = [
     sent: (h) => (h.socket()!.frames() as Array<Record<string, unknown>>).filter((f) => f.action === 'ask').length,
   },
   {
+    name: 'the SMS popup\'s "获取验证码"',
+    route: 'pkgMain/paySetting/paySetting',
+    steps: [['tap', 'choice-2'], ['tap', 'save'], ['set', 'phone-auth-captcha', 'ab12']],
+    button: 'phone-auth-send',
+    path: '/api/brand/sendMsg',
+  },
+  {
     name: '"确认"',
     route: 'pkgMain/loginByPhone/loginByPhone',
     query: { wxUser: JSON.stringify({ unionId: 'u1', openId: 'o1', nickName: '微信用户', avatarUrl: '' }) },

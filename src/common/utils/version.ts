@@ -95,6 +95,15 @@ export function trustedPackageUrl(url: string): boolean {
   return api !== '' && originOf(url) === api
 }
 
+/** Schemes of a store page: the web, and the stores' own apps. */
+const STORE_SCHEMES = /^(https?|market|itms-apps|itms-appss):\/\/[^\s]/i
+
+/** The store page address as published when it is a web or store address, else ''. */
+export function storePageUrl(raw: unknown): string {
+  const url = text(raw)
+  return STORE_SCHEMES.test(url) ? url : ''
+}
+
 /** What the server publishes about the package of the platform's version, when it does. */
 export function expectedPackage(info: AppVerInfo, platform: string): { size?: number; sha1?: string } {
   const out: { size?: number; sha1?: string } = {}
@@ -167,7 +176,7 @@ export function checkVersion(): void {
         content: '新版本已经准备好，是否立即去下载更新？',
         success: (r) => {
           if (!r.confirm) return
-          native.openURL(text(info[platform + '_marketurl']), (o) => {
+          native.openURL(storePageUrl(info[platform + '_marketurl']), (o) => {
             if (!o.ok) log('store page not opened', o.errMsg)
           })
         },
