@@ -1,4 +1,4 @@
-import { webAddress } from '@/pkgKefu/kefuWebview/webAddress'
+import { webAddress } from '@/common/utils/webAddress'
 import { mountPage, setup } from '../harness'
 
 beforeEach(() => {

@@ -2,6 +2,7 @@
 // and shared modules reach them only through `native`; a browser build answers
 // "not available" through each operation's callback. Tests install a fake
 // with `useNative`.
+import { webAddress } from '../utils/webAddress'
 
 export interface NativeResult<T = undefined> {
   ok: boolean
@@ -87,7 +88,7 @@ function browserServices(): NativeServices {
     fileInfo: (_f, cb) => unavailable(cb),
     installUpdate: (_f, _force, cb) => unavailable(cb),
     openURL: (url, cb) => {
-      if (!/^https?:\/\//i.test(url) || typeof window === 'undefined') return unavailable(cb)
+      if (!webAddress(url) || typeof window === 'undefined') return unavailable(cb)
       const w = window.open(url, '_blank', 'noopener')
       cb(w === null ? { ok: true } : { ok: true })
     },

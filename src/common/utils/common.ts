@@ -23,7 +23,7 @@ function setMineRedDot(on: boolean): void {
 }
 
 /** Copies a start-up record into globalData. */
-export function applyAppIndex(info: AppIndexInfo): void {
+function applyAppIndex(info: AppIndexInfo): void {
   const g = globalData
   g.userPhone = text(info.userPhone)
   g.openId = info.openId as string
@@ -148,7 +148,7 @@ export function switchPrlVersion(version: 1 | 2): void {
   uni.reLaunch({ url: '/pages/mine/mine', fail: () => {} })
 }
 
-export const LOGIN_FAMILY = [
+const LOGIN_FAMILY = [
   'pkgMain/login/login',
   'pkgMain/loginByForget/loginByForget',
   'pkgMain/loginByPhone/loginByPhone',

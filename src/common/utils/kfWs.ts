@@ -12,12 +12,12 @@ export type KfStatus = 'idle' | 'connecting' | 'open' | 'closed'
 /** Why a frame did not go out: no open connection, or the platform refused it. */
 export type KfNotSent = (reason: string) => void
 
-export const KF_VERSION = 2
+const KF_VERSION = 2
 /** The socket time-out of the app configuration: a connection not open by then is given up. */
 export const SOCKET_TIMEOUT_MS = 60000
 
 /** The outgoing frame: the common part, then the action's data (which wins), then the action. */
-export function buildFrame(action: string, data: Record<string, unknown> = {}): KfFrame {
+function buildFrame(action: string, data: Record<string, unknown> = {}): KfFrame {
   const user = globalData.userInfo
   const common: KfFrame = {
     kfVersion: KF_VERSION,
@@ -30,7 +30,7 @@ export function buildFrame(action: string, data: Record<string, unknown> = {}): 
 }
 
 /** An incoming frame, or null when the text is not a JSON object with an action. */
-export function parseFrame(raw: unknown): KfFrame | null {
+function parseFrame(raw: unknown): KfFrame | null {
   if (typeof raw !== 'string') return null
   let value: unknown
   try {

@@ -48,7 +48,7 @@ interface Point {
   dtl: string
 }
 
-export const MAP_APPS: readonly MapApp[] = [
+const MAP_APPS: readonly MapApp[] = [
   { EN: 'bdmap', CN: '百度地图', android: 'com.baidu.BaiduMap', ios: 'baidumap://' },
   { EN: 'amap', CN: '高德地图', android: 'com.autonavi.minimap', ios: 'iosamap://' },
   { EN: 'qqmap', CN: '腾讯地图', android: 'com.tencent.map', ios: 'qqmap://' },
@@ -56,7 +56,7 @@ export const MAP_APPS: readonly MapApp[] = [
 ]
 
 /** The name app links give the calling app. */
-export const APP_SOURCE_NAME = 'Pirelo'
+const APP_SOURCE_NAME = 'Pirelo'
 
 const DEFAULT_POINT: Point = { lat: 22.517007, lng: 113.392532, lbl: '找不到所在位置', dtl: '未知地址' }
 

@@ -6,6 +6,7 @@ import { checkLogin, globalData, hasLogin } from '@/common/app'
 import type { UserInfo } from '@/common/types/app'
 import { getUserInfo, initApp, jump } from './common'
 import { eq, isRecord, text } from './compare'
+import { stopPullDown } from './pager'
 
 export type TapEvent = Parameters<typeof jump>[0]
 
@@ -70,7 +71,7 @@ export function useMineCentre(loads: CentreLoads) {
           getUserInfo(true)
           dataLoaded.value = true
         }
-        uni.stopPullDownRefresh()
+        stopPullDown()
       },
     })
   }

@@ -62,7 +62,7 @@ const NAMED_ENTITIES: Record<string, string> = {
 }
 
 /** Decodes character references (named, decimal, hex; the trailing ";" may be missing, as browsers allow). */
-export function decodeEntities(s: string): string {
+function decodeEntities(s: string): string {
   return s.replace(/&(#[xX][0-9a-fA-F]+|#\d+|[a-zA-Z][a-zA-Z0-9]*);?/g, (m, ref: string) => {
     if (ref[0] === '#') {
       const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10)
@@ -88,7 +88,7 @@ function compactUrl(v: string): string {
 }
 
 /** True when the URL may be kept in the attribute: a relative address or one of the allowed schemes. */
-export function isSafeUrl(value: string, kind: 'link' | 'image'): boolean {
+function isSafeUrl(value: string, kind: 'link' | 'image'): boolean {
   const v = compactUrl(value)
   const m = SCHEME.exec(v)
   if (!m) return !v.startsWith('\\')
@@ -99,7 +99,7 @@ export function isSafeUrl(value: string, kind: 'link' | 'image'): boolean {
 const STYLE_DANGER = /expression\s*\(|javascript:|vbscript:|behavior\s*:|-moz-binding|@import|\\|<|>/i
 
 /** The inline style without the declarations that could load or run anything. */
-export function safeStyle(style: string): string {
+function safeStyle(style: string): string {
   const kept: string[] = []
   for (const raw of style.split(';')) {
     const decl = raw.trim()

@@ -21,7 +21,7 @@ export function captchaUrl(phone: unknown, stamp: string): string {
   return `${globalData.apiUrl}/home/index/captcha?phone=${encodeURIComponent(normalizePhone(phone))}&v=${encodeURIComponent(stamp)}`
 }
 
-export const COUNTDOWN_SECONDS = 60
+const COUNTDOWN_SECONDS = 60
 
 export interface SmsCode {
   /** seconds left before a new code may be asked; 0 when no countdown runs */

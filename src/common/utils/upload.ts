@@ -10,7 +10,7 @@ import { log } from './log'
 export const UPLOAD_PATH = '/upload/index.php'
 const FAIL_TOAST_MS = 2000
 export const UPLOAD_FAILED = '上传失败'
-export const UPLOAD_NETWORK_FAILED = '上传失败，请检查网络'
+const UPLOAD_NETWORK_FAILED = '上传失败，请检查网络'
 
 /** What one upload came to: the stored address, or '' and the reason it failed. */
 export interface UploadResult {
@@ -22,7 +22,7 @@ export interface UploadResult {
  * Reads an upload answer (JSON text or a record): the first element of `files`.
  * An answer of any other shape counts as a failed upload.
  */
-export function readUploadAnswer(body: unknown): UploadResult {
+function readUploadAnswer(body: unknown): UploadResult {
   let answer = body
   if (typeof answer === 'string') {
     try {

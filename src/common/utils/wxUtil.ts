@@ -32,7 +32,7 @@ const ORDER_KEYS: [string, string][] = [
 ]
 
 /** The order text handed to WeChat: compact JSON, fixed key order, absent parameters left out. */
-export function orderText(params: WxPayParams): string {
+function orderText(params: WxPayParams): string {
   const order: Record<string, unknown> = {}
   for (const [key, from] of ORDER_KEYS) {
     if (params[from] !== undefined) order[key] = params[from]

@@ -4,8 +4,8 @@
 import { num } from '@/common/utils/compare'
 
 /** Width-to-height ratios of the crop frame, by `ratioType`. */
-export const RATIOS = [1, 3.75]
-export const EXPORT_WIDTH = 800
+const RATIOS = [1, 3.75]
+const EXPORT_WIDTH = 800
 const MIN_FRAME = 40
 
 export interface Rect {

@@ -1,5 +1,6 @@
-// Which addresses the web view opens: web pages only (http and https). Any
-// other scheme (javascript:, file:, data:, an app's own scheme) is refused.
+// Which addresses are opened as web pages (in the web view, or the browser
+// outside the app): http and https only. Any other scheme (javascript:, file:,
+// data:, an app's own scheme) is refused.
 
 /** The address unchanged when it is an http(s) address, else ''. */
 export function webAddress(raw: unknown): string {
