@@ -1,0 +1,108 @@
+// Amounts arrive as decimal text and are worked in decimal, never in binary
+// floats: 1.005 rounds to 1.01, 0.1 + 0.2 is 0.3. Rounding is half away from
+// zero unless a screen asks to cut (round down towards zero).
+import Big from 'big.js'
+
+export type Amount = unknown
+
+const NUMERIC = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/
+
+/** A decimal of a server value; "" and absent values count as 0, anything unreadable as null. */
+export function dec(v: Amount): Big | null {
+  if (v instanceof Big) return v
+  if (v === undefined || v === null) return new Big(0)
+  if (typeof v === 'number') return Number.isFinite(v) ? new Big(v) : null
+  if (typeof v === 'string') {
+    const t = v.trim()
+    if (t === '') return new Big(0)
+    return NUMERIC.test(t) ? new Big(t) : null
+  }
+  return null
+}
+
+/** A decimal of a server value, with 0 for anything unreadable. */
+export function decOr0(v: Amount): Big {
+  return dec(v) ?? new Big(0)
+}
+
+/** True when the value reads as a number ("" and absent values do not). */
+export function isAmount(v: Amount): boolean {
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return false
+  return dec(v) !== null
+}
+
+const HALF_AWAY = 1 // Big.roundHalfUp: ties go away from zero
+const DOWN = 0 // Big.roundDown: towards zero
+
+/** The value rounded half away from zero to `dp` places, as text with exactly `dp` decimals. */
+export function fixed(v: Amount, dp = 2): string {
+  return decOr0(v).round(dp, HALF_AWAY).toFixed(dp)
+}
+
+/** The value cut towards zero to `dp` places, as text with exactly `dp` decimals. */
+export function cut(v: Amount, dp = 2): string {
+  return decOr0(v).round(dp, DOWN).toFixed(dp)
+}
+
+/** The value rounded half away from zero to `dp` places, without trailing zeros ("12.50" → "12.5", "0.00" → "0"). */
+export function plain(v: Amount, dp = 2): string {
+  return decOr0(v).round(dp, HALF_AWAY).toString()
+}
+
+/** "￥" and two decimals. */
+export function yuan(v: Amount): string {
+  return `￥${fixed(v)}`
+}
+
+export function add(...vs: Amount[]): Big {
+  return vs.reduce<Big>((s, v) => s.plus(decOr0(v)), new Big(0))
+}
+
+export function sub(a: Amount, ...bs: Amount[]): Big {
+  return bs.reduce<Big>((s, v) => s.minus(decOr0(v)), decOr0(a))
+}
+
+export function mul(a: Amount, ...bs: Amount[]): Big {
+  return bs.reduce<Big>((s, v) => s.times(decOr0(v)), decOr0(a))
+}
+
+/** a / b (to 20 places); a divisor of 0 gives 0. */
+export function div(a: Amount, b: Amount): Big {
+  const d = decOr0(b)
+  if (d.eq(0)) return new Big(0)
+  return decOr0(a).div(d)
+}
+
+/** -1, 0 or 1. */
+export function cmp(a: Amount, b: Amount): number {
+  return decOr0(a).cmp(decOr0(b))
+}
+
+/** The larger of the value and 0. */
+export function atLeast0(v: Amount): Big {
+  const d = decOr0(v)
+  return d.lt(0) ? new Big(0) : d
+}
+
+export function min(a: Amount, b: Amount): Big {
+  return cmp(a, b) <= 0 ? decOr0(a) : decOr0(b)
+}
+
+export function max(a: Amount, b: Amount): Big {
+  return cmp(a, b) >= 0 ? decOr0(a) : decOr0(b)
+}
+
+/** Whole cents, rounded half away from zero. */
+export function cents(v: Amount): number {
+  return decOr0(v).times(100).round(0, HALF_AWAY).toNumber()
+}
+
+/** Yuan text of whole cents ("5970" → "59.70"). */
+export function fromCents(c: number): string {
+  return new Big(Math.trunc(c)).div(100).toFixed(2)
+}
+
+/** A number for display or comparison only; amounts are never computed from it. */
+export function toNumber(v: Amount): number {
+  return decOr0(v).toNumber()
+}
