@@ -4,13 +4,17 @@
 //   app.json) and the largest subpackage, each against a 1 MB bar;
 // - H5: the entry script index.html loads, gzipped, and with what it pulls in eagerly;
 // - H5: time from navigation to the mall page's first content in headless
-//   Chromium with a 4× CPU slowdown, median of 5 cold loads.
+//   Chromium with a 4× CPU slowdown, median of 5 cold loads;
+// - every run of scripts/bench/*.bench.mjs (each screen area keeps its own
+//   measures there). `npm run bench -- --only <text>` runs the runs whose name
+//   holds the text (and skips the start-up measures).
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, join, posix, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { ROOT, ensureDeps } from './ensure-deps.mjs'
 import { buildIfStale, outDir } from './builds.mjs'
+import { median } from './bench/lib.mjs'
 
 const MB = 1024 * 1024
 const RUNS = 5
@@ -85,11 +89,6 @@ export function h5EntrySizes(dir = outDir('h5')) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
 /**
  * Milliseconds from navigation start until the mall page's body holds a
  * rendered element with a size (read in the page: performance.now() counts
@@ -141,16 +140,57 @@ async function mallFirstContent(chromiumPath) {
   return { content, fcp }
 }
 
+function writeBench(record) {
+  const out = join(ROOT, 'test-results/bench.json')
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, JSON.stringify(record, null, 2) + '\n')
+}
+
 function table(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)))
   const line = (r) => '| ' + r.map((v, c) => String(v).padEnd(widths[c])).join(' | ') + ' |'
   return [line(rows[0]), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.slice(1).map(line)].join('\n')
 }
 
+/**
+ * The runs of scripts/bench/: each module exports `name` and
+ * `run({ chromium, root })`, which answers rows of [measure, value, bar] and
+ * may add `data` for bench.json.
+ */
+async function areaRuns(only) {
+  const dir = join(ROOT, 'scripts/bench')
+  if (!existsSync(dir)) return []
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.bench.mjs'))
+    .sort()
+  const mods = []
+  for (const f of files) {
+    const mod = await import(pathToFileURL(join(dir, f)).href)
+    if (!only || String(mod.name).includes(only)) mods.push(mod)
+  }
+  return mods
+}
+
 async function main() {
   const { ok, chromium } = ensureDeps({ chromium: true })
   if (!ok && !chromium) process.exit(1)
   for (const target of ['h5', 'mp-weixin']) if (!(await buildIfStale(target))) process.exit(1)
+  const onlyAt = process.argv.indexOf('--only')
+  const only = onlyAt > 0 ? (process.argv[onlyAt + 1] ?? '') : ''
+  const runs = await areaRuns(only)
+  if (only) {
+    const rows = [['measure', 'value', 'bar']]
+    const data = {}
+    for (const mod of runs) {
+      const r = await mod.run({ chromium, root: ROOT })
+      rows.push(...r.rows)
+      data[mod.name] = r.data ?? null
+    }
+    console.log('')
+    console.log(table(rows))
+    writeBench({ areas: data })
+    return
+  }
 
   const mp = miniProgramSizes()
   const h5 = h5EntrySizes()
@@ -175,27 +215,25 @@ async function main() {
   } else {
     rows.push(['mall first content', 'not measured: no Chromium', ''])
   }
+  const areas = {}
+  for (const mod of runs) {
+    const r = await mod.run({ chromium, root: ROOT })
+    rows.push(...r.rows)
+    areas[mod.name] = r.data ?? null
+  }
   console.log('')
   console.log(table(rows))
   console.log('')
   console.log(`subpackages: ${mp.subs.size}; mall first content = navigation start → the mall page body shows a sized element with text or an image`)
   if (timing) console.log(`runs (ms): ${timing.content.map((x) => (x === null ? '—' : Math.round(x))).join(', ')}`)
 
-  const out = join(ROOT, 'test-results/bench.json')
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(
-    out,
-    JSON.stringify(
-      {
-        mpWeixin: { main: mp.main, largestSubpackage: mp.largest, subpackages: Object.fromEntries(mp.subs) },
-        h5: { entry: h5.entry, entryRaw: h5.entryRaw, entryGzip: h5.entryGzip, eagerGzip: h5.eagerGzip, files: h5.files },
-        mallFirstContentMs: timing?.content ?? null,
-        firstContentfulPaintMs: timing?.fcp ?? null,
-      },
-      null,
-      2,
-    ) + '\n',
-  )
+  writeBench({
+    mpWeixin: { main: mp.main, largestSubpackage: mp.largest, subpackages: Object.fromEntries(mp.subs) },
+    h5: { entry: h5.entry, entryRaw: h5.entryRaw, entryGzip: h5.entryGzip, eagerGzip: h5.eagerGzip, files: h5.files },
+    mallFirstContentMs: timing?.content ?? null,
+    firstContentfulPaintMs: timing?.fcp ?? null,
+    areas,
+  })
   if (mp.main > MB || mp.largest.size > MB) process.exitCode = 1
 }
 
