@@ -1,10 +1,12 @@
-// Makes a fresh machine ready: node packages, and (when asked) a Chromium for
-// the browser journeys. Used by the test, demo and bench commands; also runs
-// on its own: `node scripts/ensure-deps.mjs [--chromium]`.
+// Makes a fresh machine ready: node packages, the server's videos and sounds
+// (scripts/make-media.mjs), and (when asked) a Chromium for the browser
+// journeys. Used by the test, demo and bench commands; also runs on its own:
+// `node scripts/ensure-deps.mjs [--chromium]`.
 import { existsSync, statSync, accessSync, readFileSync, constants } from 'node:fs'
 import { delimiter, dirname, join, resolve } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { ensureMedia } from './make-media.mjs'
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -134,6 +136,8 @@ export function ensureChromium() {
 /** Everything a command needs; returns { ok, chromium }. */
 export function ensureDeps({ chromium = false } = {}) {
   const ok = ensureNodeModules()
+  // the server's videos and sounds; without ffmpeg the server simply lacks them
+  ensureMedia()
   if (!chromium) return { ok, chromium: null }
   const path = ensureChromium()
   return { ok: ok && path !== null, chromium: path }
