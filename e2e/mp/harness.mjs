@@ -707,6 +707,8 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
       state.loginCode = loginCode
       state.sessionValid = sessionValid
       state.sysInfo.platform = platform
+      state.sysInfo.system = platform === 'ios' ? 'iOS 17.0' : 'Android 13'
+      state.sysInfo.model = platform === 'ios' ? 'iPhone 13' : 'Pixel 7'
       state.server = server
       state.launchOptions = { path: table.entry, query: { ...query }, scene: 1001, referrerInfo: {} }
       for (const r of stack) {

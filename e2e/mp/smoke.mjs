@@ -1,5 +1,7 @@
 // The smoke run: every registered route of the mini-program build is opened
-// under each start-up answer. A page passes when it loads, renders, unloads
+// under each start-up answer, then scrolled to its end and pulled down (with
+// a start-up that worked) and left for three seconds. A page passes when it
+// loads, renders, unloads
 // and logs no error, its event bindings name functions that exist, its
 // requests carry the mini program's client codes (env and orderEnv 5), and
 // (once per route) its templates use no tag the build left undeclared.
@@ -13,8 +15,8 @@ const STARTUP = '/api/user/login'
 
 /** The start-up answers every page is opened under. */
 export const VARIANTS = [
-  { name: 'visitor', loginCode: 'wx_smoke_visitor', staticChecks: true },
-  { name: 'user', loginCode: TEST_USER_CODE },
+  { name: 'visitor', loginCode: 'wx_smoke_visitor', staticChecks: true, lists: true },
+  { name: 'user', loginCode: TEST_USER_CODE, lists: true },
   { name: 'start-up failure code', loginCode: TEST_USER_CODE, startup: () => ({ code: 500, msg: '服务器繁忙，请稍后再试', result: null }) },
   { name: 'start-up garbage', loginCode: TEST_USER_CODE, startup: () => '<html><body>502 Bad Gateway</body></html>' },
 ]
@@ -30,6 +32,13 @@ export async function smokeRoute(mp, route, variantName) {
   if (!page.vm) problems.push('the framework made no Vue instance for the page')
   const root = page.comp.dom
   if (!root || !root.firstElementChild) problems.push('the page rendered nothing')
+  if (variant.lists) {
+    // what a person does next on most screens: scroll to the end, pull down
+    await page.hook('onReachBottom')
+    await page.hook('onPullDownRefresh')
+  }
+  // delayed work (messages that move on, pull-down ends, countdowns) runs too
+  await mp.advance(3000)
   for (const line of deadBindings(page, exparserOf())) problems.push(line)
   for (const r of mp.requests) {
     // the client codes of the mini program, whatever the platform
