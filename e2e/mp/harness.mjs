@@ -251,6 +251,8 @@ function freshState() {
     loading: { visible: false, title: '', count: 0 },
     navigations: [],
     redDots: new Set(),
+    savedImages: [],
+    album: true,
     errors: [],
     handlers: new Map(),
     server: null,
@@ -416,7 +418,10 @@ function createWx(state, clock) {
     chooseImage: (o) => answer(o, false, { errMsg: 'chooseImage:fail cancel' }),
     chooseMedia: (o) => answer(o, false, { errMsg: 'chooseMedia:fail cancel' }),
     chooseVideo: (o) => answer(o, false, { errMsg: 'chooseVideo:fail cancel' }),
-    saveImageToPhotosAlbum: (o) => answer(o, false, { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }),
+    saveImageToPhotosAlbum: (o = {}) => {
+      if (state.album) state.savedImages.push(String(o.filePath ?? ''))
+      answer(o, state.album, { errMsg: state.album ? 'saveImageToPhotosAlbum:ok' : 'saveImageToPhotosAlbum:fail auth deny' })
+    },
   }
 
   const network = {
@@ -484,7 +489,9 @@ function createWx(state, clock) {
     }
   }
 
-  return { ...storage, ...ui, ...device, ...account, ...network, ...nav }
+  // the folder of the user's own files, as the client names it
+  const env = { USER_DATA_PATH: 'wxfile://usr' }
+  return { env, ...storage, ...ui, ...device, ...account, ...network, ...nav }
 }
 
 function requestTask() {
@@ -674,6 +681,10 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
     get redDots() {
       return state.redDots
     },
+    /** Paths saved to the photo album. */
+    get savedImages() {
+      return state.savedImages
+    },
     get errors() {
       return state.errors
     },
@@ -695,10 +706,11 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
     /**
      * Boots the built app afresh: the stored keys, what wx.login and
      * checkSession answer, the launch query, the device platform, the page
-     * stack below the first opened page (routes, bottom first) and whether the
-     * stand-in server answers the requests no handler takes.
+     * stack below the first opened page (routes, bottom first), whether the
+     * stand-in server answers the requests no handler takes, and whether the
+     * photo album takes pictures.
      */
-    async launch({ storage = {}, loginCode = 'wx_smoke_visitor', sessionValid = false, query = {}, platform = 'ios', stack = [], server = null } = {}) {
+    async launch({ storage = {}, loginCode = 'wx_smoke_visitor', sessionValid = false, query = {}, platform = 'ios', stack = [], server = null, album = true } = {}) {
       mp.close()
       const keep = { table }
       Object.assign(state, freshState(), keep)
@@ -710,6 +722,7 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
       state.sysInfo.system = platform === 'ios' ? 'iOS 17.0' : 'Android 13'
       state.sysInfo.model = platform === 'ios' ? 'iPhone 13' : 'Pixel 7'
       state.server = server
+      state.album = album
       state.launchOptions = { path: table.entry, query: { ...query }, scene: 1001, referrerInfo: {} }
       for (const r of stack) {
         const { route, query: q } = splitUrl(r)

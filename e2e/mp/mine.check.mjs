@@ -86,4 +86,22 @@ export const checks = [
       assert.ok(mp.called('stopPullDownRefresh').length >= 1, 'the pull-down ends')
     },
   },
+  {
+    name: 'the invitation QR is written to a user file and saved to the album; a refusal keeps the popup',
+    async run(mp) {
+      for (const album of [true, false]) {
+        await mp.launch({ loginCode: TEST_USER_CODE, server: standInServer(), album })
+        const page = await mp.open(MINE)
+        await page.tap('[data-test=qr-icon]')
+        assert.ok(page.has('[data-test=qr-img]'), 'the popup shows the code')
+        assert.match(String(page.attr('[data-test=qr-img]', 'src')), /^data:image\//)
+        await page.tap('[data-test=qr-save]')
+        const [written] = mp.calls.filter((c) => c.name === 'getFileSystemManager')
+        assert.ok(written, 'the picture goes through the file system')
+        assert.deepEqual(mp.toasts.map((t) => t.title), [album ? '已保存到相册' : '保存失败'])
+        assert.equal(page.has('[data-test=qr-popup]'), !album, 'the popup closes only when saved')
+        if (album) assert.match(mp.savedImages[0], /^wxfile:\/\/usr\/img\d+\.png$/)
+      }
+    },
+  },
 ]
