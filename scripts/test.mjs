@@ -1,8 +1,9 @@
 // `npm test`: every check of the project, in order, then one line of counts.
 //
-//   type check → lint → unit tests → H5 and mp-weixin builds (in parallel) → browser journeys
+//   type check → lint → unit tests → H5 and mp-weixin builds (in parallel)
+//   → the mini-program run (e2e/mp) → browser journeys
 //
-// The last line is "N passed, N failed": unit tests and journeys added together;
+// The last line is "N passed, N failed": unit tests, mini-program runs and journeys added together;
 // a failing step that is not a test (type check, lint, a build) counts as one
 // failure. The exit code is non-zero when anything failed.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -14,6 +15,7 @@ import { runBuild } from './builds.mjs'
 const RESULTS = join(ROOT, 'test-results')
 const VITEST_JSON = join(RESULTS, 'vitest.json')
 const E2E_JSON = join(RESULTS, 'e2e.json')
+const MP_JSON = join(RESULTS, 'mp.json')
 const bin = (name) => join(ROOT, 'node_modules/.bin', name)
 
 const steps = []
@@ -117,30 +119,29 @@ async function buildStep() {
     if (!r.ok) failed++
     record(label, r.ok, r.ms)
   }
-  return h5.ok
+  return { h5: h5.ok, mp: mp.ok }
 }
 
-async function journeyStep(h5Built, chromium) {
-  const name = 'browser journeys'
+/** A runner of ours that writes { passed, failed } to a JSON file; its counts join the total. */
+async function countedStep(name, script, json, notRun, env = process.env) {
   header(name)
-  if (!h5Built || !chromium) {
+  if (notRun) {
     failed++
-    record(name, false, 0, !h5Built ? 'not run: the H5 build failed' : 'not run: no Chromium')
+    record(name, false, 0, `not run: ${notRun}`)
     return
   }
-  rmSync(E2E_JSON, { force: true })
-  const env = { ...process.env, CHROMIUM_PATH: chromium }
+  rmSync(json, { force: true })
   const started = Date.now()
   const r = await new Promise((resolve) => {
-    const child = spawn(process.execPath, [join(ROOT, 'e2e/run.mjs'), '--json', E2E_JSON], { cwd: ROOT, env, stdio: 'inherit' })
+    const child = spawn(process.execPath, [join(ROOT, script), '--json', json], { cwd: ROOT, env, stdio: 'inherit' })
     child.on('close', (code) => resolve({ ok: code === 0 }))
     child.on('error', () => resolve({ ok: false }))
   })
   const ms = Date.now() - started
-  const counts = readJson(E2E_JSON)
+  const counts = readJson(json)
   if (!counts) {
     failed++
-    record(name, false, ms, 'no counts from the journey runner')
+    record(name, false, ms, `no counts from ${script}`)
     return
   }
   let fail = counts.failed ?? 0
@@ -148,6 +149,11 @@ async function journeyStep(h5Built, chromium) {
   passed += counts.passed ?? 0
   failed += fail
   record(name, r.ok && fail === 0, ms, `${counts.passed ?? 0} passed, ${fail} failed`)
+}
+
+async function journeyStep(h5Built, chromium) {
+  const notRun = !h5Built ? 'the H5 build failed' : !chromium ? 'no Chromium' : ''
+  await countedStep('browser journeys', 'e2e/run.mjs', E2E_JSON, notRun, { ...process.env, CHROMIUM_PATH: chromium })
 }
 
 async function main() {
@@ -168,8 +174,9 @@ async function main() {
   await checkStep('type check', bin('vue-tsc'), ['--noEmit'])
   await checkStep('lint', bin('eslint'), ['.'])
   await unitStep()
-  const h5Built = await buildStep()
-  await journeyStep(h5Built, deps.chromium)
+  const built = await buildStep()
+  await countedStep('mini-program run', 'e2e/mp/run.mjs', MP_JSON, built.mp ? '' : 'the mp-weixin build failed')
+  await journeyStep(built.h5, deps.chromium)
   return finish(t0)
 }
 

@@ -1,6 +1,6 @@
 // App shell: start-up record, user record, update service, prepay report.
 import { APP_SETTINGS } from '../fixtures/shell.mjs'
-import { fail, ok, state, withUser } from '../state.mjs'
+import { fail, ok, startSession, state, userByWxCode, withUser } from '../state.mjs'
 import { assetUrl, userRecord, visitingCard } from '../views.mjs'
 
 function appIndex(req, ctx) {
@@ -43,6 +43,19 @@ function appIndex(req, ctx) {
   return ok(info)
 }
 
+/**
+ * The mini program's quiet login: the start-up record for a WeChat code. A
+ * code bound to an account logs that account in (a new token); any other code
+ * is a visitor.
+ */
+function miniLogin(req, ctx) {
+  const code = String(req.body.jscode ?? '').trim()
+  if (!code) return fail('微信登录失败，请重试')
+  const user = userByWxCode(code)
+  const query = { ...req.query, recommend: req.body.recommend ?? req.query.recommend }
+  return appIndex({ ...req, query, user, token: user ? startSession(user) : '' }, ctx)
+}
+
 const userCenter = withUser((req, ctx) => ok({ user: userRecord(req.user, ctx) }))
 
 function getAppVer(req, ctx) {
@@ -58,6 +71,7 @@ const addPrePayId = withUser((req) => {
 
 export default {
   'GET /api/home/appIndex': appIndex,
+  'POST /api/user/login': miniLogin,
   'GET /api/user/userCenter': userCenter,
   'GET /api/user/userHome': userCenter,
   'GET /api/home/getAppVer': getAppVer,

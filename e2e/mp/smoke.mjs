@@ -1,0 +1,54 @@
+// The smoke run: every registered route of the mini-program build is opened
+// under each start-up answer, then scrolled to its end and pulled down (with
+// a start-up that worked) and left for three seconds. A page passes when it
+// loads, renders, unloads
+// and logs no error, its event bindings name functions that exist, its
+// requests carry the mini program's client codes (env and orderEnv 5), and
+// (once per route) its templates use no tag the build left undeclared.
+import { deadBindings, exparserOf, undeclaredTags } from './harness.mjs'
+import { standInServer } from './standIn.mjs'
+
+/** The WeChat code that the stand-in server binds to its test member (林晓雨). */
+export const TEST_USER_CODE = 'wx_test_bound'
+
+const STARTUP = '/api/user/login'
+
+/** The start-up answers every page is opened under. */
+export const VARIANTS = [
+  { name: 'visitor', loginCode: 'wx_smoke_visitor', staticChecks: true, lists: true },
+  { name: 'user', loginCode: TEST_USER_CODE, lists: true },
+  { name: 'start-up failure code', loginCode: TEST_USER_CODE, startup: () => ({ code: 500, msg: '服务器繁忙，请稍后再试', result: null }) },
+  { name: 'start-up garbage', loginCode: TEST_USER_CODE, startup: () => '<html><body>502 Bad Gateway</body></html>' },
+]
+
+/** Runs one route under one variant; answers the problems found (none: it passed). */
+export async function smokeRoute(mp, route, variantName) {
+  const variant = VARIANTS.find((v) => v.name === variantName)
+  if (!variant) throw new Error(`no smoke variant "${variantName}"`)
+  const problems = []
+  await mp.launch({ loginCode: variant.loginCode, server: standInServer() })
+  if (variant.startup) mp.on('POST', STARTUP, variant.startup)
+  const page = await mp.open(route)
+  if (!page.vm) problems.push('the framework made no Vue instance for the page')
+  const root = page.comp.dom
+  if (!root || !root.firstElementChild) problems.push('the page rendered nothing')
+  if (variant.lists) {
+    // what a person does next on most screens: scroll to the end, pull down
+    await page.hook('onReachBottom')
+    await page.hook('onPullDownRefresh')
+  }
+  // delayed work (messages that move on, pull-down ends, countdowns) runs too
+  await mp.advance(3000)
+  for (const line of deadBindings(page, exparserOf())) problems.push(line)
+  for (const r of mp.requests) {
+    // the client codes of the mini program, whatever the platform
+    if (r.query.env !== '5') problems.push(`${r.method} ${r.path} carries env ${r.query.env}, not 5`)
+    if ('orderEnv' in r.data && r.data.orderEnv !== '5') problems.push(`${r.method} ${r.path} carries orderEnv ${r.data.orderEnv}, not 5`)
+  }
+  if (variant.staticChecks) for (const line of undeclaredTags(mp.dir, route)) problems.push(line)
+  await page.hook('onHide')
+  // unloading goes through the stack as a back navigation would
+  mp.close()
+  for (const e of mp.errors) problems.push(`${e.where}: ${e.text}`)
+  return problems
+}
