@@ -25,6 +25,21 @@ export function decOr0(v: Amount): Big {
   return dec(v) ?? new Big(0)
 }
 
+const LEADING = /^\s*([-+]?(\d+\.?\d*|\.\d+))/
+
+/**
+ * The longest decimal number at the start of a typed text ("12.5个" → 12.5);
+ * 0 for a text that does not start with one, and for an empty one. Numbers
+ * are taken as they are.
+ */
+export function leading(v: Amount): Big {
+  if (typeof v === 'string') {
+    const m = LEADING.exec(v)
+    return m ? new Big(m[1]) : new Big(0)
+  }
+  return decOr0(v)
+}
+
 /** True when the value reads as a number ("" and absent values do not). */
 export function isAmount(v: Amount): boolean {
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return false
