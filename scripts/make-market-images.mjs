@@ -41,3 +41,15 @@ write('mall/icon-close.png', canvas(48, 48).paint(hex('#9AA0A6'), any(line(14, 1
 write('imgs/business/icon-search.png', canvas(40, 40).paint(hex('#999999'), any(ring(17, 17, 11, 3.5), line(25, 25, 34, 34, 4))))
 
 console.log('market images written')
+
+// the server's sample payment proof: a transfer receipt with a green tick
+{
+  const W = 360, H = 480
+  const cv = canvas(W, H).paint(hex('#FFFFFF'), () => true)
+  cv.paint(hex('#1677FF'), (x, y) => y < 70)
+  cv.paint(hex('#2BB673'), disc(180, 150, 46)).paint(hex('#FFFFFF'), any(line(158, 150, 174, 166, 10), line(174, 166, 204, 134, 10)))
+  for (const [y, w] of [[240, 220], [280, 260], [320, 180], [360, 240], [400, 200]]) cv.paint(hex('#D9DDE3'), roundRect(70, y, 70 + w, y + 14, 7))
+  const file = join(statics, '../../server/static/market/proof-1.png')
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, encodePng(cv))
+}
