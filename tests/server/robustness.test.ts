@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { connect } from 'node:net'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { sendRaw } from '../helpers/rawNet.mjs'
 import { useTestServer } from '../helpers/server'
 
 const lines: string[] = []
@@ -9,33 +9,14 @@ beforeEach(() => {
   lines.length = 0
 })
 
-/**
- * Sends `raw` on a fresh connection and answers everything the server wrote
- * back before it closed. `hangUp` closes our side right after sending (a
- * request cut off mid-body).
- */
-function send(raw: string, { hangUp = false } = {}): Promise<string> {
-  const { port } = new URL(api.url)
-  return new Promise((done) => {
-    const socket = connect(Number(port), '127.0.0.1')
-    let got = ''
-    socket.setEncoding('utf8')
-    socket.on('data', (c) => (got += c))
-    socket.on('close', () => done(got))
-    socket.on('error', () => done(got))
-    socket.write(raw, () => {
-      if (hangUp) socket.destroy()
-    })
-    setTimeout(() => socket.end(), 2000)
-  })
-}
+const send = (raw: string, options?: { hangUp?: boolean }) => sendRaw(api.url, raw, options)
 
 const status = (answer: string) => answer.split('\r\n')[0]
 const bodyOf = (answer: string) => answer.slice(answer.indexOf('\r\n\r\n') + 4)
 const host = () => new URL(api.url).host
 const get = (target: string) => send(`GET ${target} HTTP/1.1\r\nHost: ${host()}\r\nConnection: close\r\n\r\n`)
 const post = (path: string, type: string, body: string) =>
-  send(`POST ${path} HTTP/1.1\r\nHost: ${host()}\r\nContent-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`)
+  send(`POST ${path} HTTP/1.1\r\nHost: ${host()}\r\nContent-Type: ${type}\r\nContent-Length: ${new TextEncoder().encode(body).length}\r\nConnection: close\r\n\r\n${body}`)
 
 /** The server still answers a normal request. */
 async function stillAnswers() {
