@@ -60,6 +60,7 @@ save(APP, 'imgs/merchant/phone.png', tile('#1FA55B', any(roundRect(34, 16, 62, 8
 save(APP, 'imgs/merchant/location.png', canvas(48, 48).paint(hex('#DB001E'), minus(any(disc(24, 18, 13), tri(13, 24, 35, 24, 24, 44)), disc(24, 18, 5))))
 save(APP, 'imgs/merchant/nav.png', tile('#3D7EF0', poly([[48, 16], [74, 78], [48, 62], [22, 78]]), 48))
 save(APP, 'imgs/merchant/arrow.png', canvas(32, 32).paint(hex('#B0B6BE'), any(line(12, 6, 22, 16, 3), line(22, 16, 12, 26, 3))))
+save(APP, 'imgs/merchant/close.png', canvas(40, 40).paint(hex('#9AA3AD'), any(line(10, 10, 30, 30, 4), line(30, 10, 10, 30, 4))))
 save(APP, 'imgs/merchant/info.png', canvas(32, 32).paint(hex('#9AA3AD'), minus(disc(16, 16, 14), any(rect(14, 13, 18, 24), disc(16, 9, 2)))))
 
 // ---- server fixture pictures (server/static) ----
