@@ -69,8 +69,7 @@ describe('the merchant page', () => {
     expect(h.requestsTo('/api/goods/getAllGoodsList').map((r) => r.data)).toEqual([
       expect.objectContaining({ goods_type: '0', page: '1', shop_id: '2001', search: '', category_id: '', city_code: '' }),
     ])
-    // a full page: the first card is placed, the rest follow as pictures load
-    expect(cards(page)).toBe(1)
+    expect(cards(page)).toBe(30)
     expect(page.wrapper.findAll('[data-test="coupon"]')).toHaveLength(2)
     expect(page.wrapper.findAll('[data-test="buy"]')).toHaveLength(1)
     expect(find(page, 'sold-out').attributes('disabled')).toBeDefined()
@@ -83,9 +82,10 @@ describe('the merchant page', () => {
     [30, ''],
     [29, '到底了'],
     [0, '暂无数据'],
-  ])('a shop with %i goods says "%s" under them', async (n, line) => {
+  ])('a shop with %i goods shows them all and says "%s" under them', async (n, line) => {
     serve(SHOP, n)
     const page = await open()
+    expect(cards(page)).toBe(n)
     const footer = page.wrapper.find('.list-footer')
     expect(footer.exists() ? footer.text() : '').toBe(line)
   })
@@ -104,7 +104,7 @@ describe('the merchant page', () => {
     expect(find(page, 'fans').text()).toBe('12粉丝')
     expect(h.requestsTo('/api/merchant/shopdetail')).toHaveLength(3)
     expect(h.requestsTo('/api/goods/getAllGoodsList')).toHaveLength(1)
-    expect(cards(page)).toBe(1)
+    expect(cards(page)).toBe(30)
   })
 
   it('a double tap on "关注" sends once; a failed follow changes nothing', async () => {
