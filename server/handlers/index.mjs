@@ -6,8 +6,11 @@ import account2 from './account2.mjs'
 import mine from './mine.mjs'
 import content from './content.mjs'
 import social from './social.mjs'
+import merchants from './merchants.mjs'
+import orders from './orders.mjs'
+import marketing from './marketing.mjs'
 
-const modules = { shell, accounts, kefu, mine, account2, content, social }
+const modules = { shell, accounts, kefu, mine, account2, content, social, merchants, orders, marketing }
 
 function merge(mods) {
   const routes = new Map()

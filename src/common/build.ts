@@ -64,6 +64,10 @@ const SETTINGS = {
   /** notice icons of the system messages; unset, the API server's own */
   VITE_NOTICE_ICON_LINK: '',
   VITE_NOTICE_ICON_OTHER: '',
+  /** WeChat id of the platform's mini program, where activity goods are bought */
+  VITE_PLATFORM_MINI_PROGRAM_ID: 'gh_5f3b9a1c7e24',
+  /** base address of the image store (voucher pictures and stamps); unset, the API server's own */
+  VITE_IMAGE_STORE_URL: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS
