@@ -125,6 +125,11 @@ export const journeys = [
       await waitText(page, 'submit', '重新确认付款')
       assert.equal(await textOf(page, 'voucher-text'), '该订单已经生成,暂关闭代金券')
       await waitForRoute(page, CHECKOUT)
+      // repaying goes to the cashier mini program, which a browser cannot open
+      await payWith(page, 2)
+      const noWechat = await modal(page)
+      assert.equal(noWechat.content, '请检查是否安装微信应用')
+      await noWechat.confirm()
 
       await payPage.locator('[data-test="pay"]').click()
       await payPage.locator('[data-test="paid"]').waitFor()
