@@ -32,6 +32,7 @@ export function userRecord(u, ctx) {
     points_5: u.points_5,
     points_9: u.points_9,
     cash_amount: u.cash_amount,
+    consumption_amount: u.consumption_amount ?? '0.00',
     exists_transfer: u.exists_transfer,
     exists_confirm: u.exists_confirm,
   }

@@ -68,6 +68,10 @@ const SETTINGS = {
   VITE_PLATFORM_MINI_PROGRAM_ID: 'gh_5f3b9a1c7e24',
   /** base address of the image store (voucher pictures and stamps); unset, the API server's own */
   VITE_IMAGE_STORE_URL: '',
+  /** WeChat account id of the cashier mini program that new mall orders are paid in */
+  VITE_ORDER_PAY_MINI_PROGRAM_ID: 'gh_7d3a52c81f04',
+  /** app id of the HuiFu cashier mini program the landing page opens */
+  VITE_HUIFU_CASHIER_APP_ID: 'wx8a41c7e2d95f3b60',
 } as const
 
 export type SettingName = keyof typeof SETTINGS
@@ -86,3 +90,5 @@ export const companyName = () => setting('VITE_COMPANY_NAME')
 export const icpRegistryUrl = () => setting('VITE_ICP_REGISTRY_URL')
 export const serviceHotline = () => setting('VITE_SERVICE_HOTLINE')
 export const serviceLandline = () => setting('VITE_SERVICE_LANDLINE')
+export const orderPayMiniProgramId = () => setting('VITE_ORDER_PAY_MINI_PROGRAM_ID')
+export const huifuCashierAppId = () => setting('VITE_HUIFU_CASHIER_APP_ID')
