@@ -4,7 +4,7 @@ import { ref, watch, type Ref } from 'vue'
 import type { GoodsData } from '../../types/city'
 import { copyOf } from './common'
 
-export function usePicker<S>(props: { goodsData?: GoodsData }, init: (goods: GoodsData) => S, rebuilt?: () => void) {
+export function usePicker<S>(props: { goodsData?: GoodsData }, init: (goods: GoodsData) => S, rebuilt?: (goods: GoodsData) => void) {
   const goods = ref<GoodsData>({})
   const state = ref(init({})) as Ref<S>
   watch(
@@ -12,7 +12,7 @@ export function usePicker<S>(props: { goodsData?: GoodsData }, init: (goods: Goo
     (g) => {
       goods.value = copyOf(g ?? {})
       state.value = init(goods.value)
-      rebuilt?.()
+      rebuilt?.(goods.value)
     },
     { immediate: true },
   )
