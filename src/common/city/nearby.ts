@@ -1,7 +1,7 @@
 // The nearby lists of the city services (fuel stations, cinemas): the phone's
 // position first, then pages of 30 rows around it.
 import { nextTick, onMounted, ref, type Ref } from 'vue'
-import { G } from '../utils/ajax'
+import { G, type RequestData } from '../utils/ajax'
 import { getLocation, type GrantTipLike } from '../utils/appUtil'
 import { isRecord } from '../utils/compare'
 import type { PageDone, PageFailed, PagedListHandle } from '../utils/pager'
@@ -10,6 +10,31 @@ export const NEARBY_PAGE_SIZE = 30
 
 /** Asking for the position (first page on its way), the list, or the position refused or unavailable. */
 export type NearbyState = 'asking' | 'known' | 'failed'
+
+/**
+ * One page of places: the loading overlay over the first page, and an answer
+ * that is no list changes nothing (that page is asked again next time).
+ */
+export function getPlacesPage<T extends object>(path: string, data: RequestData & { page: number }, done: PageDone<T>, failed: PageFailed): void {
+  const first = data.page === 1
+  if (first) uni.showLoading({ title: '加载中...' })
+  const settle = () => {
+    if (first) uni.hideLoading()
+  }
+  G<unknown>(
+    path,
+    data,
+    (res) => {
+      settle()
+      if (Array.isArray(res.result)) done(res.result.filter(isRecord) as T[])
+      else failed()
+    },
+    () => {
+      settle()
+      failed()
+    },
+  )
+}
 
 export function useNearbyList<T extends object>(path: string) {
   const tip = ref<GrantTipLike | null>(null)
@@ -20,26 +45,7 @@ export function useNearbyList<T extends object>(path: string) {
   let lng: number | string = ''
   let started = false
 
-  function getData(page: number, done: PageDone<T>, failed: PageFailed) {
-    if (page === 1) uni.showLoading({ title: '加载中...' })
-    const settle = () => {
-      if (page === 1) uni.hideLoading()
-    }
-    G<unknown>(
-      path,
-      { page, lat, lng },
-      (res) => {
-        settle()
-        // an answer that is no list changes nothing; that page is asked again next time
-        if (Array.isArray(res.result)) done(res.result.filter(isRecord) as T[])
-        else failed()
-      },
-      () => {
-        settle()
-        failed()
-      },
-    )
-  }
+  const getData = (page: number, done: PageDone<T>, failed: PageFailed) => getPlacesPage(path, { page, lat, lng }, done, failed)
 
   function load() {
     const p = pager.value

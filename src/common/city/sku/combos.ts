@@ -5,7 +5,7 @@
 import type { GoodsData } from '../../types/city'
 import { isRecord, text } from '../../utils/compare'
 import { copied, productDetailsText } from '../productDetails'
-import { nameText, priceText, records, truthy } from './common'
+import { nameText, optionPrice, priceText, records, truthy } from './common'
 
 export interface ComboValue {
   src: Record<string, unknown>
@@ -213,4 +213,14 @@ export function comboChoose(goods: GoodsData, s: ComboState, group: string, valu
   refreshAble(s)
   if (kind === 'naixue') naixueExtras(goods, s)
   else ruixingPrice(goods, s)
+}
+
+/** The chips of a group as shown: the chosen value highlighted, the values that cannot be chosen greyed. */
+export const comboChips = (s: ComboState, g: ComboGroup) =>
+  g.values.map((v) => ({ label: v.name + optionPrice(v.price), on: s.selectSpec[g.title] === v.name, off: !v.able }))
+
+/** A tap on the chip at `index` of a group. */
+export function comboTap(goods: GoodsData, s: ComboState, g: ComboGroup, index: number, kind: 'naixue' | 'ruixing'): void {
+  const v = g.values[index]
+  if (v) comboChoose(goods, s, g.title, v.name, v.able, kind)
 }

@@ -18,3 +18,11 @@ export function usePicker<S>(props: { goodsData?: GoodsData }, init: (goods: Goo
   )
   return { goods, state }
 }
+
+/** What every picker is handed: the product's options and the restaurant. */
+export interface PickerProps {
+  goodsData?: GoodsData
+  restaurantId?: string | number
+}
+
+export const PICKER_DEFAULTS = { goodsData: () => ({}), restaurantId: '' }
