@@ -11,8 +11,10 @@ import orders from './orders.mjs'
 import marketing from './marketing.mjs'
 import checkout from './checkout.mjs'
 import pay from './pay.mjs'
+import city from './city.mjs'
+import goods from './goods.mjs'
 
-const modules = { shell, accounts, kefu, mine, account2, content, social, merchants, orders, marketing, checkout, pay }
+const modules = { shell, accounts, kefu, mine, account2, content, social, merchants, orders, marketing, checkout, pay, city, goods }
 
 function merge(mods) {
   const routes = new Map()

@@ -223,7 +223,8 @@ export function followersIds(shopId) {
 
 // ---- goods of a shop ----
 
-function getAllGoodsList(req, ctx) {
+/** Goods of the GET /api/goods/getAllGoodsList answer (see goods.mjs). */
+export function shopGoodsList(req, ctx) {
   const q = req.query
   const shopId = String(q.shop_id ?? '').trim()
   const search = String(q.search ?? '').trim()
@@ -245,5 +246,4 @@ export default {
   'GET /api/merchant/shopdetail': shopdetail,
   'POST /api/merchant/subscribe': subscribe,
   'POST /api/merchant/addCount': addCount,
-  'GET /api/goods/getAllGoodsList': getAllGoodsList,
 }
