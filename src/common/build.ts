@@ -64,6 +64,8 @@ const SETTINGS = {
   /** notice icons of the system messages; unset, the API server's own */
   VITE_NOTICE_ICON_LINK: '',
   VITE_NOTICE_ICON_OTHER: '',
+  /** the static image host (scheme and host) of pictures such as "/appstatic/images/nodata-order.png"; unset, the API server */
+  VITE_IMAGE_HOST: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS
