@@ -15,11 +15,19 @@ import { PageLoader } from './pager'
  */
 export function useBillStatement(typeOf: (query: Record<string, string>) => unknown) {
   const list = ref([]) as Ref<BillLogEntry[]>
+  // the rows page by page: a new page leaves the pages shown as they are
+  const pages = ref([]) as Ref<BillLogEntry[][]>
   const allLoaded = ref(false)
   const dataLoaded = ref(false)
   let type: unknown = ''
   const loader: PageLoader<BillLogEntry> = new PageLoader<BillLogEntry>({
     pageSize: () => BILL_LOG_PAGE_SIZE,
+    onReset: () => {
+      pages.value = []
+    },
+    onPage: (rows) => {
+      if (rows.length > 0) pages.value = [...pages.value, rows]
+    },
     changed: () => {
       list.value = loader.all
       allLoaded.value = loader.allLoaded
@@ -44,7 +52,7 @@ export function useBillStatement(typeOf: (query: Record<string, string>) => unkn
 
   onReachBottom(getBillLog)
 
-  return { list, allLoaded, dataLoaded, getBillLog }
+  return { list, pages, allLoaded, dataLoaded, getBillLog }
 }
 
 /** The title of the cash-voucher and consumption-balance statement by the integer value of its `type`. */
