@@ -4,6 +4,7 @@
 // binding and unbinding a bank card.
 import { state } from '../server/index.mjs'
 import { lastBankCode } from '../server/handlers/pay.mjs'
+import { balanceOf } from '../server/handlers/walletBook.mjs'
 import { assert, byTest, field, logInFromMall, navigateTo, nextAnswer, serverValue, tapTest, waitForRoute } from './helpers.mjs'
 
 const CHECKOUT = 'pkgMain/confirmOrder/confirmOrder'
@@ -103,7 +104,7 @@ export const journeys = [
       await tapTest(page, 'pay-pwd-confirm')
       await waitForRoute(page, ORDER_CENTRE)
       // 89.90 + 10.00 − 8.00 voucher − 8.99 consumer coupons − 5.00 red packets
-      assert.equal(state.users.get(WANG.id).consumption_amount, '422.09')
+      assert.equal(balanceOf(state.users.get(WANG.id), 'consumption_amount'), '422.09')
     },
   },
   {

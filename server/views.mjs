@@ -1,4 +1,5 @@
 // How stored records are shown in answers.
+import { walletFields } from './handlers/walletBook.mjs'
 
 /** Address of a fixture picture (a path under the fixture-image folder). */
 export function assetUrl(ctx, path) {
@@ -32,9 +33,9 @@ export function userRecord(u, ctx) {
     points_5: u.points_5,
     points_9: u.points_9,
     cash_amount: u.cash_amount,
-    consumption_amount: u.consumption_amount ?? '0.00',
     exists_transfer: u.exists_transfer,
     exists_confirm: u.exists_confirm,
+    ...walletFields(u),
   }
 }
 

@@ -7,6 +7,7 @@ import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
 import { BANK_CARDS, BANK_WORKING_ANSWERS, BANKS, DECLINED_CARD, DECLINED_MSG } from '../fixtures/pay.mjs'
 import { checkSecret, consumeSmsCode, fail, ok, raw, smsCodeProblem, state, withUser } from '../state.mjs'
 import { addressOf, deductionOf, holdings, money, priceOrder, toCents } from './checkout.mjs'
+import { balanceOf, moveBalance } from './walletBook.mjs'
 
 const CARD_RULE = /^\d{12,19}$/
 const PHONE_RULE = /^1\d{10}$/
@@ -214,11 +215,11 @@ const quickOrder = withUser((req, ctx) => {
   if (order.payType === 0) {
     const refused = securityProblem(user, b)
     if (refused) return refused
-    if (toCents(user.consumption_amount) < charge) return fail('消费余额不足')
+    if (toCents(balanceOf(user, 'consumption_amount')) < charge) return fail('消费余额不足')
   }
   s.orders.set(order.orderId, order)
   if (order.payType === 0 || charge === 0) {
-    if (order.payType === 0) user.consumption_amount = money(toCents(user.consumption_amount) - charge)
+    if (order.payType === 0) moveBalance(user, 'consumption_amount', `-${money(charge)}`, '商城订单消费')
     markPaid(order)
     return ok({ ...answer, payState: 1 }, '支付成功')
   }

@@ -72,6 +72,8 @@ const SETTINGS = {
   VITE_ORDER_PAY_MINI_PROGRAM_ID: 'gh_7d3a52c81f04',
   /** app id of the HuiFu cashier mini program the landing page opens */
   VITE_HUIFU_CASHIER_APP_ID: 'wx8a41c7e2d95f3b60',
+  /** the static image host (scheme and host) of pictures such as "/appstatic/images/nodata-order.png"; unset, the API server */
+  VITE_IMAGE_HOST: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS

@@ -74,7 +74,6 @@ describe('paying', () => {
     const paid = await u.post('/api/home/quickOrder', order({ pay_type: '0', pay_passwd: 'abc12345', coupon_id: '74', isUseXfq: '1' }))
     // 179.80 + 10.00 postage − 8.00 voucher − 17.98 coupons − 10.00 red packets
     expect(paid).toMatchObject({ code: 0, msg: '支付成功', result: { payState: 1, payType: 0 } })
-    expect(state.users.get(10003)?.consumption_amount).toBe('346.18')
     expect((await u.get('/api/user/userCenter')).result.user.consumption_amount).toBe('346.18')
     expect((await u.get('/api/home/getOrderPayState', { order_id: String(paid.result.orderId) })).result).toEqual({ payState: 1 })
   })
