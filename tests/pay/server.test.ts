@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { state } from '../../server/index.mjs'
 import { useTestServer } from '../helpers/server'
 
 const lines: string[] = []
