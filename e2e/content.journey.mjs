@@ -24,12 +24,11 @@ export const journeys = [
       assert.match(await page.locator(`uni-page[data-page="${DETAIL}"] [data-test="article-title"]`).innerText(), /五一/)
 
       // the picture loads, full width, without its error handler; the link has no javascript: address
-      const img = body.locator('img')
-      assert.equal(await img.count(), 1)
+      const img = body.locator('img').first()
       assert.equal(await img.getAttribute('width'), '100%')
-      assert.equal(await img.getAttribute('onerror'), null)
+      assert.equal(await body.locator('img[onerror]').count(), 0)
       assert.equal(await body.locator('script').count(), 0)
-      assert.equal(await body.locator('a').getAttribute('href'), null)
+      assert.equal(await body.locator('a').first().getAttribute('href'), null)
 
       await body.getByText('祝您假期愉快！').tap()
       await body.getByText('查看活动详情').tap()

@@ -2,15 +2,15 @@
 // the built H5 app, on one port.
 //   node server/index.mjs            (PORT, HOST and HALVO_TEST_CAPTCHA from the environment)
 //   import { startServer } from './server/index.mjs'
-import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
-import { dirname, extname, join, resolve, sep } from 'node:path'
+import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { knownPaths, routes } from './handlers/index.mjs'
 import { answerUpload } from './handlers/upload.mjs'
 import { attachKefuSocket } from './handlers/kefu.mjs'
 import { fail, resetState, settings, userByToken } from './state.mjs'
+import { findFile, sendFile } from './static-files.mjs'
+import { readTarget, shownTarget } from './request-target.mjs'
 
 export { resetState, state } from './state.mjs'
 
@@ -20,29 +20,8 @@ const FIXTURE_DIR = join(HERE, 'static')
 const FIXTURE_PREFIX = '/appstatic/'
 const MAX_BODY = 1024 * 1024
 const FIXED_QUERY = new Set(['alias', 'env', 'v'])
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp4': 'video/mp4',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-}
+/** Built file names carrying a content hash ("index-DK1mA8tY.js", "uni.5e215851.css"). */
+const HASHED_NAME = /[.-][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -76,20 +55,32 @@ function readBody(req) {
       if (size > MAX_BODY) reject(Object.assign(new Error('body too large'), { tooLarge: true }))
       else done(Buffer.concat(parts).toString('utf8'))
     })
-    req.on('error', reject)
+    // a sender that goes away mid-body gets no answer
+    const aborted = () => reject(Object.assign(new Error('request aborted'), { aborted: true }))
+    req.on('close', () => {
+      if (!req.complete) aborted()
+    })
+    req.on('error', aborted)
   })
 }
 
+/** A refused body: its failure envelope. */
+const badBody = (msg, code) => Object.assign(new Error(msg), { badBody: fail(msg, code) })
+
+/** The fields of a form or JSON body (none for an empty one); another kind of body is refused. */
 function parseBody(text, contentType) {
   if (!text) return {}
-  if (/application\/json/i.test(contentType ?? '')) {
+  const type = String(contentType ?? '').split(';')[0].trim().toLowerCase()
+  if (type === 'application/json' || type.endsWith('+json')) {
+    let v
     try {
-      const v = JSON.parse(text)
-      return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+      v = JSON.parse(text)
     } catch {
-      return {}
+      throw badBody('请求内容不是有效的 JSON', 400)
     }
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
   }
+  if (type && type !== 'application/x-www-form-urlencoded') throw badBody(`不支持的请求内容类型: ${type}`, 415)
   return Object.fromEntries(new URLSearchParams(text))
 }
 
@@ -113,51 +104,6 @@ function sendJson(res, body) {
 function sendText(res, status, text, type = 'text/plain; charset=utf-8', extra = {}) {
   res.writeHead(status, { ...CORS, 'Content-Type': type, 'Content-Length': Buffer.byteLength(text), ...extra })
   res.end(text)
-}
-
-/** A file under root for the URL path, or null when the path leaves root or names no file. */
-async function findFile(root, urlPath) {
-  let rel
-  try {
-    rel = decodeURIComponent(urlPath)
-  } catch {
-    return null
-  }
-  if (rel.includes('\0')) return null
-  const full = resolve(root, '.' + rel)
-  if (full !== root && !full.startsWith(root + sep)) return null
-  try {
-    const st = await stat(full)
-    if (st.isFile()) return { full, st }
-    if (st.isDirectory()) {
-      const index = join(full, 'index.html')
-      const ist = await stat(index)
-      if (ist.isFile()) return { full: index, st: ist }
-    }
-  } catch {
-    return null
-  }
-  return null
-}
-
-function sendFile(req, res, file, cacheControl) {
-  const etag = `"${file.st.size.toString(16)}-${Math.floor(file.st.mtimeMs).toString(16)}"`
-  const headers = {
-    ...CORS,
-    'Content-Type': TYPES[extname(file.full).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': cacheControl,
-    ETag: etag,
-    'Last-Modified': file.st.mtime.toUTCString(),
-  }
-  if (req.headers['if-none-match'] === etag) {
-    res.writeHead(304, headers)
-    res.end()
-    return 304
-  }
-  res.writeHead(200, { ...headers, 'Content-Length': file.st.size })
-  if (req.method === 'HEAD') res.end()
-  else createReadStream(file.full).pipe(res)
-  return 200
 }
 
 /**
@@ -184,9 +130,11 @@ export function startServer({
       try {
         body = parseBody(await readBody(req), req.headers['content-type'])
       } catch (e) {
-        if (!e.tooLarge) throw e
-        sendJson(res, fail('请求内容过大', 413))
-        return 'code=413'
+        if (e.aborted) return 'aborted by the client'
+        const refused = e.tooLarge ? fail('请求内容过大', 413) : e.badBody
+        if (!refused) throw e
+        sendJson(res, refused)
+        return `code=${refused.code}`
       }
     }
     const query = Object.fromEntries(url.searchParams)
@@ -211,8 +159,7 @@ export function startServer({
     return `code=${answer.code}`
   }
 
-  async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://local')
+  async function handle(req, res, url) {
     const path = url.pathname
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS)
@@ -227,12 +174,14 @@ export function startServer({
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (path.startsWith(FIXTURE_PREFIX)) {
         const file = await findFile(FIXTURE_DIR, path.slice(FIXTURE_PREFIX.length - 1))
-        if (file) return String(sendFile(req, res, file, 'public, max-age=3600'))
+        if (file) return String(await sendFile(req, res, file, { cacheControl: 'public, max-age=3600', headers: CORS }))
       } else {
         const file = await findFile(dist, path)
         if (file) {
-          const hashed = path.startsWith('/assets/')
-          return String(sendFile(req, res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache'))
+          // built files named by their content never change; the rest (index.html first) is asked again each time
+          const hashed = path.startsWith('/assets/') && HASHED_NAME.test(path)
+          const cacheControl = hashed ? 'public, max-age=31536000, immutable' : 'no-cache'
+          return String(await sendFile(req, res, file, { cacheControl, headers: CORS, keepBeside: true }))
         }
         if (path === '/' || path === '/index.html') {
           sendText(res, 200, BUILD_MISSING, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' })
@@ -254,8 +203,16 @@ export function startServer({
 
   const server = createServer((req, res) => {
     const started = Date.now()
-    const target = logTarget(new URL(req.url ?? '/', 'http://local'))
-    handle(req, res)
+    const url = readTarget(req.url)
+    if (!url) {
+      // a target that cannot be read as a path of this server (absolute form, "//…", broken escapes, too long)
+      write(`${req.method} ${shownTarget(req.url)} → 400 无法读取的请求地址`)
+      req.resume()
+      sendText(res, 400, 'Bad Request', 'text/plain; charset=utf-8', { Connection: 'close' })
+      return
+    }
+    const target = logTarget(url)
+    handle(req, res, url)
       .catch((e) => {
         write(`处理出错 ${req.method} ${target}: ${e?.stack ?? e}`)
         if (!res.headersSent) sendJson(res, fail('服务器内部错误', 500))
@@ -263,6 +220,16 @@ export function startServer({
         return 'error'
       })
       .then((outcome) => write(`${req.method} ${target} → ${outcome} ${Date.now() - started}ms`))
+  })
+  // a request the HTTP parser cannot read (broken request line or header, headers too large)
+  server.on('clientError', (err, socket) => {
+    // a sender that went away (or stopped mid-request) is past answering
+    if (err.code === 'ECONNRESET' || err.code === 'HPE_INVALID_EOF_STATE' || !socket.writable) {
+      socket.destroy()
+      return
+    }
+    write(`无法解析的请求 (${err.code ?? err.message}) → 400`)
+    socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: 11\r\n\r\nBad Request')
   })
   const kefuSocket = attachKefuSocket(server, { log: write })
 

@@ -1,4 +1,5 @@
 // How stored records are shown in answers.
+import { walletFields } from './handlers/walletBook.mjs'
 
 /** Address of a fixture picture (a path under the fixture-image folder). */
 export function assetUrl(ctx, path) {
@@ -34,6 +35,7 @@ export function userRecord(u, ctx) {
     cash_amount: u.cash_amount,
     exists_transfer: u.exists_transfer,
     exists_confirm: u.exists_confirm,
+    ...walletFields(u),
   }
 }
 

@@ -18,13 +18,15 @@ import {
   STOP_REASONS,
 } from '../fixtures/market.mjs'
 import { fail, ok, onReset, state, useSmsCode, withUser } from '../state.mjs'
+import { timeText as hoursAgoText } from '../fixtures/social.mjs'
 import { assetUrl } from '../views.mjs'
 import { payeeOf } from './account2.mjs'
+import { pageOf } from './social.mjs'
+import { amountOf, moveBalance } from './walletBook.mjs'
 
 const PAGE_SIZE = 10
 const MERCHANT = 1
 const COMPLAINT_MAX = 500
-const AMOUNT_RULE = /^\d+(\.\d{1,2})?$/
 const WEB_ADDRESS = /^https?:\/\/[^\s"'<>]+$/i
 
 /** The clock of the time limits; tests move it. */
@@ -38,31 +40,17 @@ const arg = (req, name) => String((req.method === 'POST' ? req.body[name] : req.
 const dec = (v) => new Big(String(v ?? '0') || '0')
 const text2 = (b) => b.round(2, Big.roundHalfUp).toFixed(2)
 const plain = (b) => b.round(4, Big.roundHalfUp).toString()
-const pageOf = (req) => Math.max(1, Math.floor(Number(arg(req, 'page'))) || 1)
-const page = (rows, req) => rows.slice((pageOf(req) - 1) * PAGE_SIZE, pageOf(req) * PAGE_SIZE)
+const page = (rows, req) => pageOf(rows, arg(req, 'page'), PAGE_SIZE)
 const newest = (a, b) => b.created - a.created || b.id - a.id
 
-function timeText(ms) {
-  if (!ms) return ''
-  const d = new Date(ms)
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const timeText = (ms) => (ms ? hoursAgoText(0, ms) : '')
 
 const user = (id) => state.users.get(id) ?? null
 const isMerchant = (u) => Number(u?.user_type) === MERCHANT
 
-/** A positive amount of at most two decimals, or null. */
-function amountOf(v) {
-  const s = String(v ?? '').trim()
-  if (!AMOUNT_RULE.test(s)) return null
-  const b = new Big(s)
-  return b.gt(0) ? b : null
-}
-
-function addBalance(u, field, amount) {
-  if (!u) return
-  u[field] = text2(dec(u[field]).plus(amount))
+/** Moves the user's Pirelo, with its ledger row. */
+function movePirelo(u, amount, remark) {
+  if (u && !dec(amount).eq(0)) moveBalance(u, 'cash_amount', dec(amount).toFixed(2), remark)
 }
 
 /** Pending interaction seeds go to the merchant's shop, Pirelo to the account. */
@@ -70,7 +58,7 @@ function credit(merchant, type, amount, ratio) {
   const credited = dec(amount).times(dec(ratio))
   if (Number(type) === 1) {
     if (merchant?.shop) merchant.shop.points_1 = plain(dec(merchant.shop.points_1).plus(credited))
-  } else addBalance(merchant, 'cash_amount', credited)
+  } else movePirelo(merchant, credited.round(2, Big.roundHalfUp), '兑换Pirelo到账')
 }
 
 const fee = (amount, percent) => dec(amount).times(dec(percent)).div(100).round(2, Big.roundHalfUp)
@@ -197,7 +185,7 @@ function cancelTransfer(t, remark, now) {
   t.remark = remark
   t.ended = now
   t.deadline = 0
-  addBalance(user(t.user_id), 'cash_amount', dec(t.locked))
+  movePirelo(user(t.user_id), t.locked, '需求兑换取消，退回锁定Pirelo')
   t.locked = '0'
   return d
 }
@@ -408,7 +396,7 @@ const transferAmount = marketUser((req, ctx, u) => {
   const { payee, changed, problem } = takePayee(req, u)
   if (problem) return fail(problem)
   if (changed) u.payee = payee
-  addBalance(u, 'cash_amount', locked.times(-1))
+  movePirelo(u, locked.times(-1), '兑换需求，锁定Pirelo（含服务费）')
   const id = market.nextId++
   const now = clock.now()
   market.transfers.set(id, {
@@ -544,7 +532,7 @@ const userReleaseOne = marketUser((req, ctx, u) => {
   const { payee, changed, problem } = takePayee(req, u)
   if (problem) return fail(problem)
   if (changed) u.payee = payee
-  addBalance(u, 'cash_amount', locked.times(-1))
+  movePirelo(u, locked.times(-1), '发布Pirelo，锁定Pirelo（含手续费）')
   const id = market.nextId++
   market.releases.set(id, { id, user_id: u.user_id, amount: amount.toString(), locked: locked.toString(), state: 0, is_frozen: 0, ...payee, created: clock.now(), ended: 0 })
   return ok(null, '发布成功')
@@ -567,7 +555,7 @@ const stopUserRelease = marketUser((req, ctx, u) => {
   if (r.state !== 0 || r.is_frozen) return fail('当前状态不能取消')
   r.state = 4
   r.ended = clock.now()
-  addBalance(u, 'cash_amount', dec(r.locked))
+  movePirelo(u, r.locked, '取消发布，退回锁定Pirelo')
   r.locked = '0'
   return ok(null, '取消成功')
 })
@@ -692,10 +680,7 @@ const uploadCollectVerify = marketUser((req, ctx, u) => {
   return ok(null, '上传凭证成功')
 })
 
-const configData = () => ok({ ...MARKET_CONFIG })
-
 export default {
-  'GET /api/user/configData': configData,
   'GET /api/user/convertRule': convertRule,
   'POST /api/release/releaseOne': releaseOne,
   'GET /api/release/myRelease': myRelease,

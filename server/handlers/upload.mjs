@@ -1,5 +1,5 @@
-// The upload endpoint: one file per multipart POST in the part "files",
-// answered by { files: [{ url, error }] }. Files are kept in a temporary
+// The upload endpoint: one file per multipart POST in the part "files"
+// (parsed by busboy, within its limits), answered by { files: [{ url, error }] }. Files are kept in a temporary
 // folder under a random name and served back from /uploads/<name>.
 //
 // Stored files are served only as pictures (PNG, JPEG, GIF, WebP, recognised
@@ -10,13 +10,14 @@ import { createReadStream } from 'node:fs'
 import { mkdir, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { pipeline } from 'node:stream'
+import busboy from 'busboy'
 
 export const UPLOAD_PATH = '/upload/index.php'
 export const SERVE_PREFIX = '/uploads/'
 export const MAX_FILE_BYTES = 5 * 1024 * 1024
 /** Beyond this the request is not even read to its end. */
 const MAX_REQUEST_BYTES = 32 * 1024 * 1024
-const MAX_HEADER_BYTES = 8 * 1024
 
 export const TOO_BIG = '文件大小不能超过5MB'
 export const NO_FILE = '未收到上传文件'
@@ -41,104 +42,86 @@ function kindOf(data) {
   return KINDS.find((k) => k.test(data)) ?? BINARY
 }
 
-/** The boundary of a multipart/form-data content type, or ''. */
-export function boundaryOf(contentType) {
-  const ct = String(contentType ?? '')
-  if (!/^\s*multipart\/form-data\s*;/i.test(ct)) return ''
-  const m = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))/i.exec(ct)
-  return m ? (m[1] ?? m[2]) : ''
-}
-
-function headerParams(value) {
-  const out = {}
-  const re = /;\s*([A-Za-z0-9_*-]+)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]*))/g
-  let m
-  while ((m = re.exec(value))) out[m[1].toLowerCase()] = m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : m[3].trim()
-  return out
-}
-
-/**
- * Splits a multipart body into its parts: [{ name, filename, type, data }].
- * Answers null when the body is not well formed.
- */
-export function parseMultipart(body, boundary) {
-  const delimiter = Buffer.from(`--${boundary}`)
-  const parts = []
-  let pos = body.indexOf(delimiter)
-  if (pos < 0) return null
-  for (;;) {
-    pos += delimiter.length
-    // the closing delimiter ends the body
-    if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return parts
-    // skip transport padding, then the line break after the delimiter
-    while (body[pos] === 0x20 || body[pos] === 0x09) pos++
-    if (body[pos] !== 0x0d || body[pos + 1] !== 0x0a) return null
-    pos += 2
-    const headerEnd = body.indexOf('\r\n\r\n', pos)
-    if (headerEnd < 0 || headerEnd - pos > MAX_HEADER_BYTES) return null
-    const headers = {}
-    for (const line of body.subarray(pos, headerEnd).toString('utf8').split('\r\n')) {
-      const colon = line.indexOf(':')
-      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
-    }
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4)
-    if (next < 0) return null
-    const disposition = headers['content-disposition'] ?? ''
-    if (/^\s*form-data\b/i.test(disposition)) {
-      const p = headerParams(disposition)
-      parts.push({
-        name: p.name ?? '',
-        filename: p.filename,
-        type: headers['content-type'] ?? '',
-        data: body.subarray(headerEnd + 4, next),
-      })
-    }
-    pos = next + 2
-  }
-}
-
-/** Reads the body up to `keep` bytes; the rest is read and dropped, up to the request limit. */
-function readLimited(req, keep) {
-  return new Promise((done, reject) => {
-    const chunks = []
-    let size = 0
-    let settled = false
-    req.on('data', (c) => {
-      size += c.length
-      if (size <= keep) chunks.push(c)
-      if (size > MAX_REQUEST_BYTES && !settled) {
-        settled = true
-        done({ body: null, size, aborted: true })
-      }
-    })
-    req.on('end', () => {
-      if (settled) return
-      settled = true
-      done({ body: size <= keep ? Buffer.concat(chunks) : null, size, aborted: false })
-    })
-    req.on('error', (e) => {
-      if (settled) return
-      settled = true
-      reject(e)
-    })
-  })
-}
+/** What the parser takes from one upload request; beyond it, parts, fields and files are skipped. */
+const LIMITS = { fileSize: MAX_FILE_BYTES, files: 4, fields: 16, parts: 20, fieldSize: 64 * 1024, headerPairs: 16 }
 
 const failure = (error) => ({ files: [{ url: '', error }] })
 
-/** Stores an upload's body: answers the uploadAnswer record. */
-export async function storeUpload(body, contentType, baseUrl) {
-  const boundary = boundaryOf(contentType)
-  if (!boundary) return failure(NOT_MULTIPART)
-  const parts = parseMultipart(body, boundary)
-  if (!parts) return failure(NOT_MULTIPART)
-  const file = parts.find((p) => p.name === 'files' && p.filename !== undefined)
-  if (!file || file.data.length === 0) return failure(NO_FILE)
-  if (file.data.length > MAX_FILE_BYTES) return failure(TOO_BIG)
-  const kind = kindOf(file.data)
+/**
+ * Reads a multipart upload request with busboy. Resolves { file } (the
+ * content of the first file part "files", possibly empty or null), or
+ * { error } for a body it refuses, and `aborted` when the request was cut
+ * off: by the sender (`gone`, nothing can be answered) or because it went on
+ * past MAX_REQUEST_BYTES.
+ */
+function readUpload(req) {
+  return new Promise((done) => {
+    let settled = false
+    const finish = (outcome) => {
+      if (settled) return
+      settled = true
+      done(outcome)
+    }
+    let parser
+    try {
+      parser = busboy({ headers: req.headers, limits: LIMITS })
+    } catch {
+      // not multipart/form-data, or no boundary: the body is read and dropped
+      req.resume()
+      req.on('end', () => finish({ error: NOT_MULTIPART }))
+      req.on('close', () => finish({ error: NOT_MULTIPART, aborted: !req.complete, gone: !req.complete }))
+      return
+    }
+    let file = null
+    let taken = false
+    let tooBig = false
+    parser.on('file', (name, stream) => {
+      // a body that ends inside the part fails the part's stream too; the parser's own error answers it
+      stream.on('error', () => {})
+      if (name !== 'files' || taken) {
+        stream.resume()
+        return
+      }
+      taken = true
+      const chunks = []
+      stream.on('data', (c) => chunks.push(c))
+      stream.on('limit', () => {
+        tooBig = true
+        chunks.length = 0
+      })
+      stream.on('end', () => {
+        if (!tooBig) file = Buffer.concat(chunks)
+      })
+    })
+    parser.on('error', () => {
+      req.unpipe(parser)
+      req.resume()
+      finish({ error: NOT_MULTIPART })
+    })
+    parser.on('close', () => finish(tooBig ? { error: TOO_BIG } : { file }))
+    let size = 0
+    req.on('data', (c) => {
+      size += c.length
+      if (size > MAX_REQUEST_BYTES) {
+        req.unpipe(parser)
+        req.pause()
+        finish({ error: TOO_BIG, aborted: true })
+      }
+    })
+    req.on('close', () => {
+      if (!req.complete) finish({ error: NOT_MULTIPART, aborted: true, gone: true })
+    })
+    req.pipe(parser)
+  })
+}
+
+/** Stores an uploaded file's content: answers the uploadAnswer record. */
+async function storeFile(data, baseUrl) {
+  if (!data || data.length === 0) return failure(NO_FILE)
+  const kind = kindOf(data)
   const name = randomBytes(16).toString('hex') + kind.ext
   await mkdir(uploadDir, { recursive: true })
-  await writeFile(join(uploadDir, name), file.data)
+  await writeFile(join(uploadDir, name), data)
   return { files: [{ url: `${baseUrl}${SERVE_PREFIX}${name}`, error: '' }] }
 }
 
@@ -169,7 +152,7 @@ async function serveStored(req, res, name, headers) {
     ...(kind === BINARY ? { 'Content-Disposition': 'attachment' } : {}),
   })
   if (req.method === 'HEAD') res.end()
-  else createReadStream(full).pipe(res)
+  else pipeline(createReadStream(full), res, () => {})
   return '200'
 }
 
@@ -179,10 +162,10 @@ async function serveStored(req, res, name, headers) {
  */
 export async function answerUpload(req, res, url, { baseUrl, headers = {} }) {
   if (req.method === 'POST' && url.pathname === UPLOAD_PATH) {
-    // the part headers and delimiters come on top of the file itself
-    const { body, aborted } = await readLimited(req, MAX_FILE_BYTES + 64 * 1024)
-    const answer = body ? await storeUpload(body, req.headers['content-type'], baseUrl) : failure(TOO_BIG)
-    if (aborted) {
+    const read = await readUpload(req)
+    if (read.gone) return 'aborted by the client'
+    const answer = read.error ? failure(read.error) : await storeFile(read.file, baseUrl)
+    if (read.aborted) {
       res.setHeader('Connection', 'close')
       res.on('finish', () => req.destroy())
     }

@@ -64,6 +64,16 @@ const SETTINGS = {
   /** notice icons of the system messages; unset, the API server's own */
   VITE_NOTICE_ICON_LINK: '',
   VITE_NOTICE_ICON_OTHER: '',
+  /** WeChat id of the platform's mini program, where activity goods are bought */
+  VITE_PLATFORM_MINI_PROGRAM_ID: 'gh_5f3b9a1c7e24',
+  /** base address of the image store (voucher pictures and stamps); unset, the API server's own */
+  VITE_IMAGE_STORE_URL: '',
+  /** WeChat account id of the cashier mini program that new mall orders are paid in */
+  VITE_ORDER_PAY_MINI_PROGRAM_ID: 'gh_7d3a52c81f04',
+  /** app id of the HuiFu cashier mini program the landing page opens */
+  VITE_HUIFU_CASHIER_APP_ID: 'wx8a41c7e2d95f3b60',
+  /** the static image host (scheme and host) of pictures such as "/appstatic/images/nodata-order.png"; unset, the API server */
+  VITE_IMAGE_HOST: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS
@@ -82,3 +92,5 @@ export const companyName = () => setting('VITE_COMPANY_NAME')
 export const icpRegistryUrl = () => setting('VITE_ICP_REGISTRY_URL')
 export const serviceHotline = () => setting('VITE_SERVICE_HOTLINE')
 export const serviceLandline = () => setting('VITE_SERVICE_LANDLINE')
+export const orderPayMiniProgramId = () => setting('VITE_ORDER_PAY_MINI_PROGRAM_ID')
+export const huifuCashierAppId = () => setting('VITE_HUIFU_CASHIER_APP_ID')

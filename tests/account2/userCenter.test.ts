@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, setup, type Harness } from '../harness'
 import { find, openScreen, tap, toastTitles, valueOf, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
-import { isModified, saveFields, storedPayee } from '@/pkgMain/userCenter/payeeAccount'
+import { EMPTY_PAYEE, isModified, saveFields, storedPayee } from '@/pkgMain/userCenter/payeeAccount'
 
 const PAYEE = 'pkgMain/userCenter/userCenter'
 const INFO = '/api/User/editUserDetailPayAccountInfo'
@@ -32,23 +32,23 @@ async function confirmCode(page: Page, code = '482913') {
 }
 
 describe('whether the form is modified', () => {
-  const stored = storedPayee(BANK_STORED)
+  const form = storedPayee(BANK_STORED)
   it.each([
-    ['as stored', {}, false],
-    ['another type', { type: 0 }, true],
-    ['another card number', { card_number: '6222' }, true],
-    ['another name', { name: '陈' }, true],
-    ['another bank', { bank_name: '建设银行' }, true],
-  ])('%s: %s', (_case, change, expected) => {
-    expect(isModified({ ...stored, ...change } as typeof stored, stored)).toBe(expected)
+    ['as stored', {}, BANK_STORED, false],
+    ['another type', { type: 0 }, BANK_STORED, true],
+    ['another card number', { card_number: '6222' }, BANK_STORED, true],
+    ['another name', { name: '陈' }, BANK_STORED, true],
+    ['another bank', { bank_name: '建设银行' }, BANK_STORED, true],
+    ['a bank name on an Alipay account', { type: 0, bank_name: '工商银行' }, { ...BANK_STORED, transfer_type: '0' }, true],
+    ['an account that could not be loaded', {}, null, true],
+    ['an account never entered (no type)', { ...EMPTY_PAYEE }, { transfer_type: null, transfer_card_number: '', transfer_name: '', transfer_bank_name: '' }, true],
+  ])('%s', (_case, change, stored, expected) => {
+    expect(isModified({ ...form, ...change } as typeof form, stored)).toBe(expected)
   })
 
-  it('an Alipay account has no bank: a bank name typed for a card neither counts nor goes with it', () => {
-    const alipay = storedPayee(ALIPAY_STORED)
-    const form = { ...alipay, bank_name: '工商银行' }
-    expect(isModified(form, alipay)).toBe(false)
-    expect(saveFields({ ...form, name: '林' }, '1').bank_name).toBe('')
-    expect(saveFields({ ...storedPayee(BANK_STORED) }, '1').bank_name).toBe('工商银行拱墅支行')
+  it('sends the bank name with either type', () => {
+    expect(saveFields({ ...storedPayee(ALIPAY_STORED), bank_name: '工商银行' }, '1').bank_name).toBe('工商银行')
+    expect(saveFields(storedPayee(BANK_STORED), '1').bank_name).toBe('工商银行拱墅支行')
   })
 })
 
@@ -80,18 +80,14 @@ describe('the screen', () => {
     ['lost', () => h.networkError()],
     ['garbage', () => 'oops'],
     ['answered without an account', () => h.ok(null)],
-  ])('a stored account that is %s: the empty Alipay form, and blanks are never saved', async (_w, answer) => {
+  ])('a stored account that is %s: the empty Alipay form counts as modified, so "保存" opens the popup', async (_w, answer) => {
     const page = await open(answer)
     expect(chosen(page)).toEqual(['0'])
     expect(valueOf(page, 'card_number')).toBe('')
-    expect(modified(page)).toBe(false)
-    await tap(page, 'save')
-    expect(popupOpen(page)).toBe(false)
-    expect(toastTitles()).toContain('当前信息无变动,无需保存')
-    // what the user does type can be saved
-    await find(page, 'card_number').setValue('lin@example.com')
+    expect(modified(page)).toBe(true)
     await tap(page, 'save')
     expect(popupOpen(page)).toBe(true)
+    expect(toastTitles()).not.toContain('当前信息无变动,无需保存')
   })
 })
 
@@ -122,14 +118,14 @@ describe('saving', () => {
     expect(modified(page)).toBe(false)
   })
 
-  it('an Alipay account goes without a bank name', async () => {
+  it('an Alipay account goes with whatever the bank name holds', async () => {
     h.on('POST', SAVE, () => h.ok(null))
     const page = await open(() => h.ok(BANK_STORED))
     await tap(page, 'type-0')
     await find(page, 'card_number').setValue('chen@example.com')
     await tap(page, 'save')
     await confirmCode(page)
-    expect(saves().map((d) => [d.type, d.card_number, d.bank_name])).toEqual([['0', 'chen@example.com', '']])
+    expect(saves().map((d) => [d.type, d.card_number, d.bank_name])).toEqual([['0', 'chen@example.com', '工商银行拱墅支行']])
   })
 
   it.each([

@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h as render, isReactive, nextTick, ref, watch, type PropType } from 'vue'
+import { mount } from '@vue/test-utils'
+import { globalData } from '@/common/app'
+import { eachElement, safeHtml, serverUrl, type RichTextNode } from '@/common/utils/safeHtml'
+
+const API = 'https://api.halvo.test'
+beforeEach(() => {
+  globalData.apiUrl = API
+})
 
 /** The nodes written back as markup, attributes in their order, to compare by eye. */
 function markup(nodes: RichTextNode[]): string {
@@ -23,7 +31,7 @@ describe('hostile markup', () => {
     ['style, iframe, object, embed', '<style>p{}</style><iframe src="https://x"></iframe><object data="x"><p>fallback</p></object><embed src="x">t', 't'],
     ['svg with a script inside', '<svg><script>alert(1)</script><text>x</text></svg>ok', 'ok'],
     ['event attributes in any case', '<p onclick="a()" ONMOUSEOVER="b()" class="c">x</p>', '<p class="c">x</p>'],
-    ['an image error handler', '<img src=x onerror=alert(1)>', '<img src="x"></img>'],
+    ['an image error handler', '<img src=x onerror=alert(1)>', `<img src="${API}/x"></img>`],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript: link hidden by spaces, tabs and case', '<a href=" JaVa\tScRiPt:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript: link written with character references', '<a href="&#106;avascript&#58;alert(1)">x</a><a href="java&#x09;script&colon;a()">y</a>', '<a>x</a><a>y</a>'],
@@ -45,8 +53,9 @@ describe('ordinary markup', () => {
   it.each([
     ['text, paragraphs, emphasis and lists', '<p>满<b>100</b>减<i>10</i></p><ul><li>一</li><li>二</li></ul>', '<p>满<b>100</b>减<i>10</i></p><ul><li>一</li><li>二</li></ul>'],
     ['pictures keep address, size and description', '<IMG SRC="https://cdn.example.com/a.png" WIDTH=300 alt="图">', '<img src="https://cdn.example.com/a.png" width="300" alt="图"></img>'],
-    ['inline pictures and relative addresses', '<img src="data:image/png;base64,iVBORw0KGgo="><img src="/static/a.png">', '<img src="data:image/png;base64,iVBORw0KGgo="></img><img src="/static/a.png"></img>'],
-    ['the first of repeated attributes counts', '<img width="100%" src="a.png" width="300">', '<img width="100%" src="a.png"></img>'],
+    ['inline pictures, and relative ones on the API server', '<img src="data:image/png;base64,iVBORw0KGgo="><img src="/uploads/a.png">', `<img src="data:image/png;base64,iVBORw0KGgo="></img><img src="${API}/uploads/a.png"></img>`],
+    ['the first of repeated attributes counts', '<img width="100%" src="a.png" width="300">', `<img width="100%" src="${API}/a.png"></img>`],
+    ['relative links on the API server', '<a href="/help/faq.html?x=1#top">帮助</a>', `<a href="${API}/help/faq.html?x=1#top">帮助</a>`],
     ['web, mail and phone links', '<a href="https://a.cn/?x=1&amp;y=2">w</a><a href="tel:4008861590">t</a>', '<a href="https://a.cn/?x=1&y=2">w</a><a href="tel:4008861590">t</a>'],
     ['tables', '<table border="1"><tr><td colspan="2" onclick="x">a</td></tr></table>', '<table border="1"><tr><td colspan="2">a</td></tr></table>'],
     ['unknown tags are unwrapped, their text kept', '<o:p>甲</o:p><article><custom-tag>乙</custom-tag></article>', '甲<article>乙</article>'],
@@ -59,5 +68,70 @@ describe('ordinary markup', () => {
 
   it.each([[null], [undefined], [''], [42]])('%o gives no or plain nodes without throwing', (v) => {
     expect(() => safeHtml(v)).not.toThrow()
+  })
+})
+
+describe('server addresses', () => {
+  it.each([
+    ['/a.jpg', `${API}/a.jpg`],
+    ['a.jpg', `${API}/a.jpg`],
+    ['./uploads/a.jpg', `${API}/uploads/a.jpg`],
+    ['../../a.jpg', `${API}/a.jpg`],
+    ['  /a.jpg ', `${API}/a.jpg`],
+    ['//cdn.halvo.test/a.jpg', 'https://cdn.halvo.test/a.jpg'],
+    ['http://cdn.halvo.test/a.jpg', 'http://cdn.halvo.test/a.jpg'],
+    ['HTTPS://cdn.halvo.test/a.jpg', 'HTTPS://cdn.halvo.test/a.jpg'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['tel:4008861590', 'tel:4008861590'],
+    // a relative address cannot leave the API server, whatever it holds
+    ['/\\evil.test/a.jpg', `${API}/\\evil.test/a.jpg`],
+    ['', ''],
+  ])('%j → %j', (value, expected) => {
+    expect(serverUrl(value)).toBe(expected)
+  })
+
+  it('joins onto a base with a path or a trailing "/" by one "/"', () => {
+    expect(serverUrl('/a.jpg', 'https://h.test/api/')).toBe('https://h.test/api/a.jpg')
+    expect(serverUrl('a.jpg', 'https://h.test/api')).toBe('https://h.test/api/a.jpg')
+  })
+
+  it('drops an empty picture or link address instead of leaving the view to resolve it', () => {
+    expect(clean('<img src="" alt="x"><a href=" ">y</a>')).toBe('<img alt="x"></img><a>y</a>')
+  })
+})
+
+describe('nodes handed to a view', () => {
+  // Like the H5 rich-text view: a deep watcher on its nodes that rewrites the
+  // picture addresses in place, differently on every round (a relative
+  // address resolved against the page again and again).
+  const RewritingView = defineComponent({
+    props: { nodes: { type: Array as PropType<RichTextNode[]>, required: true } },
+    setup(props) {
+      const rounds = ref(0)
+      watch(
+        () => props.nodes,
+        (nodes) => {
+          rounds.value += 1
+          if (rounds.value > 50) throw new Error('the view keeps rewriting its nodes')
+          eachElement(nodes, (n) => {
+            if (n.attrs.src) n.attrs.src = './page/' + n.attrs.src
+          })
+        },
+        { immediate: true, deep: true },
+      )
+      return () => render('div', { 'data-rounds': rounds.value })
+    },
+  })
+
+  it('are never reactive, so a view rewriting their attributes renders once', async () => {
+    // a screen keeps them in a ref, as the screens do, and hands them over
+    const nodes = ref<RichTextNode[]>([])
+    const wrapper = mount(RewritingView, { props: { nodes: nodes.value } })
+    nodes.value = safeHtml('<p><img src="https://cdn.halvo.test/a.jpg"><b>规则</b></p>')
+    await wrapper.setProps({ nodes: nodes.value })
+    await nextTick()
+    expect(isReactive(nodes.value)).toBe(false)
+    expect(isReactive(nodes.value[0])).toBe(false)
+    expect(wrapper.find('div').attributes('data-rounds')).toBe('2')
   })
 })

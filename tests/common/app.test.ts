@@ -67,7 +67,7 @@ it('onAppShow keeps the referrer of the last launch that names one', () => {
     [{ query: {} }, '7'],
     [{ query: { recommend: '' } }, '7'],
     [undefined, '7'],
-    [{ query: { scene: encodeURIComponent('recommend=9&goodsId=3') } }, '9'],
+    [{ query: { scene: 'recommend=9&goodsId=3' } }, '9'],
     [{ query: { recommend: 12 } }, '12'],
   ]
   expect(shows.map(([opts]) => (onAppShow(opts as { query?: unknown }), globalData.recommend))).toEqual(shows.map(([, r]) => r))

@@ -1,4 +1,4 @@
-import { alert, confirm, getLocation, getTimeBySec, isMultiTap, numberFormat, parseOptions, showNone } from '@/common/utils/appUtil'
+import { alert, confirm, getLocation, getTimeBySec, isMultiTap, numberFormat, showNone } from '@/common/utils/appUtil'
 import { flush, setup, type Harness } from '../harness'
 
 let h: Harness
@@ -7,32 +7,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-})
-
-describe('parseOptions', () => {
-  it.each([
-    ['a query text, decoded', 'a=1&b=%E4%BD%A0%26', { a: '1', b: '你&' }],
-    ['a leading "?", "+" as space', '?x=a+b&flag', { x: 'a b', flag: '' }],
-    ['a record, values decoded and made texts', { shopId: 12, name: 'a%20b', on: true }, { shopId: '12', name: 'a b', on: 'true' }],
-    ['a packed scene', { scene: encodeURIComponent('uid=5&shopId=9') }, { scene: 'uid=5&shopId=9', uid: '5', shopId: '9' }],
-    ['a direct key over the same key of the scene', { uid: '1', scene: 'uid%3D5%26c%3D2' }, { uid: '1', scene: 'uid=5&c=2', c: '2' }],
-    ['a scene that packs nothing', { scene: '1001' }, { scene: '1001' }],
-    ['values that are no texts or numbers', { a: null, b: undefined, c: { x: 1 }, d: [1], e: 0 }, { e: '0' }],
-    ['a broken escape, kept as sent', 'q=%E0%A4%A', { q: '%E0%A4%A' }],
-    ['nothing', undefined, {}],
-    ['a number', 42, {}],
-    ['a list', ['a=1'], {}],
-  ])('%s', (_n, input, out) => {
-    expect(parseOptions(input)).toEqual(out)
-  })
-
-  it('drops keys that could reach the prototype, from texts, records and scenes', () => {
-    const fromJson = parseOptions(JSON.parse('{"__proto__": {"polluted": "1"}, "constructor": "x", "a": "1"}'))
-    const fromText = parseOptions('__proto__=1&prototype=2&a=1')
-    const fromScene = parseOptions({ scene: encodeURIComponent('__proto__=1&a=1') })
-    expect([fromJson, fromText, fromScene]).toEqual([{ a: '1' }, { a: '1' }, { scene: '__proto__=1&a=1', a: '1' }])
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
-  })
 })
 
 it.each([

@@ -51,9 +51,9 @@ describe('role gating of the older personal centre', () => {
     ).toEqual(ALWAYS)
   })
 
-  it('asks for the login before every entry but the switch to the new centre', () => {
+  it('asks for the login before every entry but "接收通知" and the switch to the new centre', () => {
     const ungated = gridEntries({ isLogin: false, userInfo: {}, isXcxShenhe: false }).filter((e) => !e.mustLogin)
-    expect(ungated.map((e) => e.text)).toEqual(['切换到新版'])
+    expect(ungated.map((e) => e.text)).toEqual(['接收通知', '切换到新版'])
   })
 
   it.each([

@@ -56,13 +56,21 @@ describe('personal centre version 1, logged out', () => {
     expect(h.requests.map((r) => r.path)).toEqual(['/api/home/appIndex'])
   })
 
-  it.each(['order-2', 'orders', 'entry-friends', 'entry-zhibo', 'footer-privacy', 'entry-notify'])('a tap on %s opens the login page', async (test) => {
+  it.each(['order-2', 'orders', 'entry-friends', 'entry-zhibo', 'footer-privacy'])('a tap on %s opens the login page', async (test) => {
     const page = await open()
     await tap(page, test)
     expect(h.route()).toBe(LOGIN)
-    // the follow code belongs to an account: it is not shown to nobody
     expect(has(page, 'follow-popup')).toBe(false)
     expect(h.native.callsOf('openMiniProgram')).toEqual([])
+  })
+
+  it('"接收通知" opens the follow-account popup without a login, with no picture yet', async () => {
+    const page = await open()
+    await tap(page, 'entry-notify')
+    expect(h.routes()).not.toContain(LOGIN)
+    expect(has(page, 'follow-popup')).toBe(true)
+    expect(find(page, 'follow-img').attributes('src') ?? '').toBe('')
+    expect(h.requestsTo('/api/user/gzhQrcode')).toEqual([])
   })
 
   it('"切换到新版" stores version 2 and relaunches the tab on it, without a login', async () => {

@@ -76,7 +76,7 @@ describe('shareSheet', () => {
 describe('the share picture screen', () => {
   it('shows the picture of its query and saves it to the album', async () => {
     h.native.answer('saveImageToAlbum', () => ({ ok: true }))
-    const page = await mountPage('pkgMain/shareImg/shareImg', { query: { url: encodeURIComponent(PIC) } })
+    const page = await mountPage('pkgMain/shareImg/shareImg', { query: { url: PIC } })
     await flush()
     expect(page.wrapper.find('[data-test=share-pic]').attributes('src')).toBe(PIC)
     await page.wrapper.find('[data-test=share-save]').trigger('tap')

@@ -91,7 +91,7 @@ describe('complaint pictures', () => {
 
   it.each([
     ['an answer without files', { code: 1, msg: '图片格式错误' }, '上传失败'],
-    ['a lost connection', 'network', '上传失败，请检查网络'],
+    ['a lost connection', 'network', '上传失败'],
   ])('tells about a failed upload (%s) and gives its room back', async (_case, answer, told) => {
     h.on('UPLOAD', '/upload/index.php', (req) =>
       (req as { filePath?: string }).filePath === '_doc/bad.jpg' ? (answer === 'network' ? h.networkError() : answer) : stored(String((req as { filePath?: string }).filePath)),

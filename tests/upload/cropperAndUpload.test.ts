@@ -22,8 +22,8 @@ beforeEach(() => {
   })
 })
 
-async function open(ratioType = 0) {
-  const wrapper = mountComponent(CropperAndUpload, { props: { ratioType } })
+async function open(ratioType = 0, onCropSuc?: () => void) {
+  const wrapper = mountComponent(CropperAndUpload, { props: { ratioType, onCropSuc } })
   ;(wrapper.vm as unknown as { openPopup: (src: string, type: unknown) => void }).openPopup('_doc/shop.jpg', 'license')
   await flush()
   return wrapper
@@ -62,14 +62,25 @@ describe('cropperAndUpload', () => {
   it.each([
     ['the server refuses the file', () => ({ files: [{ url: '', error: '文件大小不能超过5MB' }] }), '文件大小不能超过5MB'],
     ['the answer is no upload answer', () => 'oops', '上传失败'],
-    ['the connection is lost', () => h.networkError(), '上传失败，请检查网络'],
-  ])('emits no cropSuc when %s, and says why', async (_case, answer, reason) => {
+  ])('emits cropSuc with an empty address when %s, then says why', async (_case, answer, reason) => {
     h.on('UPLOAD', PATH, answer)
+    const toastsAtEvent: number[] = []
+    const wrapper = await open(0, () => toastsAtEvent.push(h.toasts.length))
+    await wrapper.find('[data-test=confirm]').trigger('tap')
+    await flush()
+    expect(wrapper.emitted('cropSuc')).toEqual([[{ imgUrl: '', type: 'license' }]])
+    expect(toastsAtEvent).toEqual([0])
+    expect(h.toasts.map((t) => t.title)).toEqual([reason])
+  })
+
+  it('emits nothing and shows nothing when the transfer ends without an answer', async () => {
+    h.on('UPLOAD', PATH, () => h.networkError())
     const wrapper = await open()
     await wrapper.find('[data-test=confirm]').trigger('tap')
     await flush()
+    expect(h.uploads).toHaveLength(1)
     expect(wrapper.emitted('cropSuc')).toBeUndefined()
-    expect(h.toasts.map((t) => t.title)).toEqual([reason])
+    expect(h.toasts).toEqual([])
   })
 
   it('remembers the moved frame, forgets it for a new picture, and closes without uploading', async () => {

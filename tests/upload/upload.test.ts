@@ -41,7 +41,7 @@ describe('uploadImg', () => {
     ['an empty list of files', () => ({ files: [] }), '上传失败'],
     ['an API envelope', () => ({ code: 0, msg: '', result: {} }), '上传失败'],
     ['a body that is no JSON', () => '<html>502 Bad Gateway</html>', '上传失败'],
-    ['a lost connection', () => h.networkError('uploadFile:fail timeout'), '上传失败，请检查网络'],
+    ['a lost connection', () => h.networkError('uploadFile:fail timeout'), '上传失败'],
   ])('a failure through %s gives an empty address, then the reason as toast', async (_case, answer, reason) => {
     h.on('UPLOAD', PATH, answer)
     const toastsAtCallback: number[] = []
@@ -115,18 +115,18 @@ describe('chooseAndUpload', () => {
   })
 
   it.each([
-    ['the only upload fails', ['1.jpg'], 1, [], '文件大小不能超过5MB'],
-    ['one of three fails', ['1.jpg', 'big.jpg', '3.jpg'], 3, ['1.jpg', '3.jpg'], '文件大小不能超过5MB'],
-    ['every upload fails', ['big.jpg', 'big2.jpg'], 2, [], '文件大小不能超过5MB'],
-  ])('never reports a failed upload as success: %s', async (_case, files, count, good, reason) => {
+    ['the only upload fails', ['1.jpg'], 1, [''], '文件大小不能超过5MB'],
+    ['one of three fails', ['1.jpg', 'big.jpg', '3.jpg'], 3, ['1.jpg', '', '3.jpg'], '文件大小不能超过5MB'],
+    ['every upload fails', ['big.jpg', 'big2.jpg'], 2, ['', ''], '文件大小不能超过5MB'],
+  ])('keeps each failed upload at its position, and says why instead of "上传成功": %s', async (_case, files, count, got, reason) => {
     h.images = files.map((f) => `_doc/${f}`)
-    answerByFile((f) => (good.includes(f) ? stored(f) : { files: [{ url: '', error: reason }] }))
+    answerByFile((f) => (got.includes(f) ? stored(f) : { files: [{ url: '', error: reason }] }))
     const success = vi.fn()
     const fail = vi.fn()
     chooseAndUpload({ count, success, fail })
     await flush()
-    expect(success.mock.calls).toEqual(good.length ? [[good.map((f) => `http://img.example.com/${f}`)]] : [])
-    expect(fail.mock.calls).toEqual(good.length ? [] : [[{ errMsg: reason }]])
+    expect(success.mock.calls).toEqual([[got.map((f) => (f ? `http://img.example.com/${f}` : ''))]])
+    expect(fail).not.toHaveBeenCalled()
     expect(h.loading.visible).toBe(false)
     expect(h.toasts.map((t) => t.title)).toEqual([reason])
   })

@@ -25,21 +25,6 @@ export function decOr0(v: Amount): Big {
   return dec(v) ?? new Big(0)
 }
 
-const LEADING = /^\s*([-+]?(\d+\.?\d*|\.\d+))/
-
-/**
- * The longest decimal number at the start of a typed text ("12.5个" → 12.5);
- * 0 for a text that does not start with one, and for an empty one. Numbers
- * are taken as they are.
- */
-export function leading(v: Amount): Big {
-  if (typeof v === 'string') {
-    const m = LEADING.exec(v)
-    return m ? new Big(m[1]) : new Big(0)
-  }
-  return decOr0(v)
-}
-
 /** True when the value reads as a number ("" and absent values do not). */
 export function isAmount(v: Amount): boolean {
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return false
@@ -120,4 +105,22 @@ export function fromCents(c: number): string {
 /** A number for display or comparison only; amounts are never computed from it. */
 export function toNumber(v: Amount): number {
   return decOr0(v).toNumber()
+}
+
+/** The value cut towards zero to `dp` places, without trailing zeros ("0.60" → "0.6", "7.00" → "7"). */
+export function cutPlain(v: Amount, dp = 2): string {
+  return decOr0(v).round(dp, DOWN).toString()
+}
+
+const LEADING = /^\s*([-+]?(\d+\.?\d*|\.\d+))/
+
+/**
+ * The number a typed text begins with, after leading blanks ("12abc" → 12,
+ * " 8.5" → 8.5); null when it begins with none ("abc", ".", "").
+ */
+export function leading(v: Amount): Big | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? new Big(v) : null
+  if (typeof v !== 'string') return null
+  const m = LEADING.exec(v)
+  return m ? new Big(m[1]) : null
 }

@@ -1,27 +1,67 @@
 // Reading a screen's (or the app's) launch query safely.
+//
+// What the platforms hand over differs: the mini program gives the values as
+// they stand in the route (still encoded); the app runtime decodes them once;
+// the H5 runtime decodes the values its router decoded once more. Every value
+// reaches the screen as it was put into the route: decoded here only where the
+// platform has not, and on H5 taken from the router where it decoded twice.
+import { build } from '../build'
+import { isRecord } from './compare'
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-function decode(v: string): string {
+/** A query text's value ("+" is a space there). */
+function decodeText(v: string): string {
+  return decodeOnce(v.replace(/\+/g, '%20'))
+}
+
+/** One decoding, as the runtimes do it: a value that is no valid escape stays as it is. */
+function decodeOnce(v: string): string {
   try {
-    return decodeURIComponent(v.replace(/\+/g, '%20'))
+    return decodeURIComponent(v)
   } catch {
     return v
   }
 }
 
-function put(out: Record<string, string>, key: string, value: unknown): void {
+function put(out: Record<string, string>, key: string, value: unknown, decode: (v: string) => string): void {
   if (!key || UNSAFE_KEYS.has(key)) return
   if (value === undefined || value === null) return
   if (typeof value === 'object') return
   out[key] = decode(String(value))
 }
 
+/** The H5 router's values for the route being opened (decoded once), or an empty record. */
+function routerQuery(): Record<string, unknown> {
+  try {
+    const app = getApp() as unknown as { $router?: { currentRoute?: { value?: { query?: unknown } } } } | undefined
+    const query = app?.$router?.currentRoute?.value?.query
+    return isRecord(query) ? query : {}
+  } catch {
+    return {}
+  }
+}
+
+/** How a value handed over by this platform becomes the value put into the route. */
+function handOver(): (key: string, v: string) => string {
+  if (build.kind === 'mini') return (_k, v) => decodeOnce(v)
+  if (build.kind === 'h5') {
+    const routed = routerQuery()
+    // the router's value, when the runtime's second decoding is what made the value handed over
+    return (k, v) => {
+      const r = Object.prototype.hasOwnProperty.call(routed, k) ? routed[k] : undefined
+      return typeof r === 'string' && decodeOnce(r) === v ? r : v
+    }
+  }
+  return (_k, v) => v
+}
+
 /**
- * A plain record of the query's keys with their values decoded. A packed
- * mini-program `scene` ("a=1&b=2", encoded) is unpacked into further keys;
- * a key given directly wins over the same key in the scene. Values that are
- * not texts or numbers, and keys that could reach the prototype, are dropped.
+ * A plain record of the query's keys with their values as put into the route.
+ * A query text is decoded ("+" a space). A packed mini-program `scene`
+ * ("a=1&b=2", encoded) is unpacked into further keys; a key given directly
+ * wins over the same key in the scene. Values that are not texts or numbers,
+ * and keys that could reach the prototype, are dropped.
  */
 export function parseOptions(query: unknown): Record<string, string> {
   const out: Record<string, string> = Object.create(null)
@@ -30,19 +70,20 @@ export function parseOptions(query: unknown): Record<string, string> {
     for (const pair of s.split('&')) {
       if (!pair) continue
       const i = pair.indexOf('=')
-      put(out, decode(i < 0 ? pair : pair.slice(0, i)), i < 0 ? '' : pair.slice(i + 1))
+      put(out, decodeText(i < 0 ? pair : pair.slice(0, i)), i < 0 ? '' : pair.slice(i + 1), decodeText)
     }
     return out
   }
   if (typeof query !== 'object' || query === null || Array.isArray(query)) return out
-  for (const [k, v] of Object.entries(query as Record<string, unknown>)) put(out, k, v)
+  const value = handOver()
+  for (const [k, v] of Object.entries(query as Record<string, unknown>)) put(out, k, v, (text) => value(k, text))
   const scene = out.scene
   if (scene && scene.includes('=')) {
     for (const pair of scene.split('&')) {
       const i = pair.indexOf('=')
       if (i <= 0) continue
       const key = pair.slice(0, i)
-      if (!(key in out)) put(out, key, pair.slice(i + 1))
+      if (!(key in out)) put(out, key, pair.slice(i + 1), decodeText)
     }
   }
   return out

@@ -1,6 +1,14 @@
 // Server HTML as rich-text nodes. Only a fixed set of tags and attributes
 // survives: no scripts, frames, embedded objects, event attributes or
 // javascript: links can reach the screen, whatever the server sends.
+//
+// Relative addresses in it are the API server's and are made absolute here.
+// The nodes are marked raw: the H5 rich-text view rewrites attributes in the
+// nodes it is given (a picture's `src` through the router base), and on a
+// reactive copy every rewrite would re-run its deep watcher, which rewrites
+// again — a relative `src` grows on each round and the page never comes back.
+import { markRaw } from 'vue'
+import { globalData } from '../app'
 
 export interface RichTextText {
   type: 'text'
@@ -87,6 +95,19 @@ function compactUrl(v: string): string {
   return v.replace(/[\u0000-\u0020\u007f-\u009f\u00a0\u2000-\u200f\u2028\u2029\ufeff]+/g, '').toLowerCase()
 }
 
+/**
+ * A server address made absolute: "/a.jpg", "./a.jpg", "../a.jpg" and "a.jpg" are
+ * `base` + "/a.jpg", "//host/a.jpg" is "https://host/a.jpg"; an address with
+ * a scheme stays as it is.
+ */
+export function serverUrl(value: string, base: string = globalData.apiUrl): string {
+  const v = value.trim()
+  if (!v || SCHEME.test(compactUrl(v))) return v
+  if (v.startsWith('//')) return 'https:' + v
+  // leading "./", "../" and "/" all lead to the server's root
+  return base.replace(/\/+$/, '') + '/' + v.replace(/^(?:\.{1,2}\/|\/)+/, '')
+}
+
 /** True when the URL may be kept in the attribute: a relative address or one of the allowed schemes. */
 function isSafeUrl(value: string, kind: 'link' | 'image'): boolean {
   const v = compactUrl(value)
@@ -124,8 +145,11 @@ function cleanAttrs(tag: string, raw: Array<[string, string]>): Record<string, s
     if (name in out) continue // the first of repeated attributes counts, as in a browser
     if (!GLOBAL_ATTRS.has(name) && !allowed.includes(name)) continue
     let value = decodeEntities(rawValue)
-    if (name === 'href' && !isSafeUrl(value, 'link')) continue
-    if (name === 'src' && !isSafeUrl(value, 'image')) continue
+    if (name === 'href' || name === 'src') {
+      if (!isSafeUrl(value, name === 'href' ? 'link' : 'image')) continue
+      value = serverUrl(value)
+      if (!value) continue
+    }
     if (name === 'style') {
       value = safeStyle(value)
       if (!value) continue
@@ -195,11 +219,14 @@ function readAttributes(html: string, from: number): { attrs: Array<[string, str
  * Parses server HTML into rich-text nodes, keeping only the allowed tags and
  * attributes. Scripts, styles, frames, objects and forms are dropped with
  * their content; other unknown tags are unwrapped. Text keeps its character
- * references: the rich-text views decode them.
+ * references: the rich-text views decode them. Relative `src` and `href`
+ * are made absolute on the API server. Every node, attribute record and list
+ * is raw, so that neither a ref holding them nor the view can make them
+ * reactive.
  */
 export function safeHtml(input: unknown): RichTextNode[] {
   const html = typeof input === 'string' ? input : input === undefined || input === null ? '' : String(input)
-  const root: RichTextNode[] = []
+  const root: RichTextNode[] = markRaw([])
   const stack: OpenElement[] = []
   const target = (): RichTextNode[] | null => {
     for (let k = stack.length - 1; k >= 0; k--) {
@@ -215,7 +242,7 @@ export function safeHtml(input: unknown): RichTextNode[] {
     if (!into) return
     const last = into[into.length - 1]
     if (last && last.type === 'text') last.text += t
-    else into.push({ type: 'text', text: t })
+    else into.push(markRaw({ type: 'text', text: t }))
   }
 
   const n = html.length
@@ -298,7 +325,7 @@ export function safeHtml(input: unknown): RichTextNode[] {
       if (!isVoid) stack.push({ name, node: null, children: null })
       continue
     }
-    const node: RichTextElement = { type: 'node', name, attrs: cleanAttrs(name, attrs), children: [] }
+    const node: RichTextElement = markRaw({ type: 'node', name, attrs: markRaw(cleanAttrs(name, attrs)), children: markRaw([]) })
     into.push(node)
     if (!isVoid) stack.push({ name, node, children: node.children })
   }

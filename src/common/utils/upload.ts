@@ -1,7 +1,7 @@
 // Image upload: one file per multipart request to the upload endpoint, whose
-// answer names the stored file's address. A failed upload is never reported
-// as a success: its callback gets an empty address and the reason, and the
-// user is told why.
+// answer names the stored file's address. A failed upload never stops a flow:
+// its callback gets an empty address (lists keep it at the file's position)
+// and the reason, and the user is told why.
 import { globalData } from '../app'
 import { isRecord, text } from './compare'
 import type { GrantTipLike } from './appUtil'
@@ -10,12 +10,13 @@ import { log } from './log'
 export const UPLOAD_PATH = '/upload/index.php'
 const FAIL_TOAST_MS = 2000
 export const UPLOAD_FAILED = '上传失败'
-const UPLOAD_NETWORK_FAILED = '上传失败，请检查网络'
 
 /** What one upload came to: the stored address, or '' and the reason it failed. */
 export interface UploadResult {
   url: string
   error: string
+  /** false when the transfer ended without an answer */
+  answered: boolean
 }
 
 /**
@@ -28,15 +29,15 @@ function readUploadAnswer(body: unknown): UploadResult {
     try {
       answer = JSON.parse(answer)
     } catch {
-      return { url: '', error: UPLOAD_FAILED }
+      return { url: '', error: UPLOAD_FAILED, answered: true }
     }
   }
   const files = isRecord(answer) ? answer.files : undefined
   const first = Array.isArray(files) ? files[0] : undefined
-  if (!isRecord(first)) return { url: '', error: UPLOAD_FAILED }
+  if (!isRecord(first)) return { url: '', error: UPLOAD_FAILED, answered: true }
   const url = text(first.url).trim()
-  if (url) return { url, error: '' }
-  return { url: '', error: text(first.error).trim() || UPLOAD_FAILED }
+  if (url) return { url, error: '', answered: true }
+  return { url: '', error: text(first.error).trim() || UPLOAD_FAILED, answered: true }
 }
 
 export function uploadFailToast(error: string): void {
@@ -62,12 +63,12 @@ export function sendUpload(filePath: string, done: (r: UploadResult) => void): v
       },
       fail: (err) => {
         log('---upload err', err)
-        end({ url: '', error: UPLOAD_NETWORK_FAILED })
+        end({ url: '', error: UPLOAD_FAILED, answered: false })
       },
     })
   } catch (e) {
     log('---upload err', e)
-    end({ url: '', error: UPLOAD_FAILED })
+    end({ url: '', error: UPLOAD_FAILED, answered: false })
   }
 }
 
@@ -118,9 +119,9 @@ export function uploadImgList(filePaths: string[], callback: (urls: string[], er
 
 export interface ChooseAndUploadOptions {
   count?: number
-  /** The addresses of the uploads that succeeded, in the order picked; never called with none. */
+  /** The addresses in the order picked, '' at the position of an upload that failed. */
   success?: (urls: string[]) => void
-  /** The picker's error, or { errMsg } naming why every upload failed. */
+  /** The picker's error (cancelled or failed); nothing was uploaded. */
   fail?: (error: unknown) => void
   grantTip?: GrantTipLike | null
 }
@@ -155,15 +156,11 @@ export function chooseAndUpload(options: ChooseAndUploadOptions = {}): void {
         (results) => {
           // the indicator goes first: on some platforms hiding it also hides a toast shown before
           uni.hideLoading()
-          const urls = results.filter((r) => r.url).map((r) => r.url)
+          options.success?.(results.map((r) => r.url))
+          // "上传成功" only when every upload worked; otherwise the (first) reason it did not
           const failed = results.find((r) => !r.url)
-          if (urls.length > 0) options.success?.(urls)
-          if (failed) {
-            uploadFailToast(failed.error)
-            if (urls.length === 0) options.fail?.({ errMsg: failed.error || UPLOAD_FAILED })
-          } else {
-            uni.showToast({ title: '上传成功', icon: 'none', duration: FAIL_TOAST_MS })
-          }
+          if (failed) uploadFailToast(failed.error)
+          else uni.showToast({ title: '上传成功', icon: 'none', duration: FAIL_TOAST_MS })
         },
         false,
       )

@@ -90,7 +90,7 @@ export const FOOTER_LINKS = V2_FOOTER_LINKS.filter((l) => l.key !== 'tuihuan')
 const always = () => true
 const mayOnboard = (s: MineV1State) => role(s.userInfo, ROLE.member) && !s.isXcxShenhe
 
-/** The grid, in its order; only the switch to the new centre works without a login. */
+/** The grid, in its order; only "接收通知" and the switch to the new centre work without a login. */
 export const ENTRY_RULES: readonly GridRule<MineV1State, MineV1Action>[] = [
   { key: 'zhongjiang', text: '我的中奖', url: '/pkgMain/zhongjiangMine/zhongjiangMine', when: always },
   { key: 'friends', text: '我的好友', url: '/pkgMe/myfriends/myfriends', when: always },
@@ -101,8 +101,7 @@ export const ENTRY_RULES: readonly GridRule<MineV1State, MineV1Action>[] = [
   { key: 'partner', text: '我是代理合伙人', url: '/pkgMe/meIsDeveloper/meIsDeveloper', when: ofRole(ROLE.partner) },
   { key: 'courier', text: '商企专员', url: '/pkgMe/meIsCourier/meIsCourier', when: ofRole(ROLE.courier) },
   { key: 'expander', text: '平台拓展员', url: '/pkgMain/platformDeveloper/platformDeveloper', when: ofRole(ROLE.expander) },
-  // the follow code binds this account: like every other entry it asks for the login first
-  { key: 'notify', text: '接收通知', action: 'follow', when: always },
+  { key: 'notify', text: '接收通知', action: 'follow', mustLogin: false, when: always },
   { key: 'setting', text: '设置', url: '/pkgMe/mineSetUp/mineSetUp', when: always },
   { key: 'complaint', text: '投诉建议', url: '/pkgMain/tousu/tousu', when: always },
   { key: 'contact', text: '联系我们', url: '/pkgMain/contactus/contactus', when: always },

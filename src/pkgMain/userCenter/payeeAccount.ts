@@ -35,28 +35,38 @@ export function storedPayee(result: unknown): PayeeForm {
   }
 }
 
-/** The bank name counts only for a bank account; an Alipay account has none. */
-function bankNameOf(p: PayeeForm): string {
-  return p.type === BANK ? p.bank_name : ''
-}
-
-/** Whether the form differs from the stored account (the stored record, or the empty one when none could be read). */
-export function isModified(form: PayeeForm, stored: PayeeForm): boolean {
+/**
+ * Whether the form differs from the stored account (type, card number, name
+ * and bank name, by value). An account that could not be loaded (null) or
+ * holds no type counts as differing from any form.
+ */
+export function isModified(form: PayeeForm, stored: Record<string, unknown> | null): boolean {
+  if (!stored) return true
   return (
-    form.type !== stored.type ||
-    form.card_number !== stored.card_number ||
-    form.name !== stored.name ||
-    bankNameOf(form) !== bankNameOf(stored)
+    !eq(stored.transfer_type, form.type) ||
+    text(stored.transfer_card_number) !== form.card_number ||
+    text(stored.transfer_name) !== form.name ||
+    text(stored.transfer_bank_name) !== form.bank_name
   )
 }
 
-/** The fields of "/api/User/editUserDetailPayAccount". */
+/** The stored record as the server will give it after saving the form. */
+export function storedRecordOf(form: PayeeForm): Record<string, unknown> {
+  return {
+    transfer_type: form.type,
+    transfer_card_number: form.card_number,
+    transfer_name: form.name,
+    transfer_bank_name: form.bank_name,
+  }
+}
+
+/** The fields of "/api/User/editUserDetailPayAccount" (the bank name goes with either type). */
 export function saveFields(form: PayeeForm, verifyCode: unknown): Record<string, string> {
   return {
     card_number: form.card_number,
     name: form.name,
     type: String(form.type),
-    bank_name: bankNameOf(form),
+    bank_name: form.bank_name,
     pay_passwd: '',
     verify_code: text(verifyCode),
   }

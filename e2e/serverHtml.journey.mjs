@@ -1,0 +1,94 @@
+// Server HTML with relative pictures and links (as rich-text editors write
+// them): every screen that shows it stays responsive, asks the pictures from
+// the API server, and runs none of the HTML's handlers.
+import { assert, navigateTo, openRoute } from './helpers.mjs'
+
+/** Fails unless the page runs a script within a second. */
+async function answers(page) {
+  const verdict = await Promise.race([
+    page.evaluate(() => 'answered'),
+    new Promise((ok) => setTimeout(() => ok('frozen'), 1000)),
+  ])
+  assert.equal(verdict, 'answered', 'the page no longer runs scripts')
+}
+
+/** The pictures the page asks for, by path. */
+function pictureRequests(page) {
+  const urls = []
+  page.on('request', (req) => {
+    if (req.resourceType() === 'image') urls.push(req.url())
+  })
+  return urls
+}
+
+/**
+ * Opens `route`, waits for `text` in the element `test`, and checks the
+ * pictures (`pictures`: paths on the API server that must load) and links.
+ */
+async function showsServerHtml({ page, baseUrl }, { route, test, text, pictures, link }) {
+  const asked = pictureRequests(page)
+  await openRoute(page, baseUrl, 'pages/mall/mall')
+  await navigateTo(page, '/' + route)
+  const body = page.locator(`uni-page[data-page="${route.split('?')[0]}"] [data-test="${test}"]`)
+  await body.getByText(text).first().waitFor({ timeout: 10000 })
+  await answers(page)
+
+  for (const path of pictures) {
+    const img = body.locator(`img[src="${baseUrl}${path}"]`)
+    assert.equal(await img.count(), 1, `no picture ${path}`)
+    await page.waitForFunction((el) => el.complete && el.naturalWidth > 0, await img.elementHandle(), { timeout: 5000 })
+    assert.ok(asked.includes(baseUrl + path), `${path} was not asked from the API server`)
+  }
+  // the broken relative picture failed to load on the server too, and its handler is gone
+  assert.ok(asked.some((u) => u.startsWith(baseUrl + '/') && !pictures.some((p) => u === baseUrl + p)))
+  assert.equal(await body.locator('img[onerror]').count(), 0)
+  assert.equal(await body.locator(`a[href="${baseUrl}${link}"]`).count(), 1, `no link to ${link}`)
+
+  await body.getByText(text).first().tap()
+  await answers(page)
+  assert.equal(await page.evaluate(() => window.__pwned), undefined)
+}
+
+export const journeys = [
+  {
+    name: 'the log-off rules show their relative pictures and links, and the page keeps answering',
+    async run(ctx) {
+      await showsServerHtml(ctx, {
+        route: 'pkgMain/logoff/logoff',
+        test: 'rules',
+        text: '一、注销条件',
+        pictures: ['/appstatic/banners/banner-1.png', '/appstatic/goods/goods-1.png'],
+        link: '/appstatic/imgs/shareimg.png',
+      })
+      // the screen still works: tick, then "同意注销" opens the statement
+      const at = (name) => ctx.page.locator(`uni-page-body [data-test="${name}"]`).last()
+      await at('agree').tap()
+      await at('agree-logoff').tap()
+      await at('statement-pop').waitFor({ timeout: 5000 })
+    },
+  },
+  {
+    name: 'an agreement with relative pictures and links shows them from the API server',
+    async run(ctx) {
+      await showsServerHtml(ctx, {
+        route: 'pkgMain/agreementForUser/agreementForUser',
+        test: 'agreement-text',
+        text: '2.1 平台积分',
+        pictures: ['/appstatic/banners/banner-3.png'],
+        link: '/appstatic/share/share-default.png',
+      })
+    },
+  },
+  {
+    name: 'an information detail with relative pictures and links shows them from the API server',
+    async run(ctx) {
+      await showsServerHtml(ctx, {
+        route: 'pkgMain/infor/inforDetail?id=1001',
+        test: 'article-body',
+        text: '祝您假期愉快！',
+        pictures: ['/appstatic/banners/banner-1.png', '/appstatic/goods/goods-2.png'],
+        link: '/appstatic/banners/banner-2.png',
+      })
+    },
+  },
+]
