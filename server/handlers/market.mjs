@@ -591,7 +591,7 @@ const releaseMarketList = marketUser((req, ctx) => {
   const range = RELEASE_RANGES[arg(req, 'screen')]
   const phone = arg(req, 'phone')
   const rows = [...market.releases.values()]
-    .filter((r) => (r.state === 0 || r.state === 1) && inRange(r.amount, range))
+    .filter((r) => (r.state === 0 || r.state === 1) && !r.is_frozen && inRange(r.amount, range))
     .filter((r) => !phone || String(user(r.user_id)?.phone ?? '').includes(phone))
     .sort(newest)
   return ok({ list: page(rows, req).map((r) => releaseView(r, ctx)), ...COLLECT_RATES })
