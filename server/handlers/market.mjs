@@ -63,6 +63,16 @@ function credit(merchant, type, amount, ratio) {
 
 const fee = (amount, percent) => dec(amount).times(dec(percent)).div(100).round(2, Big.roundHalfUp)
 
+/** The fields every sale and collect starts with: no complaint, no clock. */
+const FRESH_TRADE = { ended: 0, remark: '', pay_verify: '', complaint: 0, complaint_state: 0, complaint_text: '', complaint_reply: '', deadline: 0 }
+
+/** A sale or collect kept under its id, and its id. */
+function addTrade(map, fields) {
+  const id = fields.id ?? market.nextId++
+  map.set(id, { ...FRESH_TRADE, ...fields, id })
+  return id
+}
+
 function remainOf(trade, now) {
   if (trade.complaint || trade.deadline === 0) return 0
   return Math.max(0, Math.ceil((trade.deadline - now) / 1000))
@@ -124,7 +134,7 @@ function reset() {
       remark: d.remark ?? '',
     })
     for (const t of d.transfers ?? []) {
-      market.transfers.set(t.id, {
+      addTrade(market.transfers, {
         id: t.id,
         demand_id: d.id,
         user_id: t.user_id,
@@ -139,7 +149,6 @@ function reset() {
         complaint_state: t.complaint?.state ?? 0,
         complaint_text: t.complaint?.text ?? '',
         complaint_reply: t.complaint?.reply ?? '',
-        deadline: 0,
       })
     }
   }
@@ -156,7 +165,7 @@ function reset() {
       ended: at(r.endedAgo),
     })
     for (const c of r.collects ?? []) {
-      market.collects.set(c.id, {
+      addTrade(market.collects, {
         id: c.id,
         release_id: r.id,
         user_id: c.user_id,
@@ -165,12 +174,6 @@ function reset() {
         created: at(c.ago),
         ended: at(c.endedAgo),
         pay_verify: c.pay_verify ?? '',
-        remark: '',
-        complaint: 0,
-        complaint_state: 0,
-        complaint_text: '',
-        complaint_reply: '',
-        deadline: 0,
       })
     }
   }
@@ -397,10 +400,8 @@ const transferAmount = marketUser((req, ctx, u) => {
   if (problem) return fail(problem)
   if (changed) u.payee = payee
   movePirelo(u, locked.times(-1), '兑换需求，锁定Pirelo（含服务费）')
-  const id = market.nextId++
   const now = clock.now()
-  market.transfers.set(id, {
-    id,
+  const id = addTrade(market.transfers, {
     demand_id: d.id,
     user_id: u.user_id,
     amount: d.amount,
@@ -408,12 +409,6 @@ const transferAmount = marketUser((req, ctx, u) => {
     state: 0,
     ...payee,
     created: now,
-    ended: 0,
-    remark: '',
-    complaint: 0,
-    complaint_state: 0,
-    complaint_text: '',
-    complaint_reply: '',
     deadline: now + MARKET_LIMITS.paySeconds * 1000,
   })
   d.state = 1
@@ -605,24 +600,8 @@ const shopTransfer = marketUser((req, ctx, u) => {
   if (r.state !== 0 || r.is_frozen) return fail('该Pirelo已被收取')
   const type = arg(req, 'type')
   if (type !== '0' && type !== '1') return fail('请选择兑换到的类型')
-  const id = market.nextId++
   const now = clock.now()
-  market.collects.set(id, {
-    id,
-    release_id: r.id,
-    user_id: u.user_id,
-    type: Number(type),
-    state: 0,
-    created: now,
-    ended: 0,
-    pay_verify: '',
-    remark: '',
-    complaint: 0,
-    complaint_state: 0,
-    complaint_text: '',
-    complaint_reply: '',
-    deadline: now + MARKET_LIMITS.paySeconds * 1000,
-  })
+  addTrade(market.collects, { release_id: r.id, user_id: u.user_id, type: Number(type), state: 0, created: now, deadline: now + MARKET_LIMITS.paySeconds * 1000 })
   r.state = 1
   return ok(null, '兑换成功')
 })

@@ -2,10 +2,15 @@
 // previews of credited amounts and fees, the payee form with its rule that a
 // changed account needs an SMS code, the contact call and the way back to a
 // records list already on the stack.
-import type { Ref } from 'vue'
-import { onUnload } from '@dcloudio/uni-app'
-import { COMPLAINT_TEXTS, FROZEN_TEXT, RELEASE_TEXTS, type StateTexts } from '../types/market'
-import type { ApiResponse } from '../types/app'
+import { ref, type Ref } from 'vue'
+import { onHide, onLoad, onUnload } from '@dcloudio/uni-app'
+import { COMPLAINT_TEXTS, FROZEN_TEXT, RELEASE_TEXTS, type StateTexts, type StoredPayee } from '../types/market'
+import type { ApiResponse, UserInfo } from '../types/app'
+import { G } from './ajax'
+import { initApp } from './common'
+import { parseOptions } from './options'
+import { usePagedScreen } from './pagedScreen'
+import { onLaterShows } from './screenHooks'
 import { makePhoneCall, showOk, type GrantTipLike } from './appUtil'
 import { eq, isRecord, num, text } from './compare'
 import { guardedPost } from './guardedPost'
@@ -44,6 +49,11 @@ export function stateText(table: StateTexts, code: unknown): string {
 export function titleOf(record: { state?: unknown; complaint?: unknown; complaint_state?: unknown } | null, table: StateTexts): string {
   if (!record) return ''
   return eq(record.complaint, 1) ? stateText(COMPLAINT_TEXTS, record.complaint_state) : stateText(table, record.state)
+}
+
+/** The seller may confirm receipt: a proof is in and no complaint was made. */
+export function mayConfirm(trade: { state?: unknown; complaint?: unknown } | null): boolean {
+  return !!trade && eq(trade.state, 1) && eq(trade.complaint, 0)
 }
 
 /** A release counts as frozen when its flag is true or a non-zero number. */
@@ -258,4 +268,112 @@ export function useRecordsTab(route: string, tab: Ref<number>): void {
 /** Puts an account number on the clipboard and says so. */
 export function copyText(v: unknown): void {
   uni.setClipboardData({ data: text(v), success: () => showOk('复制成功') })
+}
+
+/** Opens the image viewer on one picture. */
+export function previewOne(url: unknown): void {
+  const u = text(url)
+  if (u) uni.previewImage({ urls: [u], current: u })
+}
+
+/** Asks for the stop and cancel reasons once; `into` receives their texts. */
+export function loadReasons(into: Ref<string[]>): void {
+  G('/api/release/stopMsgList', {}, (res) => (into.value = reasonTexts(res.result)))
+}
+
+/**
+ * A records list by state: the tab comes from the query `tab` and is sent as
+ * `state`, a tab tap reloads from page 1, and every later show reloads. With
+ * `route`, a detail above that returns here names the tab.
+ */
+export function useRecordsScreen<T extends object>(path: string, opts: { tabs: readonly unknown[]; post?: boolean; route?: string; load?: () => void }) {
+  const tabIndex = ref(0)
+  const paged = usePagedScreen<T>(path, {
+    post: opts.post,
+    reloadOnShow: true,
+    params: () => ({ state: tabIndex.value }),
+    load: (query) => {
+      tabIndex.value = tabOf(parseOptions(query).tab, opts.tabs.length - 1)
+      opts.load?.()
+    },
+  })
+  if (opts.route) useRecordsTab(opts.route, tabIndex)
+  const reload = () => paged.pager.value?.flush()
+  function pickTab(code: number) {
+    tabIndex.value = code
+    reload()
+  }
+  return { ...paged, tabIndex, pickTab, reload }
+}
+
+/**
+ * A detail screen: the record named by the query `id` loads on load and again
+ * on every later show, and the permission tip closes when the screen hides.
+ */
+export function useDetailScreen(load: (id: string) => void, onQuery?: (query: Record<string, string>) => void) {
+  let id = ''
+  const tipPop = ref<GrantTipLike | null>(null)
+  onLoad((query) => {
+    const q = parseOptions(query)
+    id = text(q.id)
+    onQuery?.(q)
+    load(id)
+  })
+  onLaterShows(() => load(id))
+  onHide(() => tipPop.value?.close())
+  return { tipPop, id: () => id }
+}
+
+/**
+ * The page that sends a sale or a release with its payee account: the user
+ * record, the stored account filling the form on every load, and the
+ * confirmation that leads to the payee rule. `requests` asks the page's own
+ * records; the screen shows at the first answer.
+ */
+export function usePayeeScreen(side: 'demand' | 'release', opts: { onQuery?: (query: Record<string, string>) => void; requests: () => void }) {
+  const dataLoaded = ref(false)
+  const userInfo = ref<UserInfo>({})
+  const stored = ref<PayeeFormState>(payeeFromStored(null))
+  const form = ref<PayeeFormState>(payeeFromStored(null))
+  const payerShown = ref(showsPayer(side, undefined))
+
+  const shows = () => (dataLoaded.value = true)
+
+  /** Takes the stored account of an answer; one that says nothing of it leaves the form as it is. */
+  function takeStored(answer: unknown): void {
+    if (hasPayeeFields(answer)) {
+      stored.value = payeeFromStored(answer)
+      form.value = { ...stored.value }
+      payerShown.value = showsPayer(side, recordOf<StoredPayee>(answer).is_show_payer)
+    }
+    shows()
+  }
+
+  function load() {
+    G<{ user?: unknown }>('/api/user/userHome', {}, (res) => {
+      userInfo.value = recordOf<UserInfo>(recordOf<{ user?: unknown }>(res.result).user)
+      shows()
+    })
+    opts.requests()
+  }
+
+  /** Asks `question`; on confirmation the form as it stood at the tap goes out with `fields`. */
+  function confirmSend(dialog: ConfirmLike | null | undefined, question: string, fields: Record<string, unknown>, sender: { start: (p: Record<string, unknown>, changed: boolean) => void }) {
+    const taken = { ...form.value }
+    const params = { ...fields, ...payeeParams(taken) }
+    dialog?.open({
+      content: question,
+      success: (res) => {
+        if (res.confirm) sender.start(params, payeeDiffers(taken, stored.value))
+      },
+    })
+  }
+
+  onLoad((query) => {
+    opts.onQuery?.(parseOptions(query))
+    initApp({ loginSuc: load })
+  })
+  onLaterShows(() => initApp({ loginSuc: load }))
+
+  return { dataLoaded, userInfo, stored, form, payerShown, shows, takeStored, confirmSend }
 }
