@@ -6,8 +6,9 @@ import account2 from './account2.mjs'
 import mine from './mine.mjs'
 import content from './content.mjs'
 import social from './social.mjs'
+import mall from './mall.mjs'
 
-const modules = { shell, accounts, kefu, mine, account2, content, social }
+const modules = { shell, accounts, kefu, mine, account2, content, social, mall }
 
 function merge(mods) {
   const routes = new Map()
