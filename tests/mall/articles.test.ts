@@ -8,6 +8,8 @@ const ARTICLE = 'pkgMain/article/article'
 const ACTIVE = '/openapi/user/addActiveNum'
 const GOLD = '/openapi/user/addGoldNum'
 
+const last = <T,>(list: T[]): T | undefined => list[list.length - 1]
+
 let h: Harness
 beforeEach(() => {
   h = setup({ stack: ['pages/mall/mall'] })
@@ -68,7 +70,7 @@ describe('the article list', () => {
 
     await page.wrapper.find('[data-test="cate-0"]').trigger('tap')
     await flush()
-    expect(askedList().at(-1)).toEqual(['0', '1'])
+    expect(last(askedList())).toEqual(['0', '1'])
     expect(has(page, 'no-more')).toBe(false)
     expect(page.wrapper.find('[data-test="cate-0"]').attributes('data-on')).toBe('1')
   })
@@ -123,7 +125,7 @@ describe('the article list', () => {
     await flush()
     await page.wrapper.find('[data-test^="article-9"]').trigger('tap')
     await flush()
-    expect(h.stack.at(-1)).toEqual({ route: ARTICLE, query: { artId: '9&shareid=1' } })
+    expect(last(h.stack)).toEqual({ route: ARTICLE, query: { artId: '9&shareid=1' } })
   })
 })
 

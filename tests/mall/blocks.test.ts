@@ -15,6 +15,8 @@ import PWaterfall from '@/components/pWaterfall/pWaterfall.vue'
 const MALL = 'pages/mall/mall'
 const GOODS = '/api/goods/getAllGoodsList'
 
+const last = <T,>(list: T[]): T | undefined => list[list.length - 1]
+
 let h: Harness
 beforeEach(() => {
   h = setup({ stack: [MALL] })
@@ -172,15 +174,15 @@ describe('the goods waterfall', () => {
 
     fall.loadMore()
     await flush()
-    expect(asked().at(-1)).toEqual(['2', '11', ''])
+    expect(last(asked())).toEqual(['2', '11', ''])
 
     await w.find('[data-test="sub-111"]').trigger('tap')
     await flush()
-    expect(asked().at(-1)).toEqual(['1', '111', ''])
+    expect(last(asked())).toEqual(['1', '111', ''])
     await w.find('[data-test="m-search-input"]').setValue('米')
     await w.find('[data-test="m-search-input"]').trigger('confirm', { detail: { value: '米' } })
     await flush()
-    expect(asked().at(-1)).toEqual(['1', '111', '米'])
+    expect(last(asked())).toEqual(['1', '111', '米'])
     expect(cards()).toBeGreaterThan(0)
   })
 

@@ -4,6 +4,8 @@ import { flush, mountPage, setup, type Harness } from '../harness'
 
 const GOODS = '/api/goods/getAllGoodsList'
 
+const last = <T,>(list: T[]): T | undefined => list[list.length - 1]
+
 let h: Harness
 beforeEach(() => {
   h = setup({ stack: ['pages/mall/mall'] })
@@ -43,7 +45,7 @@ describe('the category page', () => {
 
     await page.wrapper.find('[data-test="sub-121"]').trigger('tap')
     await flush()
-    expect(h.stack.at(-1)).toEqual({ route: 'pkgMain/goodsList/goodsList', query: { catId: '121', name: '面部护肤' } })
+    expect(last(h.stack)).toEqual({ route: 'pkgMain/goodsList/goodsList', query: { catId: '121', name: '面部护肤' } })
   })
 
   it('an empty category list leaves the page empty and asks no sub-categories', async () => {
