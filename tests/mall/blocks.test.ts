@@ -221,3 +221,18 @@ describe('the goods waterfall', () => {
     expect(await placeAll()).toBe(60)
   })
 })
+
+describe('goods and categories with fields missing', () => {
+  it('cards without their fields show what they have, and a card without id opens nothing', async () => {
+    h.on('GET', GOODS, () => h.ok({ goodsList: [{}, { id: 3, goods_name: '大米' }, 'junk', null] }))
+    const w = mountComponent(PGoodsList, { props: { itemData: item('goods', { params: { source: 'auto', auto: {} } }) } })
+    await flush()
+    const cards = w.findAll('[data-test^="goods-"]')
+    expect(cards).toHaveLength(1)
+    expect(w.text()).not.toMatch(/undefined|NaN|\[object/)
+    expect(w.find('[data-test="price-line"]').exists()).toBe(false)
+    await cards[0].trigger('tap')
+    await flush()
+    expect(h.routes()).toEqual([MALL])
+  })
+})

@@ -25,7 +25,7 @@ describe('the category page', () => {
   ]
   const SUBS: Record<string, object[]> = {
     '11': [{ category_id: 111, name: '零食&坚果', image_url: 'https://img.test/111.png' }],
-    '12': [{ category_id: 121, name: '面部护肤', image_url: 'https://img.test/121.png' }],
+    '12': [{ category_id: 121, name: '面部&护肤', image_url: 'https://img.test/121.png' }],
   }
 
   it('lists the top categories, the first one\'s sub-categories, and opens a sub-category\'s goods with its name whole', async () => {
@@ -45,7 +45,7 @@ describe('the category page', () => {
 
     await page.wrapper.find('[data-test="sub-121"]').trigger('tap')
     await flush()
-    expect(last(h.stack)).toEqual({ route: 'pkgMain/goodsList/goodsList', query: { catId: '121', name: '面部护肤' } })
+    expect(last(h.stack)).toEqual({ route: 'pkgMain/goodsList/goodsList', query: { catId: '121', name: '面部&护肤' } })
   })
 
   it('an empty category list leaves the page empty and asks no sub-categories', async () => {

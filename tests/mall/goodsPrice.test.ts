@@ -49,6 +49,7 @@ describe('the price line', () => {
     expect(priceLine('byKind', { goods_type: '0', sale_price: '100', line_price: '99.99' })?.struck).toBe('')
     expect(priceLine('byKind', { goods_type: 0, sale_price: '9.9', line_price: 'abc' })?.struck).toBe('')
     expect(priceLine('byKind', { sale_price: '5' })).toEqual({ price: '￥5', struck: '' })
+    expect([priceLine('plain', { goods_type: 0 }), priceLine('byKind', { goods_type: 1, sale_price: '5' })]).toEqual([null, null])
   })
 })
 

@@ -44,9 +44,26 @@ export function struckPrice(g: GoodsRecord): string {
   return cmp(g.line_price, g.sale_price) > 0 ? yuanAsSent(g.line_price) : ''
 }
 
-/** The price line of a card, or null when the card shows none. Prices show as the server sends them. */
+/** The field each rule shows. */
+const PRICE_FIELD: Record<Rule, keyof GoodsRecord | null> = {
+  cash: 'sale_price',
+  cashStruck: 'sale_price',
+  seeds: 'points_price',
+  coconut: 'points9_price',
+  green: 'points9_price',
+  none: null,
+}
+
+/**
+ * The price line of a card, or null when the card shows none (a goods item
+ * without the price its line shows has none either). Prices show as the
+ * server sends them.
+ */
 export function priceLine(list: PriceList, g: GoodsRecord): PriceLine | null {
-  switch (priceRule(list, g.goods_type)) {
+  const rule = priceRule(list, g.goods_type)
+  const field = PRICE_FIELD[rule]
+  if (!field || text(g[field]).trim() === '') return null
+  switch (rule) {
     case 'cash':
       return { price: yuanAsSent(g.sale_price), struck: '' }
     case 'cashStruck':
