@@ -119,3 +119,16 @@ export function perRow(v: unknown, fallback: number): number {
   const n = styleNumber(v, fallback)
   return Number.isInteger(n) && n >= 1 ? n : fallback
 }
+
+/** What a block reads of its item (empty when absent), with its background and its padding. */
+export function blockParts(item: PageItem | null | undefined) {
+  const style = item?.style ?? {}
+  return {
+    params: item?.params ?? {},
+    style,
+    entries: item?.data ?? [],
+    background: styleColour(style.background),
+    /** `paddingTop` above and below, `paddingLeft` at both sides */
+    pad: `${blockLength(style.paddingTop)} ${blockLength(style.paddingLeft)}`,
+  }
+}
