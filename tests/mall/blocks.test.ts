@@ -169,6 +169,7 @@ describe('the goods waterfall', () => {
   it('starts once its bar has marked the first category, pages by the answer\'s page size, and reloads on every change', async () => {
     const { w, fall, asked, cards } = await mountFall((req) => h.ok({ goodsList: goodsOf(Number(req.data.page), 4), pageSize: 4, totalNumber: 9 }))
     expect(w.find('[data-test="p-waterfall"]').isVisible()).toBe(true)
+    expect(w.find('[data-test="m-search-input"]').attributes('placeholder')).toBe('请输入商品关键词搜索')
     expect(asked()).toEqual([['1', '11', '']])
     expect(h.requestsTo(GOODS)[0].data).toMatchObject({ goods_type: '0', city_code: '' })
 
