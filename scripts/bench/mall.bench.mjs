@@ -3,7 +3,9 @@
 // - main-thread work (the Chrome DevTools task-duration metric) to place a
 //   further page of the goods waterfall: from the answer of that page until
 //   its 30 cards stand, for page 11 (after 300 cards) and, for comparison,
-//   page 2 (after 30).
+//   page 2 (after 30). The list places one card per picture, so one frame per
+//   card; beside it stands what 30 frames cost on the same page when each only
+//   appends one plain element to a column.
 // Median of 5 cold loads each.
 import { median, ms, withBrowser } from './lib.mjs'
 
@@ -91,7 +93,30 @@ async function oneRun(newPage, url) {
       place[p] = (await taskMs(cdp)) - t0
       longest[p] = await page.evaluate(() => Math.max(0, ...window.__longTasks))
     }
-    return { first, place, longest }
+    const floor = await page
+      .evaluate(async () => {
+        const col = document.querySelector('uni-page[data-page="pages/mall/mall"] .water-fall__left')
+        if (!col) return null
+        for (let i = 0; i < 30; i++) {
+          await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+        }
+        return true
+      })
+      .then(async (ok) => {
+        if (!ok) return null
+        const t0 = await taskMs(cdp)
+        await page.evaluate(async () => {
+          const col = document.querySelector('uni-page[data-page="pages/mall/mall"] .water-fall__left')
+          for (let i = 0; i < 30; i++) {
+            const el = document.createElement('div')
+            el.textContent = String(i)
+            col.appendChild(el)
+            await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+          }
+        })
+        return (await taskMs(cdp)) - t0
+      })
+    return { first, place, longest, floor }
   } finally {
     await context.close()
   }
@@ -109,6 +134,7 @@ export async function run({ chromium }) {
   const page11 = all(runs.map((r) => r.place['11'] ?? NaN))
   const page2 = all(runs.map((r) => r.place['2'] ?? NaN))
   const longest11 = all(runs.map((r) => r.longest['11'] ?? NaN))
+  const floor = all(runs.map((r) => r.floor ?? NaN))
   const verdict = (v, bar) => (Number.isFinite(v) ? `≤ ${bar} ms: ${v <= bar ? 'met' : 'MISSED'}` : `≤ ${bar} ms: not measured`)
   return {
     rows: [
@@ -116,7 +142,8 @@ export async function run({ chromium }) {
       [`goods waterfall: main-thread work placing page 11 (30 cards after 300), median of ${RUNS}`, ms(page11), verdict(page11, PLACE_BAR)],
       [`goods waterfall: the same for page 2 (after 30 cards), median of ${RUNS}`, ms(page2), ''],
       [`goods waterfall: longest task while page 11 is placed (0: none of 50 ms or more), median of ${RUNS}`, ms(longest11), ''],
+      [`the same page after page 11: 30 frames that each append one plain element, median of ${RUNS}`, ms(floor), ''],
     ],
-    data: { firstBlockMs: runs.map((r) => r.first), placeMs: runs.map((r) => r.place), longestTaskMs: runs.map((r) => r.longest) },
+    data: { firstBlockMs: runs.map((r) => r.first), placeMs: runs.map((r) => r.place), longestTaskMs: runs.map((r) => r.longest), plainFramesMs: runs.map((r) => r.floor) },
   }
 }
