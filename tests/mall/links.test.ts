@@ -52,7 +52,7 @@ describe('a neirong link', () => {
   it.each<[string, unknown, Move]>([
     ['type 12 to a tab page switches to it', { neirong: { type: 12, data: { url: 'pages/business/business' } } }, ['tab', 'pages/business/business']],
     ['type 12 with the old category path', { neirong: { type: '12', data: { url: 'pages/goodsCate/index' } } }, ['push', 'pages/goodsCate/goodsCate', {}]],
-    ['type 12 with an id that has link syntax keeps it', { neirong: { type: 2, data: { id: 'a&b=c' } } }, ['push', 'pages/custom/index/index', { pageId: 'a&b=c' }]],
+    ['type 2 with an id that has link syntax keeps it whole', { neirong: { type: 2, data: { id: 'a&b=c' } } }, ['push', 'pages/custom/index/index', { pageId: 'a&b=c' }]],
     ['an unknown number', { neirong: { type: 13, data: { id: 1 } }, linkUrl: 'pages/mine/mine' }, ['none']],
     ['an unknown text', { neirong: { type: 'goods', data: { id: 1 } } }, ['none']],
     ['the empty text', { neirong: { type: '' }, linkUrl: 'pages/mine/mine' }, ['none']],
