@@ -9,6 +9,11 @@ export function assetUrl(ctx, path) {
   return `${ctx.baseUrl}/appstatic/${path}`
 }
 
+/** Server HTML with "{{static}}" standing for the fixture-image folder's address. */
+export function staticHtml(html, ctx) {
+  return String(html).replaceAll('{{static}}', `${ctx.baseUrl}/appstatic`)
+}
+
 /** The user record of the personal centre ("result.user"). */
 export function userRecord(u, ctx) {
   return {
