@@ -6,8 +6,10 @@ import account2 from './account2.mjs'
 import mine from './mine.mjs'
 import content from './content.mjs'
 import social from './social.mjs'
+import video from './video.mjs'
+import points from './points.mjs'
 
-const modules = { shell, accounts, kefu, mine, account2, content, social }
+const modules = { shell, accounts, kefu, mine, account2, content, social, video, points }
 
 function merge(mods) {
   const routes = new Map()

@@ -64,6 +64,8 @@ const SETTINGS = {
   /** notice icons of the system messages; unset, the API server's own */
   VITE_NOTICE_ICON_LINK: '',
   VITE_NOTICE_ICON_OTHER: '',
+  /** rewarded-video ad unit of the ad account (both bubble pages); unset, no ad is loaded */
+  VITE_REWARDED_AD_UNIT_ID: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS
@@ -82,3 +84,4 @@ export const companyName = () => setting('VITE_COMPANY_NAME')
 export const icpRegistryUrl = () => setting('VITE_ICP_REGISTRY_URL')
 export const serviceHotline = () => setting('VITE_SERVICE_HOTLINE')
 export const serviceLandline = () => setting('VITE_SERVICE_LANDLINE')
+export const rewardedAdUnitId = () => setting('VITE_REWARDED_AD_UNIT_ID')
