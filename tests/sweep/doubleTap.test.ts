@@ -138,6 +138,13 @@ const CASES: DoubleTap[] = [
   },
   { name: '"保存"', route: 'pkgMe/myProfile/myProfile', steps: [['set', 'nickname', '小林']], button: 'save', path: '/api/user/editUserData' },
   { name: '"退出登录"', route: 'pkgMe/myProfile/myProfile', steps: [], button: 'logout', path: '/api/user/appLogout' },
+  {
+    name: 'the exchange sheet\'s "确认"',
+    route: 'pkgMain/releaselock/releaselock',
+    steps: [['tap', 'to-exchange'], ['set', 'amount', '10']],
+    button: 'sure',
+    path: '/api/user/exchangeToScBill',
+  },
 ]
 
 let h: Harness
