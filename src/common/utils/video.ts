@@ -2,6 +2,7 @@
 // list, player identities, distances and the rows of a video list answer.
 import { globalData } from '../app'
 import type { VideoRecord } from '../types/video'
+import { G, type RequestData } from './ajax'
 import { eq, isRecord, num, text } from './compare'
 import { div, fixed } from './money'
 
@@ -77,4 +78,49 @@ export function watchedPercent(currentTime: unknown, duration: unknown): number 
 /** A file of the static-file host (the API server's "/appstatic/" folder). */
 export function staticUrl(path: string): string {
   return globalData.apiUrl + '/appstatic/' + path.replace(/^\/+/, '')
+}
+
+/** The paging state of a video list. */
+export interface VideoPaging<T> {
+  videoList: T[]
+  /** the next page to ask for */
+  page: number
+  /** a page request is on its way */
+  loading: boolean
+  isDataEmpty: boolean
+}
+
+/**
+ * Asks page `p` of a video list and takes its answer: page 1 replaces the
+ * list, later pages are appended, an empty page 1 sets `isDataEmpty`, and the
+ * page counter moves on with every answer. `loading` stays up until the
+ * answer or the failure comes; an answer for a list that `isGone` is dropped.
+ */
+export function askVideoPage<T>(
+  state: VideoPaging<T>,
+  p: number,
+  path: string,
+  data: RequestData,
+  toRecord: (row: VideoRecord) => T,
+  done?: (rows: T[]) => void,
+  isGone?: () => boolean,
+): void {
+  state.loading = true
+  G(
+    path,
+    data,
+    (res) => {
+      state.loading = false
+      if (isGone?.()) return
+      const rows = videoRows(res.result).map(toRecord)
+      if (p === 1) state.videoList = rows
+      else state.videoList.push(...rows)
+      state.isDataEmpty = p === 1 && rows.length === 0
+      state.page = p + 1
+      done?.(rows)
+    },
+    () => {
+      state.loading = false
+    },
+  )
 }

@@ -5,12 +5,12 @@ import { computed, reactive } from 'vue'
 import { onBackPress, onHide, onLoad, onReady, onShow } from '@dcloudio/uni-app'
 import { getPlatform } from '@/common/app'
 import type { VideoRecord } from '@/common/types/video'
-import { P, G, codeOf, type RequestData } from '@/common/utils/ajax'
+import { P, codeOf, type RequestData } from '@/common/utils/ajax'
 import { alert, getLocation, showNone, type GrantTipLike } from '@/common/utils/appUtil'
 import { isRecord, num, text } from '@/common/utils/compare'
 import { initApp } from '@/common/utils/common'
 import { parseOptions } from '@/common/utils/options'
-import { cellFromOffset, videoRows, type WindowSize } from '@/common/utils/video'
+import { askVideoPage, cellFromOffset, type WindowSize } from '@/common/utils/video'
 import { videoPlayer } from '@/common/utils/videoPlayer'
 
 type Timer = ReturnType<typeof setTimeout>
@@ -109,22 +109,7 @@ export function useRewardPlayer(kind: RewardPlayerKind) {
     const p = state.page || 1
     state.loading = true
     const ask = () =>
-      G(
-        '/api/video/listPage',
-        { page: p, cate_id: 0, type: 1, lat: state.lat, lng: state.lng },
-        (res) => {
-          state.loading = false
-          const rows = videoRows(res.result).map((r) => ({ ...r, isPlay: false }))
-          if (p === 1) state.videoList = rows
-          else state.videoList.push(...rows)
-          state.isDataEmpty = p === 1 && rows.length === 0
-          state.page = p + 1
-          done?.(rows)
-        },
-        () => {
-          state.loading = false
-        },
-      )
+      askVideoPage(state, p, '/api/video/listPage', { page: p, cate_id: 0, type: 1, lat: state.lat, lng: state.lng }, (r) => ({ ...r, isPlay: false }), done)
     if (state.lat !== '' && state.lng !== '') return ask()
     getLocation({
       grantTip: views.grantTip,

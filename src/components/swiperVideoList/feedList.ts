@@ -8,7 +8,7 @@ import type { FeedCateId, FeedRecord, VideoRecord } from '@/common/types/video'
 import { G, P } from '@/common/utils/ajax'
 import { getLocation, showNone, type GrantTipLike } from '@/common/utils/appUtil'
 import { eq, isRecord, num, text } from '@/common/utils/compare'
-import { cellFromOffset, feedGeometry, getVideoCmptId, videoRows, watchedPercent, type WindowSize } from '@/common/utils/video'
+import { askVideoPage, cellFromOffset, feedGeometry, getVideoCmptId, watchedPercent, type WindowSize } from '@/common/utils/video'
 import type { VideoPlayer } from '@/common/utils/videoPlayer'
 import { createWatchRedpack } from './watchRedpack'
 
@@ -152,23 +152,7 @@ export function createFeedList(host: FeedHost) {
         cate === 3
           ? { page: p, lat: state.lat, lng: state.lng }
           : { page: p, cate_id: cate - 1, lat: state.lat, lng: state.lng, city_id: state.city_id }
-      G(
-        cate === 3 ? FAVORITES_PATH : FEED_LIST_PATH,
-        data,
-        (res) => {
-          state.loading = false
-          if (destroyed) return
-          const rows = videoRows(res.result).map((r) => toFeedRecord(r, cate))
-          if (p === 1) state.videoList = rows
-          else state.videoList.push(...rows)
-          state.isDataEmpty = p === 1 && rows.length === 0
-          state.page = p + 1
-          done?.(rows)
-        },
-        () => {
-          state.loading = false
-        },
-      )
+      askVideoPage(state, p, cate === 3 ? FAVORITES_PATH : FEED_LIST_PATH, data, (r) => toFeedRecord(r, cate), done, () => destroyed)
     })
   }
 
