@@ -115,6 +115,23 @@ describe('loading', () => {
     expect(fav.state.videoList[0].is_favorite).toBe(1)
   })
 
+  it.each([
+    // the app's authorisation, locationAuth, isUseGetLocation → the tip opens
+    ['not determined', '', true, true],
+    ['denied', '', true, true],
+    ['denied', 2, true, false],
+    ['authorized', '', true, false],
+    ['not determined', '', false, false],
+    ['', '', true, false],
+  ] as const)('"精选" with the authorisation %j, locationAuth %j and a position asked before (%s): tip %s', async (auth, locationAuth, asked, tip) => {
+    if (locationAuth !== '') h.storage.set('locationAuth', locationAuth)
+    h.storage.set('isUseGetLocation', asked)
+    const open = vi.fn()
+    await loaded(1, { locationAuthorized: () => auth, grantTip: () => ({ open, close: vi.fn() }) })
+    expect(open).toHaveBeenCalledTimes(tip ? 1 : 0)
+    if (tip) expect(open).toHaveBeenCalledWith({ title: '定位使用权限说明', tips: ['将获取您当前的地理位置，用于为您提供附近的商家信息、附近商家发布的视频信息'] })
+  })
+
   it('asks one page at a time: a load-more while a page is on its way asks nothing and no row comes twice', async () => {
     let release: (() => void) | null = null
     const list = await loaded()
