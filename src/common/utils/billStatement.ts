@@ -3,8 +3,8 @@
 // the bottom, one page on its way at a time, until a page brings fewer rows.
 import { ref, type Ref } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
-import type { BillLogEntry } from '../types/wallet'
-import { BILL_LOG_PAGE_SIZE, getBillLog as askBillLog } from './billLog'
+import type { BillLogEntry } from '../types/points'
+import { LEDGER_PAGE_SIZE as BILL_LOG_PAGE_SIZE, getBillLog as askBillLog } from './ledger'
 import { parseOptions } from './options'
 import { PageLoader } from './pager'
 
