@@ -13,13 +13,13 @@ import { PageLoader } from './pager'
  * screen's query (read once, on load). A page that fails leaves the rows, the
  * page number and the end as they were, so the next reach-bottom asks again.
  */
-export function useBillStatement(typeOf: (query: Record<string, string>) => number | '') {
+export function useBillStatement(typeOf: (query: Record<string, string>) => number | string) {
   const list = ref([]) as Ref<BillLogEntry[]>
   // the rows page by page: a new page leaves the pages shown as they are
   const pages = ref([]) as Ref<BillLogEntry[][]>
   const allLoaded = ref(false)
   const dataLoaded = ref(false)
-  let type: number | '' = ''
+  let type: number | string = ''
   const loader: PageLoader<BillLogEntry> = new PageLoader<BillLogEntry>({
     pageSize: () => BILL_LOG_PAGE_SIZE,
     onReset: () => {

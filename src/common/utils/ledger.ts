@@ -41,7 +41,7 @@ export function signedAmount(row: BillLogEntry): string {
 export type RowsCallback = (rows: BillLogEntry[]) => void
 
 /** One page of a balance's ledger: GET "/api/user/billLog" {page, type}; `rows` gets the records of `list`. */
-export function getBillLog(page: number, type: LedgerType | number | '', rows: RowsCallback, onFail?: OnFail): void {
+export function getBillLog(page: number, type: LedgerType | number | string, rows: RowsCallback, onFail?: OnFail): void {
   G('/api/user/billLog', { page, type }, (res) => rows(listRows<BillLogEntry>(res.result)), onFail)
 }
 
