@@ -108,7 +108,7 @@ export const journeys = [
       await tapTest(page, 'finish')
       await toast(page, '收款成功')
       await reads(page, 'title', '已完成')
-      assert.equal(state.users.get(10002).shop.points_1, '120', 'the merchant is credited 100 × 1.2 pending seeds')
+      assert.equal(state.users.get(10002).shop.points_1, '110', 'the merchant is credited 100 × 1.1 pending seeds')
     },
   },
   {
@@ -140,8 +140,8 @@ export const journeys = [
       await logInFromMall(page, baseUrl, MEMBER)
       await navigateTo(page, '/' + PUBLISH)
       await byTest(page, 'payee-form').and(page.locator('[data-changed="0"]')).waitFor()
-      await field(page, 'amount').fill('20')
-      await reads(page, 'fee', '1.00')
+      await field(page, 'amount').fill('100')
+      await reads(page, 'fee', '5.00')
       const released = nextPost(page, '/api/userRelease/userReleaseOne')
       await tapTest(page, 'submit')
       await tapTest(page, 'confirm-ok')
@@ -154,9 +154,9 @@ export const journeys = [
         await navigateTo(m, '/' + RELEASE_MARKET)
         await field(m, 'phone').fill(MEMBER.phone)
         await tapTest(m, 'search')
-        await m.waitForFunction(() => [...document.querySelectorAll('uni-page-body [data-test="amount"]')].some((el) => el.textContent.trim() === '20.00个'))
+        await m.waitForFunction(() => [...document.querySelectorAll('uni-page-body [data-test="amount"]')].some((el) => el.textContent.trim() === '100.00个'))
         await nth(m, 'collect').tap()
-        await reads(m, 'getted', '24.0000')
+        await reads(m, 'getted', '120.0000')
         const collect = nextPost(m, '/api/userRelease/shopTransfer')
         await tapTest(m, 'collect-confirm')
         assert.equal((await collect).type, '1')

@@ -1,6 +1,6 @@
 // `npm test`: every check of the project, in order, then one line of counts.
 //
-//   type check → lint → unit tests → H5 and mp-weixin builds (in parallel)
+//   type check → lint → unit tests → H5, mp-weixin and app builds (in parallel)
 //   → the mini-program run (e2e/mp) → browser journeys
 //
 // The last line is "N passed, N failed": unit tests, mini-program runs and journeys added together;
@@ -102,15 +102,21 @@ async function unitStep() {
 }
 
 async function buildStep() {
-  // the two builds write different folders and share no cache: run them side by side
-  header('builds: H5 and mp-weixin (in parallel)')
+  // the builds write different folders and share no cache: run them side by side
+  header('builds: H5, mp-weixin and app (in parallel)')
   // the journeys talk to the server that serves the page: build against the page's own origin
   const env = { ...process.env }
   delete env.VITE_API_URL
-  const [h5, mp] = await Promise.all([runBuild('h5', { capture: true, env }), runBuild('mp-weixin', { capture: true, env })])
+  const [h5, mp, app] = await Promise.all([
+    runBuild('h5', { capture: true, env }),
+    runBuild('mp-weixin', { capture: true, env }),
+    // the app build also compiles the natively drawn (.nvue) screens
+    runBuild('app', { capture: true, env }),
+  ])
   for (const [label, r] of [
     ['H5 build', h5],
     ['mp-weixin build', mp],
+    ['app build', app],
   ]) {
     const lines = r.output.trimEnd().split('\n')
     console.log(`── ${label} ──`)

@@ -16,8 +16,10 @@ const ROUNDS = 20
 const WARM_UP = 10
 const HEAP_BAR = 0.1
 const MEMBER = { phone: '13800138000', password: '123456' }
+const SELLER = { phone: '13600136000', password: '123456' }
 const MERCHANT = { phone: '13900139000', password: '123456' }
 const PAYEE = { type: '0', card_number: 'linxiaoyu@example.com', name: '林晓雨', bank_name: '', pay_passwd: '', verify_code: '' }
+const SELLER_PAYEE = { ...PAYEE, card_number: '13600136000', name: '赵一鸣' }
 
 /** Keeps, in the page, every timer not yet run or cleared, with its delay. */
 function trackTimers() {
@@ -50,12 +52,14 @@ async function api(baseUrl, path, data) {
   return body.result
 }
 
-/** A sale waiting for its proof and a collect waiting for its proof: both details count down. */
+const tokenOf = async (baseUrl, who) => (await api(baseUrl, '/api/user/appLogin', { phone: who.phone, passwd: who.password })).token
+
+/** A sale waiting for its proof (into demand 3002) and a collect waiting for its proof: both details count down. */
 async function trades(baseUrl) {
-  const member = (await api(baseUrl, '/api/user/appLogin', { phone: MEMBER.phone, passwd: MEMBER.password })).token
-  const merchant = (await api(baseUrl, '/api/user/appLogin', { phone: MERCHANT.phone, passwd: MERCHANT.password })).token
-  const sale = await api(baseUrl, '/api/release/transferAmount', { token: member, id: '3001', ...PAYEE })
-  await api(baseUrl, '/api/userRelease/userReleaseOne', { token: member, amount: '20', ...PAYEE })
+  const member = await tokenOf(baseUrl, MEMBER)
+  const merchant = await tokenOf(baseUrl, MERCHANT)
+  const sale = await api(baseUrl, '/api/release/transferAmount', { token: await tokenOf(baseUrl, SELLER), id: '3002', ...SELLER_PAYEE })
+  await api(baseUrl, '/api/userRelease/userReleaseOne', { token: member, amount: '100', ...PAYEE })
   const released = await api(baseUrl, '/api/userRelease/myUserRelease', { token: member, page: '1', state: '0' })
   const releaseId = String(released.list[0].id)
   await api(baseUrl, '/api/userRelease/shopTransfer', { token: merchant, user_release_id: releaseId, type: '1' })
@@ -93,17 +97,12 @@ export async function run({ chromium }) {
     const ids = await trades(baseUrl)
     const results = []
     for (const [user, screens] of [
-      [
-        MEMBER,
-        [
-          ['兑换详情', `/pkgBalance/mybalanceTransferDetail/mybalanceTransferDetail?id=${ids.transferId}`, 'title'],
-          ['发布详情', `/pkgReleasePrl/prlReleaseDetails/prlReleaseDetails?id=${ids.releaseId}`, 'collect'],
-        ],
-      ],
+      [SELLER, [['兑换详情', `/pkgBalance/mybalanceTransferDetail/mybalanceTransferDetail?id=${ids.transferId}`, 'title']]],
+      [MEMBER, [['发布详情', `/pkgReleasePrl/prlReleaseDetails/prlReleaseDetails?id=${ids.releaseId}`, 'collect']]],
       [
         MERCHANT,
         [
-          ['需求详情', '/pkgMain/qiugouDetail/qiugouDetail?qiugouType=0&id=3001', 'countdown'],
+          ['需求详情', '/pkgMain/qiugouDetail/qiugouDetail?qiugouType=0&id=3002', 'countdown'],
           ['兑换收取详情', `/pkgReleasePrl/chargeGetDetails/chargeGetDetails?id=${ids.collectId}`, 'countdown'],
         ],
       ],

@@ -1,14 +1,12 @@
-// City services: the goods of the hub, the Quillo red-packet ratios, the
+// City services: the Quillo red-packet ratios, the
 // catering brands' restaurants, menus, options and the cart of each user,
 // brand and restaurant, and the nearby fuel stations and cinemas.
 // Amounts are worked in whole cents and answered as decimal text.
-import { CINEMAS, CITY_CENTRE, CITY_GOODS, QUILLO_BALANCES, QUILLO_RED_RATIO, RESTAURANTS, STATIONS } from '../fixtures/city.mjs'
+import { CINEMAS, CITY_CENTRE, QUILLO_BALANCES, QUILLO_RED_RATIO, RESTAURANTS, STATIONS } from '../fixtures/city.mjs'
 import { menuOf, optionsOf, productsOf } from '../fixtures/cityMenus.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
-import { GOODS_CATEGORIES } from '../fixtures/content.mjs'
 
-export const GOODS_PAGE_SIZE = 30
 export const PLACES_PAGE_SIZE = 30
 export const MAX_AMOUNT = 99
 
@@ -19,33 +17,6 @@ const pageOf = (v) => {
 const slice = (rows, page, size) => rows.slice((pageOf(page) - 1) * size, pageOf(page) * size)
 const cents = (v) => Math.round(Number(v) * 100) || 0
 const yuan = (c) => (c / 100).toFixed(2)
-
-// ---- goods of the hub ----
-
-/** A first-level category stands for itself and its second-level ones. */
-function categoryIds(type, id) {
-  const top = (GOODS_CATEGORIES[type] ?? []).find((c) => String(c.category_id) === id)
-  return new Set([id, ...(top?.sub_category_list ?? []).map((s) => String(s.category_id))])
-}
-
-/** Goods of the GET /api/goods/getAllGoodsList answer (see goods.mjs). */
-export function cityGoodsList(req, ctx) {
-  const q = req.query
-  const type = String(q.goods_type ?? '0').trim() || '0'
-  const cat = String(q.category_id ?? '').trim()
-  const city = String(q.city_code ?? '').trim()
-  const search = String(q.search ?? '').trim()
-  const cats = cat && cat !== '0' ? categoryIds(type, cat) : null
-  const rows = CITY_GOODS.filter(
-    (g) =>
-      String(g.goods_type) === type &&
-      (!cats || cats.has(String(g.category_id))) &&
-      (!city || g.city_code === city) &&
-      (!search || g.goods_name.includes(search)),
-  )
-  const goodsList = slice(rows, q.page, GOODS_PAGE_SIZE).map(({ category_id, city_code, ...g }) => ({ ...g, image_url: assetUrl(ctx, g.image_url) }))
-  return ok({ goodsList })
-}
 
 // ---- places around the sent position ----
 

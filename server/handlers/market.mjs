@@ -12,12 +12,12 @@ import {
   COLLECT_RATES,
   CONVERT_RULE_HTML,
   DEMANDS,
-  MARKET_CONFIG,
   MARKET_LIMITS,
   RELEASES,
   STOP_REASONS,
 } from '../fixtures/market.mjs'
 import { fail, ok, onReset, state, useSmsCode, withUser } from '../state.mjs'
+import { CONFIG_DATA } from '../fixtures/points.mjs'
 import { timeText as hoursAgoText } from '../fixtures/social.mjs'
 import { assetUrl } from '../views.mjs'
 import { payeeOf } from './account2.mjs'
@@ -202,7 +202,7 @@ function completeTransfer(t, now) {
   if (d) {
     d.state = 2
     d.ended = now
-    credit(user(d.user_id), d.type, d.amount, MARKET_CONFIG[Number(d.type) === 1 ? 'arrival_ratio' : 'release_ratio'])
+    credit(user(d.user_id), d.type, d.amount, CONFIG_DATA[Number(d.type) === 1 ? 'arrival_ratio' : 'release_ratio'])
   }
 }
 
@@ -394,7 +394,7 @@ const transferAmount = marketUser((req, ctx, u) => {
   if (!d) return fail('需求不存在')
   if (d.user_id === u.user_id) return fail('不能兑换自己发布的需求')
   if (d.state !== 0) return fail('已有他人兑换')
-  const locked = dec(d.amount).plus(fee(d.price, MARKET_CONFIG.transfer_commission))
+  const locked = dec(d.amount).plus(fee(d.price, CONFIG_DATA.transfer_commission))
   if (dec(u.cash_amount).lt(locked)) return fail(`Pirelo不足，本次兑换需锁定${text2(locked)}个（含服务费）`)
   const { payee, changed, problem } = takePayee(req, u)
   if (problem) return fail(problem)
@@ -521,8 +521,8 @@ const releasePage = marketUser((req, ctx, u) => ok(storedPayeeAnswer(u)))
 const userReleaseOne = marketUser((req, ctx, u) => {
   const amount = amountOf(arg(req, 'amount'))
   if (!amount) return fail('请输入正确的发布数量')
-  if (amount.lt(dec(MARKET_CONFIG.user_start_sell_amount))) return fail(`发布数量不能少于${MARKET_CONFIG.user_start_sell_amount}个`)
-  const locked = amount.plus(fee(amount, MARKET_CONFIG.user_transfer_commission))
+  if (amount.lt(dec(CONFIG_DATA.user_start_sell_amount))) return fail(`发布数量不能少于${CONFIG_DATA.user_start_sell_amount}个`)
+  const locked = amount.plus(fee(amount, CONFIG_DATA.user_transfer_commission))
   if (dec(u.cash_amount).lt(locked)) return fail(`Pirelo不足，本次发布需锁定${text2(locked)}个（含手续费）`)
   const { payee, changed, problem } = takePayee(req, u)
   if (problem) return fail(problem)

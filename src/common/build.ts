@@ -74,6 +74,8 @@ const SETTINGS = {
   VITE_HUIFU_CASHIER_APP_ID: 'wx8a41c7e2d95f3b60',
   /** the static image host (scheme and host) of pictures such as "/appstatic/images/nodata-order.png"; unset, the API server */
   VITE_IMAGE_HOST: '',
+  /** rewarded-video ad unit of the ad account (both bubble pages); unset, no ad is loaded */
+  VITE_REWARDED_AD_UNIT_ID: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS
@@ -94,3 +96,4 @@ export const serviceHotline = () => setting('VITE_SERVICE_HOTLINE')
 export const serviceLandline = () => setting('VITE_SERVICE_LANDLINE')
 export const orderPayMiniProgramId = () => setting('VITE_ORDER_PAY_MINI_PROGRAM_ID')
 export const huifuCashierAppId = () => setting('VITE_HUIFU_CASHIER_APP_ID')
+export const rewardedAdUnitId = () => setting('VITE_REWARDED_AD_UNIT_ID')

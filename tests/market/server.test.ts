@@ -57,8 +57,8 @@ describe('the demand market', () => {
 
     const seedsBefore = state.users.get(10002)!.shop as { points_1?: string }
     expect(await post('/api/release/transferFinish', { token: member, id: String(sold.result.id) })).toMatchObject({ code: 0 })
-    // the demand credits pending interaction seeds: 100 × 1.2
-    expect(seedsBefore.points_1).toBe('120')
+    // the demand credits pending interaction seeds: 100 × 1.1
+    expect(seedsBefore.points_1).toBe('110')
     expect((await get('/api/release/releaseDetail', { token: merchant, id: '3001' })).result.release.state).toBe(2)
   })
 
@@ -129,20 +129,20 @@ describe('the release market', () => {
   it('a release is collected, cancelled with a reason back into the market, collected again, proven and confirmed', async () => {
     const member = await login(MEMBER)
     const merchant = await login(MERCHANT)
-    expect(await release(member, '5')).toMatchObject({ code: 1, msg: '发布数量不能少于10个' })
-    expect(await release(member, '20')).toMatchObject({ code: 0 })
-    expect(cash(10001)).toBe('107.50')
+    expect(await release(member, '50')).toMatchObject({ code: 1, msg: '发布数量不能少于100个' })
+    expect(await release(member, '100')).toMatchObject({ code: 0 })
+    expect(cash(10001)).toBe('23.50')
     const market = await post('/api/userRelease/marketList', { token: merchant, page: '1', screen: '-1', phone: MEMBER })
     expect(market.result).toMatchObject({ ratio: '1.2', gg_ratio: '0.8' })
     const row = market.result.list[0]
-    expect(row).toMatchObject({ amount: '20', state: 0, nickname: '林晓雨' })
+    expect(row).toMatchObject({ amount: '100', state: 0, nickname: '林晓雨' })
     const rid = String(row.id)
 
     expect(await post('/api/userRelease/shopTransfer', { token: member, user_release_id: rid, type: '1' })).toMatchObject({ code: 1 })
     expect(await post('/api/userRelease/shopTransfer', { token: merchant, user_release_id: rid, type: '0' })).toMatchObject({ code: 0 })
     const collects = await post('/api/userRelease/myUserTransfer', { token: merchant, page: '1', state: '0' })
     const cid = String(collects.result.list[0].id)
-    expect(collects.result.list[0]).toMatchObject({ amount: '20', user_info: { name: '林晓雨' } })
+    expect(collects.result.list[0]).toMatchObject({ amount: '100', user_info: { name: '林晓雨' } })
 
     await post('/api/userRelease/stopTransfer', { token: merchant, user_transfer_id: cid, remark: '暂时不需要了' })
     const seen = await post('/api/userRelease/userReleaseDetail', { token: member, user_release_id: rid })
@@ -155,14 +155,14 @@ describe('the release market', () => {
     await post('/api/userRelease/uploadPayVerify', { token: merchant, user_transfer_id: String(again.id), verify: 'http://x.example/p.png' })
     const merchantCash = cash(10002)
     expect(await post('/api/userRelease/userTransferFinish', { token: member, user_transfer_id: String(again.id) })).toMatchObject({ code: 0 })
-    // credited as Pirelo: 20 × 0.8
-    expect(cash(10002)).toBe((Number(merchantCash) + 16).toFixed(2))
+    // credited as Pirelo: 100 × 0.8
+    expect(cash(10002)).toBe((Number(merchantCash) + 80).toFixed(2))
     expect((await post('/api/userRelease/myUserRelease', { token: member, page: '1', state: '3' })).result.list[0]).toMatchObject({ id: Number(rid) })
   })
 
   it('stops an uncollected release and gives its Pirelo back; a frozen one stays', async () => {
     const member = await login(MEMBER)
-    await release(member, '20')
+    await release(member, '100')
     const [row] = (await post('/api/userRelease/myUserRelease', { token: member, page: '1', state: '0' })).result.list
     expect(await post('/api/userRelease/stopRelease', { token: member, user_release_id: String(row.id) })).toMatchObject({ code: 0 })
     expect(cash(10001)).toBe('128.50')

@@ -154,6 +154,13 @@ const CASES: DoubleTap[] = [
     path: '/api/address/edit',
   },
   { name: '"确认绑卡"', route: 'pkgQuickPay/addCard/addCard', steps: [['tap', 'agree']], button: 'bind', path: '/api/HuiFu/bindCard' },
+  {
+    name: 'the exchange sheet\'s "确认"',
+    route: 'pkgMain/releaselock/releaselock',
+    steps: [['tap', 'to-exchange'], ['set', 'amount', '10']],
+    button: 'sure',
+    path: '/api/user/exchangeToScBill',
+  },
 ]
 
 let h: Harness
