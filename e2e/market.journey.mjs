@@ -1,9 +1,10 @@
 // The two Pirelo markets played from both sides: the member (林晓雨) in one
-// browser, the merchant (陈记小馆) in a second one, on the same server.
+// browser, the merchant (陈记小馆) in a second one, on the same server; and a
+// feed video's collect, like and red-packet grab.
 import { fileURLToPath } from 'node:url'
 import { state } from '../server/index.mjs'
 import { PHONE } from './run.mjs'
-import { assert, byTest, field, logInFromMall, navigateTo, nextPost, requestSmsCode, tapTest, waitForRoute } from './helpers.mjs'
+import { assert, byTest, field, logInFromMall, navigateTo, nextAnswer, nextPost, requestSmsCode, tapTab, tapTest, waitForRoute } from './helpers.mjs'
 
 const MEMBER = { phone: '13800138000', password: '123456' }
 const MERCHANT = { phone: '13900139000', password: '123456' }
@@ -19,6 +20,7 @@ const RECORDS = 'pkgReleasePrl/prlReleaseRecord/prlReleaseRecord'
 const RELEASE = 'pkgReleasePrl/prlReleaseDetails/prlReleaseDetails'
 const RELEASE_MARKET = 'pkgReleasePrl/prlSaleMarket/prlSaleMarket'
 const COLLECTS = 'pkgReleasePrl/chargeGetRecord/chargeGetRecord'
+const FEED = 'pages/shortVideoIndex/shortVideoIndex'
 
 /** The `n`th element named `name` on the page shown. */
 const nth = (page, name, n = 0) => page.locator(`uni-page-body [data-test="${name}"]`).nth(n)
@@ -177,6 +179,49 @@ export const journeys = [
       await waitForRoute(page, RELEASE)
       await reads(page, 'title', '已取消')
       assert.equal(await textOf(page, 'remark'), '对方长时间未回复')
+    },
+  },
+  {
+    name: 'on the feed the member collects and likes a video and grabs its shop\'s red packet',
+    timeout: 60000,
+    async run({ page, baseUrl }) {
+      await logInFromMall(page, baseUrl, MEMBER)
+      const firstPage = nextAnswer(page, '/api/video/listPage')
+      await tapTab(page, '视频')
+      await waitForRoute(page, FEED)
+      const videos = (await firstPage).result.videoList
+      const i = videos.findIndex((v) => v.redPacket && v.shopName)
+      assert.ok(i >= 0, 'a video of the first page carries a red packet')
+      const video = videos[i]
+      const poster = page.locator(`uni-page[data-page="${FEED}"] [data-test="poster-close"]`).first()
+      if (await poster.isVisible().catch(() => false)) await poster.tap()
+      await page.evaluate((cell) => {
+        const el = document.querySelector('.pager--web')
+        el.scrollTop = cell * el.clientHeight
+      }, i)
+      const inCell = (name) => page.locator(`uni-page[data-page="${FEED}"] [data-test="feed-cell"][data-index="${i}"] [data-test="${name}"]`)
+
+      const collected = nextAnswer(page, '/api/merchant/favoriteVideos')
+      await inCell('collect').tap()
+      assert.equal((await collected).code, 0)
+      await toast(page, '收藏成功')
+      assert.equal(state.users.get(10001)._video.favorites[0], video.id)
+
+      const liked = nextAnswer(page, '/api/video/zanVideo')
+      await inCell('like').tap()
+      assert.equal((await liked).code, 0)
+      await page.waitForFunction(
+        ([sel, n]) => document.querySelector(sel)?.textContent.trim() === String(n),
+        [`uni-page[data-page="${FEED}"] [data-test="feed-cell"][data-index="${i}"] [data-test="like-count"]`, Number(video.praiseCount) + 1],
+      )
+
+      await inCell('shop-redpack').tap()
+      await reads(page, 'redpack-name', video.redPacket.redPacketName)
+      const grabbed = nextAnswer(page, '/api/RedPacket/getRedPacket')
+      await tapTest(page, 'redpack-open')
+      assert.equal((await grabbed).code, 0)
+      await reads(page, 'redpack-got', '恭喜你抢到了')
+      await reads(page, 'redpack-amount', `¥${video.redPacket.redPacketAmount}`)
     },
   },
 ]
