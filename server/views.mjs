@@ -1,4 +1,5 @@
 // How stored records are shown in answers.
+import { QUILLO_BALANCES } from './fixtures/city.mjs'
 
 /** Address of a fixture picture (a path under the fixture-image folder). */
 export function assetUrl(ctx, path) {
@@ -33,6 +34,7 @@ export function userRecord(u, ctx) {
     points_9: u.points_9,
     cash_amount: u.cash_amount,
     consumption_amount: u.consumption_amount ?? '0.00',
+    quillo_red_envelope: u.quillo_red_envelope ?? QUILLO_BALANCES[u.user_id] ?? '0.00',
     exists_transfer: u.exists_transfer,
     exists_confirm: u.exists_confirm,
   }

@@ -13,8 +13,9 @@ import checkout from './checkout.mjs'
 import pay from './pay.mjs'
 import city from './city.mjs'
 import goods from './goods.mjs'
+import cityPay from './cityPay.mjs'
 
-const modules = { shell, accounts, kefu, mine, account2, content, social, merchants, orders, marketing, checkout, pay, city, goods }
+const modules = { shell, accounts, kefu, mine, account2, content, social, merchants, orders, marketing, checkout, pay, city, goods, cityPay }
 
 function merge(mods) {
   const routes = new Map()
