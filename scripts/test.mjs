@@ -107,7 +107,9 @@ async function buildStep() {
   // the journeys talk to the server that serves the page: build against the page's own origin
   const env = { ...process.env }
   delete env.VITE_API_URL
-  const [h5, mp] = await Promise.all([runBuild('h5', { capture: true, env }), runBuild('mp-weixin', { capture: true, env })])
+  // the journeys answer the native services (the cashier, its launch argument) from the page
+  const h5Env = { ...env, VITE_NATIVE_FAKE: '1' }
+  const [h5, mp] = await Promise.all([runBuild('h5', { capture: true, env: h5Env }), runBuild('mp-weixin', { capture: true, env })])
   for (const [label, r] of [
     ['H5 build', h5],
     ['mp-weixin build', mp],

@@ -12,6 +12,16 @@ const routeOf = (values: Record<string, string>) =>
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&')
 
+/** What the H5 navigation does to a query text before its router parses it: "+" a space, each value encoded once more. */
+const h5Navigation = (query: string) =>
+  query
+    .split('&')
+    .map((p) => {
+      const [k, ...v] = p.replace(/\+/g, ' ').split('=')
+      return k + '=' + encodeURIComponent(v.join('='))
+    })
+    .join('&')
+
 type HandOver = (route: string) => { query: Record<string, unknown>; router?: Record<string, unknown> }
 const search = (route: string) => route.slice(route.indexOf('?') + 1)
 
@@ -21,12 +31,13 @@ const HAND_OVERS: Array<[string, BuildKind, HandOver]> = [
   ['mini program', 'mini', (route) => ({ query: Object.fromEntries(search(route).split('&').map((p) => p.split('='))) })],
   // the app runtime parses the query text once
   ['app', 'app', (route) => ({ query: parseQuery(search(route)) })],
-  // the H5 runtime parses it into the router, then decodes the router's values again
+  // the H5 runtime encodes every value once more before its router reads them back (so the router
+  // holds them as they stand in the route), then decodes the router's values once
   [
     'H5',
     'h5',
     (route) => {
-      const router = parseQuery(search(route))
+      const router = parseQuery(h5Navigation(search(route)))
       return { query: decodedQuery(router), router }
     },
   ],
@@ -35,7 +46,7 @@ const HAND_OVERS: Array<[string, BuildKind, HandOver]> = [
     'H5 after a reload',
     'h5',
     (route) => {
-      const router = routerParseQuery(stringifyQuery(parseQuery(search(route)) as Record<string, string>))
+      const router = routerParseQuery(stringifyQuery(parseQuery(h5Navigation(search(route))) as Record<string, string>))
       return { query: decodedQuery(router), router }
     },
   ],

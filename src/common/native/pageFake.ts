@@ -18,6 +18,8 @@ function pageFake(): PageFake | null {
 }
 
 export function answerFromPage(s: NativeServices): void {
+  // tells a journey that this build answers from the page
+  ;(globalThis as { __halvoNativeFakeBuild?: boolean }).__halvoNativeFakeBuild = true
   const services = s as unknown as Record<string, (...args: unknown[]) => unknown>
   for (const name of Object.keys(services)) {
     const real = services[name]

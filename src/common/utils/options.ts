@@ -1,12 +1,12 @@
 // Reading a screen's (or the app's) launch query safely.
 //
 // What the platforms hand over differs: the mini program gives the values as
-// they stand in the route (still encoded); the app runtime decodes them once;
-// the H5 runtime decodes the values its router decoded once more. Every value
-// reaches the screen as it was put into the route: decoded here only where the
-// platform has not, and on H5 taken from the router where it decoded twice.
+// they stand in the route (still encoded); the app runtime decodes them once,
+// and so does the H5 runtime (its navigation encodes every value once more
+// before its router reads them back, so the router holds them as they stand
+// in the route). Every value reaches the screen as it was put into the route:
+// decoded here only where the platform has not.
 import { build } from '../build'
-import { isRecord } from './compare'
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
@@ -31,28 +31,9 @@ function put(out: Record<string, string>, key: string, value: unknown, decode: (
   out[key] = decode(String(value))
 }
 
-/** The H5 router's values for the route being opened (decoded once), or an empty record. */
-function routerQuery(): Record<string, unknown> {
-  try {
-    const app = getApp() as unknown as { $router?: { currentRoute?: { value?: { query?: unknown } } } } | undefined
-    const query = app?.$router?.currentRoute?.value?.query
-    return isRecord(query) ? query : {}
-  } catch {
-    return {}
-  }
-}
-
 /** How a value handed over by this platform becomes the value put into the route. */
 function handOver(): (key: string, v: string) => string {
   if (build.kind === 'mini') return (_k, v) => decodeOnce(v)
-  if (build.kind === 'h5') {
-    const routed = routerQuery()
-    // the router's value, when the runtime's second decoding is what made the value handed over
-    return (k, v) => {
-      const r = Object.prototype.hasOwnProperty.call(routed, k) ? routed[k] : undefined
-      return typeof r === 'string' && decodeOnce(r) === v ? r : v
-    }
-  }
   return (_k, v) => v
 }
 
