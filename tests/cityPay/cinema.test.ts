@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, setup, type Harness } from '../harness'
 import { find, has, openScreen, tap, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
+import { clearLogin } from '@/common/utils/common'
 
 const CINEMA = 'pkgCinema/cinemaDetails/cinemaDetails'
 const FILM = 'pkgCinema/filmDetails/filmDetails'
@@ -252,6 +253,10 @@ describe('the ticket order', () => {
     globalData.filmBuyPhone = '13700137000'
     const q = await open()
     expect((find(q, 'phone').element as HTMLInputElement).value).toBe('13700137000')
+    // a logout forgets it
+    clearLogin()
+    const r = await open()
+    expect((find(r, 'phone').element as HTMLInputElement).value).toBe('')
   })
 
   it('takes seats that are no JSON as none', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, setup, type Harness } from '../harness'
 import { find, openScreen, tap, toastTitles, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
-import { buildSeatGrid, chooseSeat, marketPrice, type Choice } from '@/pkgCinema/chooseSeat/seats'
+import { buildSeatGrid, chooseSeat, marketPrice, ticketLimit, type Choice } from '@/pkgCinema/chooseSeat/seats'
 
 const ROUTE = 'pkgCinema/chooseSeat/chooseSeat'
 
@@ -54,6 +54,7 @@ describe('the seat grid', () => {
   it('takes seats without coordinates out, and a map without seats is empty', () => {
     expect(buildSeatGrid([seat(1, 1, '1排1座'), { seatId: 'x', rowNo: 'a', columnNo: 2 }, null, 'seat'], [], 375).seatArray[0]).toHaveLength(3)
     for (const none of [[], undefined, 'x', {}]) expect(buildSeatGrid(none, [], 375)).toMatchObject({ seatArray: [], mArr: [], seatSize: 0 })
+    expect([{ restrictions: 6 }, { restrictions: '6' }, {}, { restrictions: 0 }, { restrictions: 'x' }, null].map(ticketLimit)).toEqual([6, 6, 4, 4, 4, 4])
   })
 })
 
