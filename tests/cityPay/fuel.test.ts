@@ -133,6 +133,19 @@ describe('fuel payment', () => {
     expect(h.stack[h.stack.length - 1].url).toBe('/pkgGasStation/addGasWebView/addGasWebView?url=' + encodeURIComponent('https://pay.partner.example/p?ticket=a&b=1'))
   })
 
+  it('tells the partner the mini program by client 2', async () => {
+    h = setup({ kind: 'mini', stack: ['pkgGasStation/gasStationList/gasStationList'] })
+    globalData.userId = 10001
+    globalData.gasStationInfo = { ...STATION }
+    h.on('POST', '/api/Jiayou/getPayUrl', () => h.ok({ url: 'https://pay.partner.example/p' }))
+    const p = await open()
+    await chooseGun(p, 0, 0)
+    await typeAmount(p, '10')
+    await tap(p, 'next')
+    await tap(p, 'confirm-ok')
+    expect(h.requestsTo('/api/Jiayou/getPayUrl')[0].data).toMatchObject({ client: '2', amount: '10' })
+  })
+
   it('warns and stays open on "确定" without a gun; a station without grades offers an empty picker', async () => {
     globalData.gasStationInfo = {}
     const p = await open()
