@@ -107,8 +107,10 @@ async function buildStep() {
   // the journeys talk to the server that serves the page: build against the page's own origin
   const env = { ...process.env }
   delete env.VITE_API_URL
+  // the journeys answer the native services (the cashier, its launch argument) from the page
+  const h5Env = { ...env, VITE_NATIVE_FAKE: '1' }
   const [h5, mp, app] = await Promise.all([
-    runBuild('h5', { capture: true, env }),
+    runBuild('h5', { capture: true, env: h5Env }),
     runBuild('mp-weixin', { capture: true, env }),
     // the app build also compiles the natively drawn (.nvue) screens
     runBuild('app', { capture: true, env }),
