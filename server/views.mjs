@@ -39,8 +39,6 @@ export function userRecord(u, ctx) {
     points_9: u.points_9,
     cash_amount: u.cash_amount,
     points_4: u.points_4 ?? '0.00',
-    points_7: u.points_7 ?? '0.00',
-    quillo_red_envelope: u.quillo_red_envelope ?? '0.00',
     dashang_amount: u.dashang_amount ?? '0.00',
     exists_transfer: u.exists_transfer,
     exists_confirm: u.exists_confirm,

@@ -73,6 +73,7 @@ function defaultAnswer(name: string): unknown {
     case 'launchArgument':
       return ''
     case 'lockOrientation':
+    case 'clearLaunchArgument':
     case 'returnToAppOpenType':
       return undefined
     default:
@@ -99,6 +100,8 @@ export function installNativeFake(later: (fn: () => void) => void): NativeFake {
       const cb = typeof all[all.length - 1] === 'function' ? (all[all.length - 1] as (r: unknown) => void) : null
       const args = cb ? all.slice(0, -1) : all
       calls.push({ name, args })
+      // the platform forgets a cleared launch argument
+      if (name === 'clearLaunchArgument') answers.delete('launchArgument')
       const fn = answers.get(name)
       const result = fn ? fn(...args) : defaultAnswer(name)
       if (!cb) return result

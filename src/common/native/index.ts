@@ -3,6 +3,9 @@
 // "not available" through each operation's callback. Tests install a fake
 // with `useNative`.
 import { webAddress } from '../utils/webAddress'
+// #ifdef H5
+import { answerFromPage } from './pageFake'
+// #endif
 
 export interface NativeResult<T = undefined> {
   ok: boolean
@@ -75,6 +78,8 @@ export interface NativeServices {
   dataUrlToFile(dataUrl: string, cb: NativeCb<{ path: string }>): void
   /** The argument the app was brought back with (a cashier's pay state), '' when none. */
   launchArgument(): string
+  /** Forgets the launch argument, so that it is read only once. */
+  clearLaunchArgument(): void
   /**
    * The open-type of a button that returns from the mini program to the app
    * that opened it ('launchApp'); none where there is no such button.
@@ -163,6 +168,7 @@ function browserServices(): NativeServices {
     saveImageToAlbum: (_f, cb) => unavailable(cb),
     dataUrlToFile: (_d, cb) => unavailable(cb),
     launchArgument: () => '',
+    clearLaunchArgument: () => {},
     returnToAppOpenType: () => undefined,
     returnToApp: (_p, cb) => unavailable(cb),
   }
@@ -270,6 +276,9 @@ function platformServices(): NativeServices {
     )
   }
   s.launchArgument = () => String(plus.runtime.arguments ?? '')
+  s.clearLaunchArgument = () => {
+    plus.runtime.arguments = ''
+  }
   // #endif
   // #ifdef MP-WEIXIN
   s.wxLogin = (cb) =>
@@ -316,6 +325,9 @@ function platformServices(): NativeServices {
       fail: (e: unknown) => cb({ ok: false, errMsg: errText(e) }),
     })
   }
+  // #endif
+  // #ifdef H5
+  if (import.meta.env.VITE_NATIVE_FAKE === '1') answerFromPage(s)
   // #endif
   return s
 }
