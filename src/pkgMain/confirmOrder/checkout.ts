@@ -5,6 +5,7 @@
 // that are the same: goods lines, addresses and their hand-over.
 import { globalData } from '@/common/app'
 import type { AddressSnake, ClientShopInfo, QuickOrderResult, StoreRecord } from '@/common/types/order'
+import { G, P } from '@/common/utils/ajax'
 import { eq, isRecord, num, text } from '@/common/utils/compare'
 import { add, atLeast0, cmp, fixed, sub } from '@/common/utils/money'
 
@@ -44,8 +45,10 @@ export function parseJson(raw: unknown): { ok: true; value: unknown } | { ok: fa
 /**
  * Reads the checkout's query. Answers null when the goods fields needed for a
  * preview are missing or not JSON text: such a checkout cannot be previewed.
+ * `prizes` false reads goods lines whatever the order origin (a checkout that
+ * takes no prize records).
  */
-export function parseCheckoutQuery(query: Record<string, unknown>): CheckoutQuery | null {
+export function parseCheckoutQuery(query: Record<string, unknown>, { prizes = true }: { prizes?: boolean } = {}): CheckoutQuery | null {
   const gt = num(query.goodsType)
   const goodsType = Number.isInteger(gt) && gt >= 0 ? gt : 0
   const base = {
@@ -59,7 +62,7 @@ export function parseCheckoutQuery(query: Record<string, unknown>): CheckoutQuer
     cartId: '0',
     awardId: '' as unknown,
   }
-  if (isPrize(goodsType)) {
+  if (prizes && isPrize(goodsType)) {
     const award = parseJson(query.goodsId)
     if (!award.ok) return null
     return { ...base, awardId: award.value }
@@ -385,3 +388,43 @@ export const FIRST_ADDRESS_URL = '/pkgMe/addressDetail/addressDetail?isFisrtAddr
 
 /** The alert of an address or store tap once the order exists. */
 export const ORDER_MADE_NO_ADDRESS_CHANGE = '订单已生成，不能修改地址信息'
+
+/** Which place block a checkout shows: the address when the shop delivers, else the store for in-store goods. */
+export function placeOf(hasKD: boolean, hasDD: boolean): 'address' | 'store' | 'none' {
+  return hasKD ? 'address' : hasDD ? 'store' : 'none'
+}
+
+/** The texts of the store picked for an in-store order, or null while none is. */
+export function storeView(store: StoreRecord): { title: string; phone: string; address_detail: string } | null {
+  if (text(store.id) === '') return null
+  return { title: text(store.title), phone: text(store.phone), address_detail: text(store.address_detail) }
+}
+
+/**
+ * Looks up the address picked for a checkout: `found` gets it as the address
+ * block shows it; `gone` runs for an empty answer (the address no longer
+ * exists). A failed lookup leaves the block as it was.
+ */
+export function lookUpAddress(path: string, id: string, found: (a: { address: AddressSnake; addressId: string }) => void, gone: () => void): void {
+  G<unknown>(path, { id }, (res) => {
+    const a = pickedAddress(res.result)
+    if (a) found(a)
+    else gone()
+  })
+}
+
+export interface PostageAsk {
+  orderPrice: string
+  addrId: string
+  orderType: 2 | 3
+  goodsIds: unknown
+  amounts: unknown
+  skuId: unknown
+}
+
+/** Asks the postage of an address; `got` receives it unless the answer has none. */
+export function askPostage(fields: PostageAsk, got: (postage: unknown) => void): void {
+  P<unknown>('/api/home/getPostage', { ...fields }, (res) => {
+    if (isRecord(res.result) && text(res.result.postage).trim() !== '') got(res.result.postage)
+  })
+}
