@@ -1,7 +1,7 @@
 // A screen that is one paged list: it asks for its rows page by page, shows
 // itself once a page has come, and loads the next page at the bottom.
 import { ref, type Ref } from 'vue'
-import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app'
 import { G, type RequestData } from './ajax'
 import { initApp } from './common'
 import { listRows } from './listRows'
@@ -12,6 +12,12 @@ export interface PagedScreenOptions {
   params?: () => RequestData
   /** Reads the screen's query before the start-up. */
   load?: (query: unknown) => void
+  /** Runs inside the start-up, before page 1 is asked for. */
+  started?: () => void
+  /** The screen shows at once, its rows filling in. */
+  shownAtOnce?: boolean
+  /** Every later show starts the list again from page 1, dropping the rows shown. */
+  reloadOnShow?: boolean
 }
 
 /**
@@ -20,12 +26,13 @@ export interface PagedScreenOptions {
  * shows (`dataLoaded`) once the first page has come.
  */
 export function usePagedScreen<T extends object>(path: string, opts: PagedScreenOptions = {}) {
-  const dataLoaded = ref(false)
+  const dataLoaded = ref(opts.shownAtOnce === true)
   const list = ref([]) as Ref<T[]>
   // the list component; a binding named `pagination` would shadow the component in the template
   const pager = ref<PagedListHandle<T> | null>(null)
 
   function start(): void {
+    opts.started?.()
     pager.value?.init({
       getData: (page, done, failed) =>
         G(path, { page, ...opts.params?.() }, (res) => done(listRows<T>(res.result)), failed),
@@ -39,6 +46,17 @@ export function usePagedScreen<T extends object>(path: string, opts: PagedScreen
   onLoad((query) => {
     opts.load?.(query)
     initApp({ loginSuc: start })
+  })
+
+  let shown = false
+  onShow(() => {
+    if (!shown) {
+      shown = true
+      return
+    }
+    if (!opts.reloadOnShow) return
+    list.value = []
+    pager.value?.flush()
   })
 
   onReachBottom(() => {

@@ -130,8 +130,3 @@ export function unreadText(count: unknown): string {
   if (!Number.isFinite(n) || n <= 0) return ''
   return n > 99 ? '99+' : String(n)
 }
-
-/** A base64 data-URL image (the form the invitation QR code arrives in). */
-export function isDataUrlImage(v: unknown): v is string {
-  return typeof v === 'string' && /^data:image\/[\w.+-]+;base64,./i.test(v)
-}
