@@ -30,13 +30,21 @@ export const AGREEMENTS = {
 /** The text shows this long after the answer. */
 export const SHOW_DELAY_MS = 300
 
-/** The screen's state and hooks: hidden until the text has arrived, then the text as rich-text nodes. */
-export function useAgreement(kind: AgreementKind) {
-  const dataLoaded = ref(kind.shownAtOnce === true)
+/**
+ * The screen's state and hooks: hidden until the text has arrived, then the
+ * text as rich-text nodes. A screen that shows one of several agreements
+ * passes a function that picks the agreement by the query (null: none).
+ */
+export function useAgreement(pick: AgreementKind | ((query: unknown) => AgreementKind | null)) {
+  const first = typeof pick === 'function' ? null : pick
+  const dataLoaded = ref(first?.shownAtOnce === true)
   const nodes = ref<RichTextNode[]>([])
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  onLoad(() => {
+  onLoad((query) => {
+    const kind = typeof pick === 'function' ? pick(query) : pick
+    if (!kind) return
+    if (kind.shownAtOnce) dataLoaded.value = true
     initApp({
       loginSuc: () => {
         G<Record<string, unknown>>(kind.path, {}, (res) => {
