@@ -37,6 +37,7 @@ function defaultAnswer(name: string): unknown {
     case 'launchArgument':
       return ''
     case 'lockOrientation':
+    case 'unlockOrientation':
     case 'returnToAppOpenType':
       return undefined
     default:

@@ -5,10 +5,11 @@ import { reactive, toRef } from 'vue'
 import { onLoad, onUnload } from '@dcloudio/uni-app'
 import { DELIVER_AUTHS, hasAuth, type AuthDigit } from '@/common/types/roles'
 import { P } from '@/common/utils/ajax'
-import { alert, showOK } from '@/common/utils/appUtil'
+import { showOK } from '@/common/utils/appUtil'
 import { eq, isRecord, text } from '@/common/utils/compare'
 import { guardedPost } from '@/common/utils/guardedPost'
 import { parseOptions } from '@/common/utils/options'
+import { lookupByPhone } from '@/common/utils/personLookup'
 
 export interface AuthOption {
   digit: AuthDigit
@@ -82,23 +83,10 @@ export function useCourierForm(mode: CourierFormMode) {
   }
 
   function verifyPhone(phone: string): void {
-    if (!phone) {
-      alert('请输入商企专员手机号')
-      return
-    }
-    P<{ headImgUrl?: unknown; nickName?: unknown }>(
-      '/api/user/getInfoByPhone',
-      { phone },
-      (res) => {
-        const r = isRecord(res.result) ? res.result : {}
-        form.user = { headImgUrl: text(r.headImgUrl), nickName: text(r.nickName) }
-        form.userShown = true
-      },
-      () => {
-        form.user = { headImgUrl: '', nickName: '' }
-        form.userShown = false
-      },
-    )
+    lookupByPhone(phone, '请输入商企专员手机号', (person) => {
+      form.user = person ?? { headImgUrl: '', nickName: '' }
+      form.userShown = person !== null
+    })
   }
 
   function toggle(digit: AuthDigit): void {

@@ -61,7 +61,7 @@ export function postPayment(path: string, data: Record<string, string | number>,
 }
 
 /** Follows the channel of a payment step; answers whether the balance paid at once. */
-export function followStep(step: PayStep, chooser: PayChooser | null, bankData: (d: BankCardPayData) => void): boolean {
+export function followStep(step: PayStep, chooser: PayChooser | null): boolean {
   switch (step.kind) {
     case 'alipay':
       openPayUrl(step.url)
@@ -70,7 +70,6 @@ export function followStep(step: PayStep, chooser: PayChooser | null, bankData: 
       launchCashier(appMiniProgramId(), step.orderId)
       return false
     case 'quickpay':
-      bankData(step.data)
       chooser?.shopVerifyCodePop(step.data)
       return false
     case 'balance':
@@ -96,7 +95,6 @@ export function usePaidApplication(kind: Extract<ApplyKind, 'vip' | 'service'>) 
   const chooser = ref<PayChooser | null>(null)
   let inviterIsVip = false
   let orderId = ''
-  let bankCardPayData: BankCardPayData | null = null
   let landing = false
   let landingTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -158,7 +156,7 @@ export function usePaidApplication(kind: Extract<ApplyKind, 'vip' | 'service'>) 
       data,
       (a) => {
         orderId = a.orderId
-        if (followStep(payStep(choice.type, a), chooser.value, (d) => (bankCardPayData = d))) landPaid()
+        if (followStep(payStep(choice.type, a), chooser.value)) landPaid()
       },
       () => {
         paying.value = false
