@@ -1080,7 +1080,8 @@ export class Harness {
         if (typeof prop !== 'string') return undefined
         if (prop === 'then') return undefined
         const name = prop
-        const impl = known.has(name) ? t[name] : undefined
+        // a member the test put in place counts as known too
+        const impl = known.has(name) || Object.prototype.hasOwnProperty.call(t, name) ? t[name] : undefined
         return (...args: unknown[]) => {
           h.calls.push({ name, args })
           if (impl) return impl(...args)
