@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import { APPLY_INFO, AGREEMENTS, AWARD_QUOTAS, AWARD_TITLE, EXPANDER_RECORDS, PROXY_FEE_PARTS, SERVICE_FEE, SIYU_COUNTS, TEAM_AMOUNTS, UPGRADE_NEED } from '../fixtures/roles.mjs'
 import { FRIENDS, timeText } from '../fixtures/social.mjs'
-import { fail, ok, state, userByInviteCode, userByPhone, withUser } from '../state.mjs'
+import { fail, ok, userByInviteCode, userByPhone, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { toCents } from './checkout.mjs'
 import { programmeOf } from './mine.mjs'
