@@ -29,6 +29,7 @@ export function userRecord(u, ctx) {
     invit_code: u.invit_code,
     points_2: u.points_2,
     points_3: u.points_3,
+    points_4: u.points_4 ?? '0.00',
     points_5: u.points_5,
     points_9: u.points_9,
     cash_amount: u.cash_amount,

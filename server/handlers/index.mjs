@@ -9,8 +9,10 @@ import social from './social.mjs'
 import merchants from './merchants.mjs'
 import orders from './orders.mjs'
 import marketing from './marketing.mjs'
+import lottery from './lottery.mjs'
+import onboarding from './onboarding.mjs'
 
-const modules = { shell, accounts, kefu, mine, account2, content, social, merchants, orders, marketing }
+const modules = { shell, accounts, kefu, mine, account2, content, social, merchants, orders, marketing, lottery, onboarding }
 
 function merge(mods) {
   const routes = new Map()

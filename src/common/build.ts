@@ -68,6 +68,10 @@ const SETTINGS = {
   VITE_PLATFORM_MINI_PROGRAM_ID: 'gh_5f3b9a1c7e24',
   /** base address of the image store (voucher pictures and stamps); unset, the API server's own */
   VITE_IMAGE_STORE_URL: '',
+  /** the platform logo in the header of a shop's pay-code poster */
+  VITE_PAY_CODE_LOGO_URL: '/static/imgs/merchant/paycode-logo.png',
+  /** the two sample licence photos of the shop application, joined with ","; unset, the image store's own */
+  VITE_LICENCE_SAMPLE_URLS: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS
