@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { any, canvas, disc, encodePng, gradient, hex, line, minus, outline, person, plus, poly, rect, ring, roundRect, tri } from './draw.mjs'
+import { any, canvas, disc, encodePng, gradient, hex, line, minus, outline, person, poly, rect, ring, roundRect, tri } from './draw.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const APP = join(ROOT, 'src/static')
@@ -26,7 +26,6 @@ const star = (cx, cy, outer, inner) =>
     const rr = i % 2 ? inner : outer
     return [cx + rr * Math.cos(a), cy + rr * Math.sin(a)]
   }))
-const qrGlyph = any(outline(20, 20, 42, 42, 2, 5), outline(54, 20, 76, 42, 2, 5), outline(20, 54, 42, 76, 2, 5), rect(54, 54, 62, 62), rect(68, 68, 76, 76), rect(54, 68, 60, 76))
 const scanGlyph = any(line(18, 30, 18, 18, 5), line(18, 18, 30, 18, 5), line(66, 18, 78, 18, 5), line(78, 18, 78, 30, 5), line(18, 66, 18, 78, 5), line(18, 78, 30, 78, 5), line(66, 78, 78, 78, 5), line(78, 66, 78, 78, 5), line(26, 48, 70, 48, 5))
 
 // ---- merchant centre ----
