@@ -1,4 +1,5 @@
 // How stored records are shown in answers.
+import { walletFields } from './handlers/walletBook.mjs'
 
 /** Address of a fixture picture (a path under the fixture-image folder). */
 export function assetUrl(ctx, path) {
@@ -6,6 +7,11 @@ export function assetUrl(ctx, path) {
   // a picture the user uploaded is kept by its full address
   if (/^https?:\/\//i.test(path)) return path
   return `${ctx.baseUrl}/appstatic/${path}`
+}
+
+/** Server HTML with "{{static}}" standing for the fixture-image folder's address. */
+export function staticHtml(html, ctx) {
+  return String(html).replaceAll('{{static}}', `${ctx.baseUrl}/appstatic`)
 }
 
 /** The user record of the personal centre ("result.user"). */
@@ -35,6 +41,7 @@ export function userRecord(u, ctx) {
     cash_amount: u.cash_amount,
     exists_transfer: u.exists_transfer,
     exists_confirm: u.exists_confirm,
+    ...walletFields(u),
   }
 }
 

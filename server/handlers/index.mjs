@@ -1,18 +1,25 @@
-// Every API path the server answers: 'METHOD /path' → handler, one module per subsystem.
-import accounts from './accounts.mjs'
-import shell from './shell.mjs'
-import kefu from './kefu.mjs'
-import account2 from './account2.mjs'
-import mine from './mine.mjs'
-import content from './content.mjs'
-import social from './social.mjs'
-import merchants from './merchants.mjs'
-import orders from './orders.mjs'
-import marketing from './marketing.mjs'
-import lottery from './lottery.mjs'
-import onboarding from './onboarding.mjs'
+// Every API path the server answers: 'METHOD /path' → handler. Each module of
+// this folder whose default export is a table of such keys answers its
+// subsystem's paths (the others are helpers they share); a path answered by
+// two modules stops the server at start.
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 
-const modules = { shell, accounts, kefu, mine, account2, content, social, merchants, orders, marketing, lottery, onboarding }
+const HERE = dirname(fileURLToPath(import.meta.url))
+const ROUTE_KEY = /^(GET|POST|PUT|DELETE|\*) \//
+
+async function loadModules() {
+  const files = readdirSync(HERE)
+    .filter((f) => f.endsWith('.mjs') && f !== 'index.mjs')
+    .sort()
+  const mods = {}
+  for (const file of files) {
+    const table = (await import(pathToFileURL(join(HERE, file)).href)).default
+    if (table && typeof table === 'object' && Object.keys(table).every((k) => ROUTE_KEY.test(k))) mods[file.slice(0, -4)] = table
+  }
+  return mods
+}
 
 function merge(mods) {
   const routes = new Map()
@@ -25,7 +32,7 @@ function merge(mods) {
   return routes
 }
 
-export const routes = merge(modules)
+export const routes = merge(await loadModules())
 
 /** The paths known under any method, to tell a wrong method from an unknown path. */
 export const knownPaths = new Set([...routes.keys()].map((k) => k.slice(k.indexOf(' ') + 1)))

@@ -254,7 +254,8 @@ const myPayQrCode = withUser(async (req, ctx) => {
 
 // ---- goods of a shop ----
 
-function getAllGoodsList(req, ctx) {
+/** Goods of the GET /api/goods/getAllGoodsList answer (see goods.mjs). */
+export function shopGoodsList(req, ctx) {
   const q = req.query
   const shopId = String(q.shop_id ?? '').trim()
   const search = String(q.search ?? '').trim()
@@ -276,7 +277,6 @@ export default {
   'GET /api/merchant/shopdetail': shopdetail,
   'POST /api/merchant/subscribe': subscribe,
   'POST /api/merchant/addCount': addCount,
-  'GET /api/goods/getAllGoodsList': getAllGoodsList,
   'GET /api/merchant/myShop': myShop,
   'GET /api/merchant/myPayQrCode': myPayQrCode,
 }

@@ -1,5 +1,6 @@
 // App shell: start-up record, user record, update service, prepay report.
 import { APP_SETTINGS } from '../fixtures/shell.mjs'
+import { TIXIAN_FEE } from '../fixtures/wallet.mjs'
 import { fail, ok, startSession, state, userByWxCode, withUser } from '../state.mjs'
 import { assetUrl, userRecord, visitingCard } from '../views.mjs'
 
@@ -56,7 +57,7 @@ function miniLogin(req, ctx) {
   return appIndex({ ...req, query, user, token: user ? startSession(user) : '' }, ctx)
 }
 
-const userCenter = withUser((req, ctx) => ok({ user: userRecord(req.user, ctx) }))
+const userCenter = withUser((req, ctx) => ok({ user: userRecord(req.user, ctx), tixianFee: TIXIAN_FEE }))
 
 function getAppVer(req, ctx) {
   return ok({ ...state.appVersions, hotUrlPrefix: `${ctx.baseUrl}/app/hotupdate/prod/` })

@@ -68,6 +68,12 @@ const SETTINGS = {
   VITE_PLATFORM_MINI_PROGRAM_ID: 'gh_5f3b9a1c7e24',
   /** base address of the image store (voucher pictures and stamps); unset, the API server's own */
   VITE_IMAGE_STORE_URL: '',
+  /** WeChat account id of the cashier mini program that new mall orders are paid in */
+  VITE_ORDER_PAY_MINI_PROGRAM_ID: 'gh_7d3a52c81f04',
+  /** app id of the HuiFu cashier mini program the landing page opens */
+  VITE_HUIFU_CASHIER_APP_ID: 'wx8a41c7e2d95f3b60',
+  /** the static image host (scheme and host) of pictures such as "/appstatic/images/nodata-order.png"; unset, the API server */
+  VITE_IMAGE_HOST: '',
   /** the platform logo in the header of a shop's pay-code poster */
   VITE_PAY_CODE_LOGO_URL: '/static/imgs/merchant/paycode-logo.png',
   /** the two sample licence photos of the shop application, joined with ","; unset, the image store's own */
@@ -90,3 +96,5 @@ export const companyName = () => setting('VITE_COMPANY_NAME')
 export const icpRegistryUrl = () => setting('VITE_ICP_REGISTRY_URL')
 export const serviceHotline = () => setting('VITE_SERVICE_HOTLINE')
 export const serviceLandline = () => setting('VITE_SERVICE_LANDLINE')
+export const orderPayMiniProgramId = () => setting('VITE_ORDER_PAY_MINI_PROGRAM_ID')
+export const huifuCashierAppId = () => setting('VITE_HUIFU_CASHIER_APP_ID')

@@ -37,6 +37,7 @@ function defaultAnswer(name: string): unknown {
     case 'launchArgument':
       return ''
     case 'lockOrientation':
+    case 'returnToAppOpenType':
       return undefined
     default:
       return { ok: false, errMsg: NOT_AVAILABLE }

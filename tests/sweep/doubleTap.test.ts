@@ -138,6 +138,22 @@ const CASES: DoubleTap[] = [
   },
   { name: '"保存"', route: 'pkgMe/myProfile/myProfile', steps: [['set', 'nickname', '小林']], button: 'save', path: '/api/user/editUserData' },
   { name: '"退出登录"', route: 'pkgMe/myProfile/myProfile', steps: [], button: 'logout', path: '/api/user/appLogout' },
+  {
+    name: '"确定兑换"',
+    route: 'pkgMain/confirmOrder/confirmOrder',
+    query: { goodsType: '1', goodsId: '[3104]', skuId: '[5]', amount: '[1]' },
+    steps: [],
+    button: 'submit',
+    path: '/api/home/quickOrder',
+  },
+  {
+    name: '"确认"',
+    route: 'pkgMe/addressDetail/addressDetail',
+    steps: [['set', 'name', '林晓雨'], ['set', 'phone', '13800138000'], ['set', 'address', '文三路 1 号'], ['tap', 'addr-face'], ['tap', 'addr-ok']],
+    button: 'save',
+    path: '/api/address/edit',
+  },
+  { name: '"确认绑卡"', route: 'pkgQuickPay/addCard/addCard', steps: [['tap', 'agree']], button: 'bind', path: '/api/HuiFu/bindCard' },
 ]
 
 let h: Harness

@@ -63,6 +63,17 @@ export interface NativeServices {
   dataUrlToFile(dataUrl: string, cb: NativeCb<{ path: string }>): void
   /** The argument the app was brought back with (a cashier's pay state), '' when none. */
   launchArgument(): string
+  /**
+   * The open-type of a button that returns from the mini program to the app
+   * that opened it ('launchApp'); none where there is no such button.
+   */
+  returnToAppOpenType(): 'launchApp' | undefined
+  /**
+   * Returns to the app that opened the mini program, handing it `parameter`.
+   * In the mini program the button of `returnToAppOpenType` does the return
+   * itself; its tap reports here.
+   */
+  returnToApp(parameter: string, cb: NativeCb): void
 }
 
 const NA = '当前环境不支持'
@@ -83,7 +94,7 @@ function browserServices(): NativeServices {
     wxSessionValid: (cb) => cb(false),
     share: (_p, cb) => unavailable(cb),
     wxPay: (_p, cb) => unavailable(cb),
-    openMiniProgram: (_o, cb) => unavailable(cb),
+    openMiniProgram: (_o, cb) => cb({ ok: false, errMsg: NA, reason: 'no-wechat' }),
     rewardedAd: (_id, cb) => unavailable(cb),
     fileInfo: (_f, cb) => unavailable(cb),
     installUpdate: (_f, _force, cb) => unavailable(cb),
@@ -97,6 +108,8 @@ function browserServices(): NativeServices {
     saveImageToAlbum: (_f, cb) => unavailable(cb),
     dataUrlToFile: (_d, cb) => unavailable(cb),
     launchArgument: () => '',
+    returnToAppOpenType: () => undefined,
+    returnToApp: (_p, cb) => unavailable(cb),
   }
 }
 
@@ -226,7 +239,7 @@ function platformServices(): NativeServices {
     uni.requestPayment({
       provider: 'wxpay',
       ...(params as object),
-      success: () => cb({ ok: true }),
+      success: (res) => cb({ ok: true, value: res }),
       fail: (e) => cb({ ok: false, errMsg: errText(e) }),
     } as UniApp.RequestPaymentOptions)
   s.openMiniProgram = (opt, cb) =>
@@ -243,6 +256,8 @@ function platformServices(): NativeServices {
     })
   s.saveImageToAlbum = (filePath, cb) =>
     uni.saveImageToPhotosAlbum({ filePath, success: () => cb({ ok: true }), fail: (e) => cb({ ok: false, errMsg: errText(e) }) })
+  s.returnToAppOpenType = () => 'launchApp'
+  s.returnToApp = (_p, cb) => cb({ ok: true })
   s.dataUrlToFile = (dataUrl, cb) => {
     const image = dataUrlImage(dataUrl)
     if (!image) return cb({ ok: false, errMsg: 'not a data-URL image' })

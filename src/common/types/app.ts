@@ -116,6 +116,7 @@ export interface GlobalData {
   sysInfo?: SysInfo
   platform?: string
   selAddrId?: Loose
+  liststore?: unknown
   _videoDetail?: unknown
   getted_chosedcity: unknown[]
   gasStationInfo: Record<string, unknown> | null

@@ -106,3 +106,21 @@ export function fromCents(c: number): string {
 export function toNumber(v: Amount): number {
   return decOr0(v).toNumber()
 }
+
+/** The value cut towards zero to `dp` places, without trailing zeros ("0.60" → "0.6", "7.00" → "7"). */
+export function cutPlain(v: Amount, dp = 2): string {
+  return decOr0(v).round(dp, DOWN).toString()
+}
+
+const LEADING = /^\s*([-+]?(\d+\.?\d*|\.\d+))/
+
+/**
+ * The number a typed text begins with, after leading blanks ("12abc" → 12,
+ * " 8.5" → 8.5); null when it begins with none ("abc", ".", "").
+ */
+export function leading(v: Amount): Big | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? new Big(v) : null
+  if (typeof v !== 'string') return null
+  const m = LEADING.exec(v)
+  return m ? new Big(m[1]) : null
+}

@@ -13,12 +13,18 @@ export interface AgreementKind {
   field: string
   /** the title when the answer gives none */
   title: string
+  /** the title is always `title`, whatever the answer holds */
+  fixedTitle?: boolean
+  /** the screen shows at once, the text filling in when it arrives */
+  shownAtOnce?: boolean
 }
 
 export const AGREEMENTS = {
   user: { path: '/api/user/userAgree', field: 'user_agree', title: '用户协议' },
   privacy: { path: '/api/user/privacyAgree', field: 'privacy_agree', title: '隐私协议' },
   tuihuanhuo: { path: '/api/user/tuihuanhuoAgree', field: 'tuihuanhuo_agree', title: '退换货制度说明' },
+  serviceCharge: { path: '/api/user/serviceChargeAgree', field: 'service_charge_agree', title: '服务费充值协议', shownAtOnce: true },
+  cashRule: { path: '/api/user/cashRedpackRule', field: 'content', title: '现金打赏规则说明', fixedTitle: true, shownAtOnce: true },
 } as const satisfies Record<string, AgreementKind>
 
 /** The text shows this long after the answer. */
@@ -75,11 +81,11 @@ export function useServerHtml(opts: ServerHtmlOptions) {
 
 /** The screen's state and hooks: hidden until the text has arrived, then the text as rich-text nodes. */
 export function useAgreement(kind: AgreementKind) {
-  const { dataLoaded, nodes } = useServerHtml({
+  return useServerHtml({
     path: kind.path,
     field: kind.field,
+    shownAtOnce: kind.shownAtOnce === true,
     withText: true,
-    answered: (result) => uni.setNavigationBarTitle({ title: text(result.title) || kind.title, fail: () => {} }),
+    answered: (result) => uni.setNavigationBarTitle({ title: (!kind.fixedTitle && text(result.title)) || kind.title, fail: () => {} }),
   })
-  return { dataLoaded, nodes }
 }

@@ -1,0 +1,56 @@
+// The pay channels as a paying screen follows them once its order request has
+// answered: the Alipay pay page opened outside the app, the cashier mini
+// program whose result comes back as the app's launch argument, the bank
+// request of a quick payment, and the server's word on whether an order is paid.
+import { globalData } from '../app'
+import { native } from '../native'
+import type { BankCardPayData } from '../types/pay'
+import { G } from './ajax'
+import { alert } from './appUtil'
+import { eq, isRecord, text } from './compare'
+import { log } from './log'
+import { cashierPath, openMiniProgram } from './miniProgram'
+
+/** How long after a show the launch argument is read. */
+export const LAUNCH_ARGUMENT_DELAY_MS = 50
+
+/** The bank request of a quick payment: the answer's `req_seq_id` and `req_date`, with the payment's id beside them. */
+export function bankCardPayDataOf(data: unknown, orderPayId: unknown): BankCardPayData {
+  const d = isRecord(data) ? data : {}
+  return { req_seq_id: text(d.req_seq_id), req_date: text(d.req_date), order_pay_id: text(orderPayId) }
+}
+
+/** Opens the Alipay pay page outside the app; a failure that carries a message is shown. */
+export function openPayUrl(url: unknown): void {
+  native.openURL(text(url), (r) => {
+    if (r.ok) return
+    log('openPayUrl fail', r)
+    if (text(r.errMsg)) alert(r.errMsg)
+  })
+}
+
+/** Launches the cashier mini program `miniId` for the order of the logged-in user. */
+export function launchCashier(miniId: string, orderId: unknown): void {
+  openMiniProgram({ id: miniId, path: cashierPath(globalData.userId, orderId), type: 0 })
+}
+
+/** What the cashier handed back as the launch argument: 1 paid, 2 failed, anything else nothing yet. */
+export function launchPayState(): 'paid' | 'failed' | '' {
+  const arg = text(native.launchArgument()).trim()
+  if (eq(arg, 1)) return 'paid'
+  if (eq(arg, 2)) return 'failed'
+  return ''
+}
+
+/**
+ * Asks the server whether the order is paid. `done` gets true only when it
+ * answers `payState` 1; false for any other answer, a failure or no answer.
+ */
+export function askOrderPaid(orderId: unknown, done: (paid: boolean) => void): void {
+  G<{ payState?: unknown }>(
+    '/api/home/getOrderPayState',
+    { order_id: text(orderId) },
+    (res) => done(isRecord(res.result) && eq(res.result.payState, 1)),
+    () => done(false),
+  )
+}
