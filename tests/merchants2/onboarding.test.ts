@@ -146,13 +146,40 @@ describe('the wizard', () => {
     expect((find(page, 'container-body').element as HTMLElement).style.display).toBe('none')
   })
 
-  it('step 1 sent: the wizard goes on to the account step at the top of the page', async () => {
+  it('through the steps: the shop step, the account (prefilled with the shop\'s name and licence code), the card, the discount', async () => {
+    h.on('POST', '/api/user/isAuthentication', () => h.ok({ is_auth: 0 }))
     const page = await wizard()
     await find(page, 'shop-name').setValue('新店')
+    await find(page, 'organ-code').setValue('91440402MA55Q8W31R')
     await tap(page, 'apply-submit')
     expect(has(page, 'step-account')).toBe(true)
     expect(all(page, 'step-badge-on')).toHaveLength(2)
     expect(last(h.called('pageScrollTo'))).toMatchObject({ scrollTop: 0 })
+    const account = page.wrapper.findComponent({ name: 'huifuAccount' })
+    expect(account.props()).toMatchObject({ propStep: 1, isMdf: 0, nextTwoBtnText: '下一步' })
+    expect([value(page, 'short_name'), value(page, 'license_code')]).toEqual(['新店', '91440402MA55Q8W31R'])
+
+    account.vm.$emit('nextOne')
+    await flush()
+    expect(all(page, 'step-badge-on')).toHaveLength(3)
+    // the same component serves the card
+    expect(page.wrapper.findComponent({ name: 'huifuAccount' }).vm.$.uid).toBe(account.vm.$.uid)
+    account.vm.$emit('nextTwo', '保存成功')
+    await flush()
+    expect(has(page, 'step-commission')).toBe(true)
+    expect(all(page, 'step-badge-on')).toHaveLength(4)
+    await tap(page, 'commission-submit')
+    expect(h.requestsTo('/api/merchant/setZhekou')[0].data.shopId).toBe('2201')
+  })
+
+  it('opened with isMdf 1 and step 2: the card half alone, its button "确认提交"', async () => {
+    h.on('POST', '/api/user/isAuthentication', () => h.ok({ is_auth: 1 }))
+    application = { ...RECORD, state: 1 }
+    const page = await wizard({ shopType: '0', isMdf: '1', step: '2' })
+    const account = page.wrapper.findComponent({ name: 'huifuAccount' })
+    expect(account.props()).toMatchObject({ propStep: 2, isMdf: 1, nextTwoBtnText: '确认提交' })
+    expect(find(page, 'huifu-account').attributes('data-step')).toBe('2')
+    expect(has(page, 'steps')).toBe(false)
   })
 
   it('in edit mode a sent step 1 says so and goes back when the message is closed', async () => {
