@@ -186,7 +186,7 @@ describe.each([
   it('shows the card with its rows, then writes off on confirmation and opens itself afresh, now "已核销" disabled', async () => {
     const page = await openScreen(route, { query: { code: 'GOOD&1' } })
     expect(h.requestsTo(`${base}/verifyCouponInfo`)[0].data.code).toBe('GOOD&1')
-    expect(find(page, 'hexiao-nickname').text()).toBe('匿名用户')
+    expect(find(page, 'hexiao-who').text()).toBe('匿名用户')
     expect(find(page, 'hexiao-avatar').attributes('src')).toBe('/static/imgs/user-default.png')
     expect(page.wrapper.text()).toContain(label)
     expect(has(page, 'hexiao-income')).toBe(income)

@@ -40,7 +40,7 @@ describe('the red-packet write-off', () => {
     expect(order).toEqual(['/api/redPacket/redPacketSetting', '/api/RedPacket/receiveList'])
     expect(h.requestsTo('/api/RedPacket/receiveList')[0].data).toEqual({ id: '301', token: 't-m' })
     expect(page.wrapper.findAll('[data-test="claim"]')).toHaveLength(1)
-    expect(find(page, 'claim-phone').text()).toBe('13800138000')
+    expect(find(page, 'claim-who').text()).toBe('13800138000')
     expect(find(page, 'claim-avatar').attributes('src')).toBe('/static/imgs/user-default.png')
     expect(find(page, 'claim-status').text()).toBe('待核销')
     expect(find(page, 'claim-time').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
