@@ -11,7 +11,6 @@ import { assetUrl } from '../views.mjs'
 export const SHOP_PAGE_SIZE = 10
 export const GOODS_PAGE_SIZE = 30
 /** How far from a fixture district a point may lie and still be found in it (metres). */
-const DISTRICT_REACH_M = 60000
 
 /**
  * A store made afresh after every reset: kept beside the platform's user
@@ -131,16 +130,7 @@ function recommendShopList(req, ctx) {
   return ok({ list: rows.map((s) => shopRow(s, ctx, point)) })
 }
 
-// ---- geocoding of the fixture districts ----
-
-function getAddressByLocation(req) {
-  const point = pointOf(req.query)
-  if (!point) return fail('定位坐标不能为空')
-  const near = DISTRICTS.map((d) => ({ d, m: distanceM(point.lat, point.lng, d.lat, d.lng) })).sort((a, b) => a.m - b.m)[0]
-  if (near.m > DISTRICT_REACH_M) return fail('当前位置不在服务区域内')
-  const { region, region_id } = near.d
-  return ok({ result: { area: { province: PROVINCE, city: CITY, region, region_id } } })
-}
+// ---- geocoding of the fixture districts (the other way round: handlers/geo.mjs) ----
 
 /** The app's text may come encoded once more than the query itself. */
 function plainText(v) {
@@ -272,7 +262,6 @@ export default {
   'GET /api/merchant/getSubCategory': getSubCategory,
   'GET /api/merchant/shoplist': shoplist,
   'GET /api/merchant/recommendShopList': recommendShopList,
-  'GET /api/address/getAddressByLocation': getAddressByLocation,
   'GET /api/address/getLocationByAddress': getLocationByAddress,
   'GET /api/merchant/shopdetail': shopdetail,
   'POST /api/merchant/subscribe': subscribe,

@@ -21,9 +21,8 @@ import {
 import { checkSecret, fail, ok, state, useSmsCode, userByPhone, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { pageOf } from './social.mjs'
-import { amountOf, covers, ledgerOf, moveBalance, walletOf } from './walletBook.mjs'
+import { amountOf, covers, moveBalance, walletOf } from './walletBook.mjs'
 
-export const BILL_LOG_PAGE_SIZE = 10
 export const ORDER_PAGE_SIZE = 10
 const SEARCH_LIMIT = 20
 
@@ -47,18 +46,7 @@ function securityRefusal(user, req) {
   return fail('请先设置账户安全验证方式', 108)
 }
 
-// ---- ledgers ----
-
-const billLog = withUser((req) => {
-  const rows = ledgerOf(req.user, req.query.type)
-  return ok({ list: pageOf(rows, req.query.page, BILL_LOG_PAGE_SIZE) })
-})
-
 // ---- recharge ----
-
-function configData() {
-  return ok({ recharge_min: RECHARGE_MIN })
-}
 
 const rechargeBill = withUser((req) => {
   const amount = amountOf(field(req, 'money'))
@@ -332,8 +320,6 @@ function orderList(make, shape) {
 const withPicture = ({ headimg, ...r }, ctx) => ({ ...r, headimgurl: assetUrl(ctx, headimg) })
 
 export default {
-  'GET /api/user/billLog': billLog,
-  'GET /api/user/configData': configData,
   'POST /api/user/rechargeBill': rechargeBill,
   'POST /api/wxpay/notify': wxPayNotify,
   'GET /api/user/serviceChargeAgree': serviceChargeAgree,
