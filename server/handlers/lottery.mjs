@@ -8,6 +8,7 @@ import { DRAW_SEQUENCE, LOTTERY, LOTTERY_CELLS, OTHER_WINS, SEEDS_PER_LOTTERY_PO
 import { checkSecret, fail, ok, useSmsCode, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { perReset } from './merchants.mjs'
+import { moveBalance } from './walletBook.mjs'
 
 export const RECORD_PAGE_SIZE = 10
 
@@ -26,7 +27,6 @@ const dec = (v) => {
     return null
   }
 }
-const points = (b) => b.toFixed(2)
 const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** Draws the balance allows: whole draws of the cost. */
@@ -71,17 +71,14 @@ const drawLottery = withUser((req) => {
     if (problem) return fail(problem)
   }
   if (drawsLeft(user) <= 0) return fail('抽奖积分不足')
-  user.points_4 = points(dec(user.points_4).minus(LOTTERY.lottery_points))
+  moveBalance(user, 'points_4', new Big(LOTTERY.lottery_points).times(-1).toFixed(2), '抽奖消耗')
 
   const cellIndex = DRAW_SEQUENCE[s.turn % DRAW_SEQUENCE.length]
   s.turn += 1
   const cell = LOTTERY_CELLS[cellIndex]
   const record = { user_id: user.user_id, nickname: user.nickname, headimg: user.headimg, cell: cellIndex, create_time: nowText(), award_id: '', lucky: null }
   if (cell.type === 1) record.award_id = s.nextAwardId++
-  if (cell.type === 2) {
-    const field = KIND_FIELD[cell.points_type]
-    user[field] = points(dec(user[field]).plus(cell.points_value))
-  }
+  if (cell.type === 2) moveBalance(user, KIND_FIELD[cell.points_type], cell.points_value, '抽奖奖励')
   const count = LOTTERY.lottery_number + s.draws.length + 1
   const luck = LOTTERY.luck_list[0]
   if (luck && count % LOTTERY.lucky_every === 0) record.lucky = { goods_id: luck.goods_id, name: '幸运大奖', image_url: luck.image_url }
@@ -134,8 +131,8 @@ const exchangePointsCj = withUser((req) => {
   if (!value || value.lte(0)) return fail('请输入正确的兑换数量')
   const seeds = dec(req.user.points_2)
   if (seeds.lt(value)) return fail('可用互动种子不足')
-  req.user.points_2 = points(seeds.minus(value))
-  req.user.points_4 = points(dec(req.user.points_4).plus(value.div(SEEDS_PER_LOTTERY_POINT).round(2, Big.roundDown)))
+  moveBalance(req.user, 'points_2', value.times(-1).toFixed(2), '兑换抽奖积分')
+  moveBalance(req.user, 'points_4', value.div(SEEDS_PER_LOTTERY_POINT).round(2, Big.roundDown).toFixed(2), '互动种子兑换抽奖积分')
   return ok(null, '兑换成功')
 })
 

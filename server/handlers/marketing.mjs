@@ -10,6 +10,7 @@ import { SHOPS } from '../fixtures/merchants.mjs'
 import { fail, needLogin, ok, raw, state, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { perReset } from './merchants.mjs'
+import { moveBalance } from './walletBook.mjs'
 
 /** What the write-offs change: the claims' and held coupons' states, and the fee setting. */
 const store = perReset(() => ({
@@ -173,7 +174,7 @@ function verifyRedPacket(asCourier) {
       const fee = writeOffFee(packet.amount, s.ratio)
       const balance = new Big(req.user.cash_amount || 0)
       if (balance.lt(fee)) return fail('Pirelo余额不足，无法核销')
-      req.user.cash_amount = balance.minus(fee).toFixed(4).replace(/(\.\d\d\d*?)0+$/, '$1')
+      moveBalance(req.user, 'cash_amount', fee.times(-1).toFixed(4), '红包核销服务费')
     }
     claim.status_desc = '已使用'
     claim.verified_by = req.user.user_id

@@ -109,6 +109,9 @@ describe('the lottery', () => {
     expect(wins.list).toHaveLength(10)
     expect(wins.list[0].nickname).toBe('林晓雨')
 
+    const ledger = (await get('/api/user/billLog', { token: u, type: '3', page: '1' })).result.list
+    expect(ledger[0]).toMatchObject({ remark: '抽奖消耗', bill_type: 2, amount: '10.00' })
+
     state.users.get(10001)!.points_4 = '9.99'
     expect(await post('/api/lottery/drawLottery', { token: u, id: '71' })).toMatchObject({ code: 1, msg: '抽奖积分不足' })
   })
