@@ -7,6 +7,8 @@ import { canvas, encodePng, hex } from '../scripts/draw.mjs'
 
 const MERCHANT = { phone: '13900139000', password: '123456' }
 const MEMBER = { id: 10001, phone: '13800138000', password: '123456' }
+/** holds lottery points */
+const WANG = { id: 10003, phone: '13700137000', password: '123456' }
 const HEXIAO = 'pkgRedPack/redPackhexiao/redPackhexiao'
 const CENTRE = 'pkgMe/meIsShangjia/meIsShangjia'
 const DIKOU = 'pkgDikou/hexiaoDikou/hexiaoDikou'
@@ -82,7 +84,7 @@ export const journeys = [
     name: 'a user draws the lottery: the lamp stops on the server\'s cell and the own records show the draw',
     timeout: 45000,
     async run({ page, baseUrl }) {
-      await logInFromMall(page, baseUrl, MEMBER)
+      await logInFromMall(page, baseUrl, WANG)
       const lottery = nextAnswer(page, '/api/lottery/LotteryInfo')
       await navigateTo(page, `/${LOTTERY}`)
       const info = (await lottery).result
@@ -98,8 +100,8 @@ export const journeys = [
       await page.locator(`uni-page-body [data-test="result-pop"], uni-page-body [data-test="none-pop"]`).last().waitFor({ timeout: 15000 })
       const marked = await page.locator('uni-page-body [data-test="cell-mask"]').evaluateAll((els) => els.map((e) => e.parentElement.getAttribute('data-cell')))
       assert.deepEqual(marked, [String(cell)])
-      assert.equal(state.users.get(MEMBER.id).points_4, '110.00')
-      await shows(page, 'balance-value', '110')
+      assert.equal(state.users.get(WANG.id).points_4, '50.00')
+      await shows(page, 'balance-value', '50')
 
       await page.locator('uni-page-body [data-test="result-ok"], uni-page-body [data-test="claim"], uni-page-body [data-test="none-ok"]').last().tap()
       const own = nextAnswer(page, '/api/lottery/myLotteryList')

@@ -9,7 +9,8 @@ import { ms, median, withBrowser } from './lib.mjs'
 export const name = 'lottery'
 
 const ROUTE = 'pkgDraw/pointsChoujiang/pointsChoujiang'
-const USER = { phone: '13800138000', passwd: '123456' }
+/** holds lottery points for six draws */
+const USER = { phone: '13700137000', passwd: '123456' }
 const RUNS = 4
 const MARK_BAR_MS = 20
 const FRAME_BAR_MS = 50

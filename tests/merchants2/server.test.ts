@@ -93,31 +93,32 @@ describe('the merchant centre', () => {
 })
 
 describe('the lottery', () => {
-  it('eight cells; a draw is charged and lands where the server says; the records show it; the balance limits the draws', async () => {
-    const u = await login(USER)
+  const WANG = '13700137000'
+
+  it('eight cells; a draw is charged and lands where the server says; the records and the ledger show it; the balance limits the draws', async () => {
+    const u = await login(WANG)
     const info = (await get('/api/lottery/LotteryInfo', { token: u })).result
     expect(info.list).toHaveLength(8)
-    expect(info).toMatchObject({ id: 71, number: 12, lottery_points: '10.00', lottery_password: 0 })
+    expect(info).toMatchObject({ id: 71, number: 6, lottery_points: '10.00', lottery_password: 0 })
     const drawn = (await post('/api/lottery/drawLottery', { token: u, id: '71' })).result
     expect(info.list.map((c: { id: number }) => c.id)).toContain(drawn.id)
     expect(drawn).toMatchObject({ type: 2, points_value: '5.00', points_type: 4 })
     const user = (await get('/api/user/userCenter', { token: u })).result.user
-    expect(user).toMatchObject({ points_4: '110.00', points_5: '1285.00' })
+    expect(user).toMatchObject({ points_4: '50.00', points_5: '425.00' })
     const mine = (await get('/api/lottery/myLotteryList', { token: u, id: '71', page: '1' })).result
-    expect(mine).toMatchObject({ totalNum: 1, list: [{ nickname: '林晓雨', type: 2, points_value: '5.00', points_type: 4 }] })
+    expect(mine).toMatchObject({ totalNum: 1, list: [{ nickname: '王珊珊', type: 2, points_value: '5.00', points_type: 4 }] })
     const wins = (await get('/api/lottery/LotteryList', { token: u, id: '71', page: '1' })).result
     expect(wins.list).toHaveLength(10)
-    expect(wins.list[0].nickname).toBe('林晓雨')
-
+    expect(wins.list[0].nickname).toBe('王珊珊')
     const ledger = (await get('/api/user/billLog', { token: u, type: '3', page: '1' })).result.list
     expect(ledger[0]).toMatchObject({ remark: '抽奖消耗', bill_type: 2, amount: '10.00' })
 
-    state.users.get(10001)!.points_4 = '9.99'
+    state.users.get(10003)!.points_4 = '9.99'
     expect(await post('/api/lottery/drawLottery', { token: u, id: '71' })).toMatchObject({ code: 1, msg: '抽奖积分不足' })
   })
 
   it('a goods prize has its prize record; every tenth draw of the platform brings the big-luck prize', async () => {
-    const u = await login(USER)
+    const u = await login(WANG)
     const results = []
     for (let i = 0; i < 4; i++) results.push((await post('/api/lottery/drawLottery', { token: u, id: '71' })).result)
     const goods = results.find((r) => r.type === 1)
@@ -128,7 +129,7 @@ describe('the lottery', () => {
 
   it('with the lottery\'s password flag the draw needs the security answer', async () => {
     lotteryStore().settings.lottery_password = 1
-    const v = await login('13700137000')
+    const v = await login(WANG)
     expect(await post('/api/lottery/drawLottery', { token: v, id: '71', pay_passwd: 'wrong', verify_code: '' })).toMatchObject({ code: 1, msg: '二级密码错误' })
     expect((await post('/api/lottery/drawLottery', { token: v, id: '71', pay_passwd: 'abc12345', verify_code: '' })).code).toBe(0)
     const u = await login(USER)
@@ -136,9 +137,9 @@ describe('the lottery', () => {
   })
 
   it('seeds are exchanged at ten to one; more than the balance is refused', async () => {
-    const u = await login(USER)
-    expect((await post('/api/user/exchangePointsCj', { token: u, value: '100' })).code).toBe(0)
-    expect((await get('/api/user/userCenter', { token: u })).result.user).toMatchObject({ points_2: '256.20', points_4: '130.00' })
+    const u = await login(WANG)
+    expect((await post('/api/user/exchangePointsCj', { token: u, value: '50' })).code).toBe(0)
+    expect((await get('/api/user/userCenter', { token: u })).result.user).toMatchObject({ points_2: '38.00', points_4: '65.00' })
     expect(await post('/api/user/exchangePointsCj', { token: u, value: '5000' })).toMatchObject({ code: 1, msg: '可用互动种子不足' })
     expect((await post('/api/user/exchangePointsCj', { token: u, value: 'abc' })).code).toBe(1)
   })
