@@ -41,7 +41,8 @@ export const journeys = [
       await logInFromMall(page, baseUrl, MERCHANT)
       await navigateTo(page, `/${HEXIAO}?redPackId=301&hxId=8801`)
       await shows(page, 'claim-status', '待核销')
-      assert.equal((await byTest(page, 'claim-who').innerText()).trim(), MEMBER.phone)
+      // the shop sees the claimant's phone masked
+      assert.equal((await byTest(page, 'claim-who').innerText()).trim(), '138****8000')
       await shows(page, 'submit', '确认需要0.5000Pirelo核销')
 
       const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/RedPacket/doVerification')

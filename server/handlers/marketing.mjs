@@ -5,16 +5,19 @@
 // codes off; a write-off holds until the next reset.
 import Big from 'big.js'
 import QRCode from 'qrcode'
-import { ACTIVITY_GOODS, RED_PACKETS, RED_PACKET_CLAIMS, RED_PACKET_SETTING, USER_DIKOU, USER_YOUHUI } from '../fixtures/marketing.mjs'
+import { RED_PACKET_SETTING, USER_DIKOU, USER_YOUHUI } from '../fixtures/marketing.mjs'
 import { SHOPS } from '../fixtures/merchants.mjs'
 import { fail, needLogin, ok, raw, state, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { perReset } from './merchants.mjs'
+import { redPacketStore } from './redPackets.mjs'
+import { goodsOnSale } from './shopMarketing.mjs'
+import { boughtVouchers } from './shopPay.mjs'
+import { shopIdOf } from './shopTools.mjs'
 import { moveBalance } from './walletBook.mjs'
 
-/** What the write-offs change: the claims' and held coupons' states, and the fee setting. */
+/** What the write-offs change beside the red-packet claims: the held coupons' states, and the fee setting. */
 const store = perReset(() => ({
-  claims: RED_PACKET_CLAIMS.map((c) => ({ ...c })),
   youhui: USER_YOUHUI.map((r) => ({ ...r })),
   dikou: USER_DIKOU.map((r) => ({ ...r })),
   setting: { ...RED_PACKET_SETTING },
@@ -22,6 +25,12 @@ const store = perReset(() => ({
 
 /** The write-off fee setting (tests change it). */
 export const redPacketSetting = () => store().setting
+
+/** The held coupons of each kind: the fixtures' (as written off since the reset) and the activity goods bought since. */
+const HELD = {
+  youhui: () => store().youhui,
+  dikou: () => [...boughtVouchers(), ...store().dikou],
+}
 
 export const LIST_PAGE_SIZE = 10
 const QR_WIDTH = 360
@@ -54,7 +63,7 @@ function qrImage(find) {
 function shopCouponsByShopId(req, ctx) {
   const shopId = String(req.query.shopId ?? '').trim()
   if (!SHOPS.some((s) => String(s.shop_id) === shopId)) return fail('商家不存在')
-  const rows = ACTIVITY_GOODS.filter((g) => String(g.shop_id) === shopId).map(({ shop_id, ...g }) => ({
+  const rows = goodsOnSale(shopId).map(({ shop_id, ended, ...g }) => ({
     ...g,
     coupon_img: assetUrl(ctx, g.coupon_img),
   }))
@@ -63,11 +72,14 @@ function shopCouponsByShopId(req, ctx) {
 
 // ---- red packets ----
 
-const packetOf = (id) => RED_PACKETS.find((p) => p.id === id)
+/** The claims as the shop's lists hold them, with the user side's words. */
+const USER_SIDE = { 待核销: '待使用', 已核销: '已使用', 已失效: '已失效' }
+const packetOf = (id) => redPacketStore().packets.find((p) => p.id === id)
 const shopName = (id) => SHOPS.find((s) => s.shop_id === id)?.shop_name ?? ''
+const claimsOf = (user) => redPacketStore().claims.filter((c) => c.user_id === user.user_id && packetOf(c.packet_id))
 
 const myRedPacketList = withUser((req) => {
-  const rows = store().claims.filter((c) => c.user_id === req.user.user_id).map((c) => {
+  const rows = claimsOf(req.user).map((c) => {
     const p = packetOf(c.packet_id)
     return {
       id: c.id,
@@ -79,7 +91,7 @@ const myRedPacketList = withUser((req) => {
       rule: p.rule,
       shop_id: p.shop_id,
       shop_name: shopName(p.shop_id),
-      status_desc: c.status_desc,
+      status_desc: USER_SIDE[c.status_desc] ?? c.status_desc,
     }
   })
   return ok({ list: pageOf(rows, req.query.page) })
@@ -87,24 +99,23 @@ const myRedPacketList = withUser((req) => {
 
 /** The write-off code of a claim: {"type":1,"packet_id":…,"id":…}. */
 const redPacketQrcode = qrImage((req) => {
-  const claim = store().claims.find((c) => String(c.id) === String(req.query.id ?? '') && c.user_id === req.user.user_id)
+  const claim = claimsOf(req.user).find((c) => String(c.id) === String(req.query.id ?? ''))
   return claim ? JSON.stringify({ type: 1, packet_id: claim.packet_id, id: claim.id }) : ''
 })
 
 // ---- coupons and bought activity goods ----
 
-function heldList(kind) {
+function heldList(rowsOf) {
   return withUser((req, ctx) => {
     const wanted = String(req.query.state ?? '0')
-    const mine = store()[kind].filter((r) => r.user_id === req.user.user_id && String(r.state) === wanted)
+    const mine = rowsOf().filter((r) => r.user_id === req.user.user_id && String(r.state) === wanted)
     return ok({
       list: pageOf(mine, req.query.page).map(({ user_id, real_income, check_time, ...r }) => ({ ...r, shop_image1: assetUrl(ctx, r.shop_image1) })),
     })
   })
 }
 
-const heldCode = (kind) =>
-  qrImage((req) => store()[kind].find((r) => r.coupon_code === String(req.query.code ?? '') && r.user_id === req.user.user_id)?.coupon_code ?? '')
+const heldCode = (rowsOf) => qrImage((req) => rowsOf().find((r) => r.coupon_code === String(req.query.code ?? '') && r.user_id === req.user.user_id)?.coupon_code ?? '')
 
 // ---- write-offs at the shop ----
 
@@ -114,44 +125,16 @@ const holder = (userId, ctx) => {
   return { nickname: u?.nickname ?? '', headimgurl: assetUrl(ctx, u?.headimg ?? '') }
 }
 
-/** The shop whose codes the user writes off: the owner's own, or a courier's shop. */
+/** The shop whose codes the user writes off: the owner's own, or the shop a courier works for. */
 function operatorShop(user, asCourier) {
-  if (asCourier) return Number(user.user_type) === 2 && user.deliver ? user.deliver.shop_id : null
-  return Number(user.user_type) === 1 && user.shop ? user.shop.shop_id : null
+  const own = Number(user.user_type) === 1 && user.shop ? Number(user.shop.shop_id) : null
+  if (!asCourier) return own
+  return own === null ? shopIdOf(user) : null
 }
-
-const SHOP_SIDE = { 待使用: '待核销', 已使用: '已核销', 已失效: '已失效' }
-
-/** The shop of the logged-in owner or courier; couriers may look up their shop's claims too. */
-const anyOperatorShop = (user) => operatorShop(user, false) ?? operatorShop(user, true)
 
 const redPacketSettingAnswer = withUser((req) => {
   const s = store().setting
   return ok({ state: s.state, ratio: s.ratio, cash_amount: req.user.cash_amount })
-})
-
-/** The claims of one of the operator's packets, merchant side; all of them without `page`. */
-const receiveList = withUser((req, ctx) => {
-  const shopId = anyOperatorShop(req.user)
-  if (shopId === null) return fail('您还不是商家')
-  const packet = RED_PACKETS.find((p) => String(p.id) === String(req.query.id ?? '').trim())
-  if (!packet || packet.shop_id !== shopId) return fail('红包不存在')
-  const rows = store()
-    .claims.filter((c) => c.packet_id === packet.id)
-    .map((c) => {
-      const u = state.users.get(c.user_id)
-      return {
-        id: c.id,
-        packet_id: c.packet_id,
-        packet_name: packet.name,
-        amount: packet.amount,
-        phone: u?.phone ?? '',
-        headimgurl: assetUrl(ctx, u?.headimg ?? ''),
-        status_desc: SHOP_SIDE[c.status_desc] ?? c.status_desc,
-        create_time: c.create_time,
-      }
-    })
-  return ok({ list: req.query.page === undefined || req.query.page === '' ? rows : pageOf(rows, req.query.page) })
 })
 
 /** The fee of a write-off in Pirelo: the packet's amount times the ratio in percent, four decimals, half away from zero. */
@@ -163,12 +146,13 @@ function verifyRedPacket(asCourier) {
   return withUser((req) => {
     const shopId = operatorShop(req.user, asCourier)
     if (shopId === null) return fail(asCourier ? '您不是配送员，无法核销' : '您还不是商家，无法核销')
-    if (asCourier && !String(req.user.deliver.deliver_auth ?? '').split(',').includes('4')) return fail('您没有核销红包的权限')
-    const claim = store().claims.find((c) => String(c.id) === String(req.body.id ?? '').trim())
+    const auth = req.user.deliver_auth
+    if (asCourier && auth !== undefined && !String(auth).split(',').includes('4')) return fail('您没有核销红包的权限')
+    const claim = redPacketStore().claims.find((c) => String(c.id) === String(req.body.id ?? '').trim())
     const packet = claim && packetOf(claim.packet_id)
     if (!claim || !packet || packet.shop_id !== shopId) return fail('红包不存在')
-    if (claim.status_desc === '已使用') return fail('该红包已核销')
-    if (claim.status_desc !== '待使用') return fail('该红包已失效')
+    if (claim.status_desc === '已核销') return fail('该红包已核销')
+    if (claim.status_desc !== '待核销') return fail('该红包已失效')
     const s = store().setting
     if (Number(s.state)) {
       const fee = writeOffFee(packet.amount, s.ratio)
@@ -176,7 +160,7 @@ function verifyRedPacket(asCourier) {
       if (balance.lt(fee)) return fail('Pirelo余额不足，无法核销')
       moveBalance(req.user, 'cash_amount', fee.times(-1).toFixed(4), '红包核销服务费')
     }
-    claim.status_desc = '已使用'
+    claim.status_desc = '已核销'
     claim.verified_by = req.user.user_id
     claim.verified_at = nowText()
     return ok(null, '核销成功')
@@ -187,7 +171,7 @@ function verifyRedPacket(asCourier) {
 function heldForShop(kind, req) {
   const shopId = operatorShop(req.user, false)
   if (shopId === null) return { refused: fail('您还不是商家') }
-  const row = store()[kind].find((r) => r.coupon_code === String(req.query.code ?? req.body?.code ?? '').trim())
+  const row = HELD[kind]().find((r) => r.coupon_code === String(req.query.code ?? req.body?.code ?? '').trim())
   if (!row) return { refused: fail(kind === 'dikou' ? '活动商品券码不存在' : '优惠券券码不存在') }
   if (row.shop_id !== shopId) return { refused: fail('该券不是本店发放的') }
   return { row }
@@ -227,12 +211,11 @@ export default {
   'GET /api/shopCoupon/shopCouponsByShopId': shopCouponsByShopId,
   'GET /api/RedPacket/myRedPacketList': myRedPacketList,
   'GET /api/RedPacket/redPacketQrcode': redPacketQrcode,
-  'GET /api/shopUserYouhuiquan/userCouponList': heldList('youhui'),
-  'GET /api/shopUserYouhuiquan/couponQrcode': heldCode('youhui'),
-  'GET /api/shopUserCoupon/userCouponList': heldList('dikou'),
-  'GET /api/shopUserCoupon/couponQrcode': heldCode('dikou'),
+  'GET /api/shopUserYouhuiquan/userCouponList': heldList(HELD.youhui),
+  'GET /api/shopUserYouhuiquan/couponQrcode': heldCode(HELD.youhui),
+  'GET /api/shopUserCoupon/userCouponList': heldList(HELD.dikou),
+  'GET /api/shopUserCoupon/couponQrcode': heldCode(HELD.dikou),
   'GET /api/redPacket/redPacketSetting': redPacketSettingAnswer,
-  'GET /api/RedPacket/receiveList': receiveList,
   'POST /api/RedPacket/doVerification': verifyRedPacket(false),
   'POST /api/RedPacket/deliverDoVerification': verifyRedPacket(true),
   'GET /api/shopYouhuiquan/verifyCouponInfo': verifyCouponInfo('youhui'),

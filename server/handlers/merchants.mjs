@@ -66,7 +66,7 @@ const followersOf = (shop) => {
 const follows = (user, shop) => !!user && (shopStore().follows.get(user.user_id)?.has(shop.shop_id) ?? false)
 
 /** A merchant-list row, with `juli` from the point sent when there is one. */
-function shopRow(shop, ctx, point) {
+export function shopRow(shop, ctx, point) {
   const row = {
     shop_id: shop.shop_id,
     shop_name: shop.shop_name,
@@ -79,13 +79,13 @@ function shopRow(shop, ctx, point) {
   return row
 }
 
-function pointOf(q) {
+export function pointOf(q) {
   const lat = coord(q.lat)
   const lng = coord(q.lng)
   return lat === null || lng === null ? null : { lat, lng }
 }
 
-function sortRows(shops, point, sortType) {
+export function sortRows(shops, point, sortType) {
   const rows = shops.map((s) => ({ s, d: point ? distanceM(point.lat, point.lng, Number(s.lat), Number(s.lng)) : 0 }))
   if (String(sortType) === '2') rows.sort((a, b) => b.s.sales - a.s.sales || a.d - b.d)
   else rows.sort((a, b) => a.d - b.d || a.s.shop_id - b.s.shop_id)
@@ -117,7 +117,14 @@ function shoplist(req, ctx) {
   if (search) shops = shops.filter((s) => s.shop_name.includes(search) || s.cateName.includes(search))
   const point = pointOf(q)
   const rows = pageOf(sortRows(shops, point, q.sortType), q.page, SHOP_PAGE_SIZE)
-  return ok({ list: rows.map((s) => shopRow(s, ctx, point)) })
+  return ok({ list: rows.map((s) => shopRow(s, ctx, point)), ...categoryNames(cate) })
+}
+
+/** The names of the category a list asks for: top and sub, "全部" for a level not chosen. */
+function categoryNames(id) {
+  const top = CATEGORIES.find((c) => c.id === id || c.subs.some(([sid]) => sid === id))
+  if (!top) return { parentCateName: '全部', cateName: '全部' }
+  return { parentCateName: top.name, cateName: top.id === id ? '全部' : top.subs.find(([sid]) => sid === id)[1] }
 }
 
 function recommendShopList(req, ctx) {

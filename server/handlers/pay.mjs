@@ -227,6 +227,8 @@ const quickOrder = withUser((req, ctx) => {
     if (problem) return fail(problem)
     s.orders.set(order.orderId, order)
     order.paid = true
+    // a claimed prize record knows the order it became
+    if (priced.prize) priced.prize.order_id = order.orderId
     return ok({ ...answer, payState: 1 }, goodsType === 4 ? '领取成功' : '兑换成功')
   }
   if (![0, 1, 2, 5].includes(order.payType)) return fail('请选择支付方式')

@@ -17,7 +17,7 @@ describe('red-packet write-offs', () => {
     const m = await login(MERCHANT)
     expect((await get('/api/redPacket/redPacketSetting', { token: m })).result).toEqual({ state: 1, ratio: '5', cash_amount: '3260.80' })
     const claims = (await get('/api/RedPacket/receiveList', { token: m, id: '301' })).result.list
-    expect(claims.find((c: { id: number }) => c.id === 8801)).toMatchObject({ packet_id: 301, amount: '10.00', phone: USER, status_desc: '待核销', create_time: expect.any(Number) })
+    expect(claims.find((c: { id: number }) => c.id === 8801)).toMatchObject({ packet_id: 301, amount: '10.00', phone: '138****8000', status_desc: '待核销', create_time: expect.any(Number) })
 
     expect(await post('/api/RedPacket/doVerification', { token: m, id: '8801' })).toMatchObject({ code: 0 })
     expect(await post('/api/RedPacket/doVerification', { token: m, id: '8801' })).toMatchObject({ code: 1, msg: '该红包已核销' })
@@ -32,12 +32,19 @@ describe('red-packet write-offs', () => {
   it.each([
     ['an unknown claim', MERCHANT, '/api/RedPacket/doVerification', '999999', '红包不存在'],
     ['another shop\'s claim', MERCHANT, '/api/RedPacket/doVerification', '8802', '红包不存在'],
-    ['an expired claim of the shop', MERCHANT, '/api/RedPacket/doVerification', '8807', '该红包已失效'],
     ['a courier request from a non-courier', MERCHANT, '/api/RedPacket/deliverDoVerification', '8804', '您不是配送员，无法核销'],
     ['a merchant request from a member', USER, '/api/RedPacket/doVerification', '8804', '您还不是商家，无法核销'],
   ])('%s is refused with a message', async (_name, phone, path, id, msg) => {
     const t = await login(phone)
     expect(await post(path, { token: t, id })).toMatchObject({ code: 1, msg })
+  })
+
+  it('claims already written off or expired are refused with their state', async () => {
+    const m = await login(MERCHANT)
+    const claims = (await get('/api/RedPacket/receiveList', { token: m, id: '301' })).result.list
+    const of = (s: string) => String(claims.find((c: { status_desc: string }) => c.status_desc === s).id)
+    expect(await post('/api/RedPacket/doVerification', { token: m, id: of('已失效') })).toMatchObject({ code: 1, msg: '该红包已失效' })
+    expect(await post('/api/RedPacket/doVerification', { token: m, id: of('已核销') })).toMatchObject({ code: 1, msg: '该红包已核销' })
   })
 
   it('a courier writes off the shop\'s claim; a fee above the balance is refused; no fee when the setting is off', async () => {
