@@ -1,12 +1,14 @@
 // Couriers: the merchant's list, adding a user as courier and editing one
 // (the courier's permissions follow at once), the courier's own centre record
-// and business card, and the settings the courier forms read.
+// and business card. The percentages are held within the bounds of the one
+// settings record (`fixtures/points.mjs`).
 import Big from 'big.js'
-import { COURIER_FIGURES, COURIER_SETTINGS, SHOP_GIFTABLE } from '../fixtures/couriers.mjs'
+import { COURIER_FIGURES, SHOP_GIFTABLE } from '../fixtures/couriers.mjs'
+import { CONFIG_DATA } from '../fixtures/points.mjs'
 import { canvas, encodePng, hex, qrLike } from '../draw.mjs'
 import { fail, ok, state, userByPhone, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
-import { addCourierRecord, courierById, courierRecordOf, couriersOfShop } from './roleBook.mjs'
+import { addCourier, courierById, courierRecordOf, couriersOfShop, editCourier } from './roleBook.mjs'
 import { pageOf } from './social.mjs'
 
 export const COURIER_PAGE_SIZE = 10
@@ -43,8 +45,8 @@ function courierFields(req) {
   const ratio = field(req, 'ratio')
   const across = field(req, 'across_ratio')
   if (auth.includes('2')) {
-    if (ratioOf(ratio, COURIER_SETTINGS.shop_thaw_ratio) === null) return { refused: fail(`互动种子奖励请设置0到${COURIER_SETTINGS.shop_thaw_ratio}之间的百分比`) }
-    if (ratioOf(across, COURIER_SETTINGS.shop_across_ratio) === null) return { refused: fail(`跨界互动种子奖励请设置0到${COURIER_SETTINGS.shop_across_ratio}之间的百分比`) }
+    if (ratioOf(ratio, CONFIG_DATA.shop_thaw_ratio) === null) return { refused: fail(`互动种子奖励请设置0到${CONFIG_DATA.shop_thaw_ratio}之间的百分比`) }
+    if (ratioOf(across, CONFIG_DATA.shop_across_ratio) === null) return { refused: fail(`跨界互动种子奖励请设置0到${CONFIG_DATA.shop_across_ratio}之间的百分比`) }
   }
   return { fields: { auth, ratio, across_ratio: across } }
 }
@@ -53,10 +55,10 @@ function courierFields(req) {
 const shopOf = (user) => (Number(user.user_type) === 1 && user.shop ? user.shop : null)
 
 function rowOf(r, ctx) {
-  const u = r.user_id ? state.users.get(r.user_id) : null
+  const u = r.user
   return {
     id: r.id,
-    user_id: r.user_id ?? 0,
+    user_id: u ? u.user_id : 0,
     shop_id: r.shop_id,
     nickname: u ? u.nickname : r.nickname,
     headimgurl: assetUrl(ctx, u ? u.headimg : r.headimg),
@@ -87,26 +89,23 @@ const addShopDeliver = withUser((req) => {
   if (Number(user.user_type) !== 0) return fail('该用户已有其他身份，无法添加为商企专员')
   const { refused, fields } = courierFields(req)
   if (refused) return refused
-  addCourierRecord(user, shop.shop_id, fields)
+  addCourier(user, shop.shop_id, fields)
   return ok(null, '添加成功')
 })
 
 const editShopDeliver = withUser((req) => {
   const shop = shopOf(req.user)
   if (!shop) return fail('您还不是商家')
-  const record = courierById(field(req, 'id'))
-  if (!record || record.shop_id !== shop.shop_id) return fail('商企专员不存在')
+  const courier = courierById(field(req, 'id'))
+  if (!courier || courier.shop_id !== shop.shop_id) return fail('商企专员不存在')
   const { refused, fields } = courierFields(req)
   if (refused) return refused
-  Object.assign(record, fields)
+  editCourier(courier, fields)
   return ok(null, '修改成功')
 })
 
-/** The courier's own record, or the refusal for anybody else. */
-function ownRecord(user) {
-  const record = Number(user.user_type) === 2 ? courierRecordOf(user) : null
-  return record ?? null
-}
+/** The courier's own record, or null for anybody else. */
+const ownRecord = (user) => courierRecordOf(user)
 
 const qrCodes = new Map()
 
@@ -124,7 +123,7 @@ function promotionQr(user) {
 const myDeliver = withUser((req, ctx) => {
   const record = ownRecord(req.user)
   if (!record) return fail('您还不是商企专员')
-  const owner = [...state.users.values()].find((u) => u.shop?.shop_id === record.shop_id)
+  const owner = [...state.users.values()].find((u) => Number(u.shop?.shop_id) === record.shop_id)
   const figures = COURIER_FIGURES[req.user.user_id] ?? {}
   return ok({
     shop_id: record.shop_id,
@@ -152,7 +151,7 @@ const updateMpInfo = withUser((req) => {
   if (!card.mingpian_headimg) return fail('请选择头像')
   if (!card.mingpian_name) return fail('请输入联系人名称')
   if (!/^1\d{10}$/.test(card.mingpian_phone)) return fail('请输入正确的手机号')
-  record.card = card
+  record.terms.card = card
   return ok(null, '修改成功')
 })
 
@@ -163,5 +162,4 @@ export default {
   'GET /api/merchant/myDeliver': myDeliver,
   'POST /api/merchant/deliverMpInfo': deliverMpInfo,
   'POST /api/merchant/updateMpInfo': updateMpInfo,
-  'POST /api/user/configData': () => ok({ ...COURIER_SETTINGS }),
 }

@@ -39,6 +39,25 @@ export function orderById(id) {
   return store().orders.get(String(id ?? '').trim()) ?? null
 }
 
+/**
+ * An order placed by another family of requests (city services) that the
+ * cashier pays: it joins the orders the cashier's requests know, and
+ * `onPaid` runs once when it is paid.
+ */
+export function addCashierOrder(user, charge, onPaid) {
+  const s = store()
+  const order = { orderId: String(s.nextOrder++), user, payType: 2, charge, paid: false, onPaid }
+  s.orders.set(order.orderId, order)
+  return order
+}
+
+/** The stand-in of the cashier taking the payment of an order (journeys and the demo use it); the order, or null. */
+export function settleOrder(id) {
+  const order = orderById(id)
+  if (order) markPaid(order)
+  return order
+}
+
 function sendBankCode(ctx, phone, what) {
   const code = String(randomInt(1000000)).padStart(6, '0')
   store().bankCodes.set(phone, code)
@@ -208,6 +227,8 @@ const quickOrder = withUser((req, ctx) => {
     if (problem) return fail(problem)
     s.orders.set(order.orderId, order)
     order.paid = true
+    // a claimed prize record knows the order it became
+    if (priced.prize) priced.prize.order_id = order.orderId
     return ok({ ...answer, payState: 1 }, goodsType === 4 ? '领取成功' : '兑换成功')
   }
   if (![0, 1, 2, 5].includes(order.payType)) return fail('请选择支付方式')
@@ -243,9 +264,10 @@ const quickOrder = withUser((req, ctx) => {
  * `payOrder` or in the cashier.
  */
 export function createOrder(user, { charge, remark, onPaid }) {
-  const s = store()
-  const order = { orderId: String(s.nextOrder++), user, payType: null, charge, remark, onPaid, paid: false }
-  s.orders.set(order.orderId, order)
+  const order = addCashierOrder(user, charge, onPaid)
+  // the pay type is the one the order is paid with
+  order.payType = null
+  order.remark = remark
   return order
 }
 

@@ -7,7 +7,7 @@ import Big from 'big.js'
 import { APPLY_INFO, AGREEMENTS, AWARD_QUOTAS, AWARD_TITLE, EXPANDER_RECORDS, PROXY_FEE_PARTS, SERVICE_FEE, SIYU_COUNTS, TEAM_AMOUNTS, UPGRADE_NEED } from '../fixtures/roles.mjs'
 import { FRIENDS, timeText } from '../fixtures/social.mjs'
 import { fail, ok, userByInviteCode, userByPhone, withUser } from '../state.mjs'
-import { assetUrl } from '../views.mjs'
+import { assetUrl, staticHtml } from '../views.mjs'
 import { toCents } from './checkout.mjs'
 import { programmeOf } from './mine.mjs'
 import { createOrder, orderById, payOrder } from './pay.mjs'
@@ -18,7 +18,6 @@ const DAY_LOG_DAYS = 24
 
 const field = (req, name) => String(req.body[name] ?? req.query[name] ?? '').trim()
 const role = (u) => Number(u.user_type)
-const withStatic = (ctx, html) => String(html).replaceAll('{{static}}', `${ctx.baseUrl}/appstatic`)
 
 // ---- counters, quotas, logs and records ----
 
@@ -70,12 +69,12 @@ function expanderRecord(code, req, ctx) {
 
 // ---- texts ----
 
-const agree = (key, field_) => (req, ctx) => ok({ title: AGREEMENTS[key].title ?? '', [field_]: withStatic(ctx, AGREEMENTS[key].html) })
+const agree = (key, field_) => (req, ctx) => ok({ title: AGREEMENTS[key].title ?? '', [field_]: staticHtml(AGREEMENTS[key].html, ctx) })
 
 function applyInfo(key) {
   return (req, ctx) => {
     const info = APPLY_INFO[key]
-    return ok({ ...info, banner_img: assetUrl(ctx, info.banner_img), detail: withStatic(ctx, info.detail) })
+    return ok({ ...info, banner_img: assetUrl(ctx, info.banner_img), detail: staticHtml(info.detail, ctx) })
   }
 }
 
@@ -248,10 +247,10 @@ export default {
   'GET /api/proxy/applyProxyOrderInfo': applyProxyOrderInfo,
   'POST /api/proxy/payProxyOrder': payProxyOrder,
 
-  'GET /api/user/channelAgree': (req, ctx) => ok({ channel_join: withStatic(ctx, AGREEMENTS.channel.html) }),
+  'GET /api/user/channelAgree': (req, ctx) => ok({ channel_join: staticHtml(AGREEMENTS.channel.html, ctx) }),
   'POST /api/channel/userApplyService': channelApply,
   'GET /api/merchant/isApplyTeam': isApplyTeam,
-  'GET /api/user/teamLeaderLegalRight': (req, ctx) => ok({ team_leader_legal_right: withStatic(ctx, AGREEMENTS.teamLeader.html) }),
+  'GET /api/user/teamLeaderLegalRight': (req, ctx) => ok({ team_leader_legal_right: staticHtml(AGREEMENTS.teamLeader.html, ctx) }),
   'POST /api/merchant/applyTeamLeader': applyTeamLeader,
   'GET /api/service/applyServiceProcess': applyServiceProcess,
   'POST /api/service/applyService': applyService,

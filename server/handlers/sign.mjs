@@ -4,10 +4,10 @@
 // a role holder who signs after paying is under review (state 3).
 import { AGREEMENTS } from '../fixtures/roles.mjs'
 import { fail, ok, withUser } from '../state.mjs'
+import { staticHtml } from '../views.mjs'
 import { programmeOf } from './mine.mjs'
 
 const field = (req, name) => String(req.body[name] ?? '').trim()
-const withStatic = (ctx, html) => String(html).replaceAll('{{static}}', `${ctx.baseUrl}/appstatic`)
 
 /** A signature picture: one this server stored, or an http(s) address. */
 const isPictureUrl = (url) => /^https?:\/\/[^/\s]+\/\S+$/i.test(url)
@@ -29,8 +29,8 @@ function singHetong(kind, holder) {
 }
 
 export default {
-  'GET /api/user/proxyServiceJoinAgree': (req, ctx) => ok({ title: AGREEMENTS.serviceJoin.title, content: withStatic(ctx, AGREEMENTS.serviceJoin.html) }),
-  'GET /api/user/proxyServiceAuthAgree': (req, ctx) => ok({ title: AGREEMENTS.serviceAuth.title, content: withStatic(ctx, AGREEMENTS.serviceAuth.html) }),
+  'GET /api/user/proxyServiceJoinAgree': (req, ctx) => ok({ title: AGREEMENTS.serviceJoin.title, content: staticHtml(AGREEMENTS.serviceJoin.html, ctx) }),
+  'GET /api/user/proxyServiceAuthAgree': (req, ctx) => ok({ title: AGREEMENTS.serviceAuth.title, content: staticHtml(AGREEMENTS.serviceAuth.html, ctx) }),
   'POST /api/Service/singHetong': singHetong('service', 7),
   'POST /api/proxy/singHetong': singHetong('proxy', 4),
 }

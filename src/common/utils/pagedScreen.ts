@@ -1,22 +1,25 @@
 // A screen that is one paged list: it asks for its rows page by page, shows
 // itself once a page has come, and loads the next page at the bottom.
 import { ref, type Ref } from 'vue'
-import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app'
-import { G, type RequestData } from './ajax'
+import { onLoad, onReachBottom } from '@dcloudio/uni-app'
+import { G, P, type RequestData } from './ajax'
 import { initApp } from './common'
 import { listRows } from './listRows'
 import type { PagedListHandle } from './pager'
+import { onLaterShows } from './screenHooks'
 
 export interface PagedScreenOptions {
   /** Fields sent with every page beside `page`, read when the page is asked for. */
   params?: () => RequestData
   /** Reads the screen's query before the start-up. */
   load?: (query: unknown) => void
+  /** POST instead of GET. */
+  post?: boolean
   /** Runs inside the start-up, before page 1 is asked for. */
   started?: () => void
   /** The screen shows at once, its rows filling in. */
   shownAtOnce?: boolean
-  /** Every later show starts the list again from page 1, dropping the rows shown. */
+  /** Every show after the first runs the start-up again and reloads from page 1. */
   reloadOnShow?: boolean
 }
 
@@ -35,7 +38,7 @@ export function usePagedScreen<T extends object>(path: string, opts: PagedScreen
     opts.started?.()
     pager.value?.init({
       getData: (page, done, failed) =>
-        G(path, { page, ...opts.params?.() }, (res) => done(listRows<T>(res.result)), failed),
+        (opts.post ? P : G)(path, { page, ...opts.params?.() }, (res) => done(listRows<T>(res.result)), failed),
       onPageChange: (_next, _rows, all) => {
         list.value = all
         dataLoaded.value = true
@@ -48,16 +51,7 @@ export function usePagedScreen<T extends object>(path: string, opts: PagedScreen
     initApp({ loginSuc: start })
   })
 
-  let shown = false
-  onShow(() => {
-    if (!shown) {
-      shown = true
-      return
-    }
-    if (!opts.reloadOnShow) return
-    list.value = []
-    pager.value?.flush()
-  })
+  if (opts.reloadOnShow) onLaterShows(() => initApp({ loginSuc: start }))
 
   onReachBottom(() => {
     pager.value?.loadMore()

@@ -5,7 +5,6 @@ import { hasRole, ROLE, roleBadge as badgeOf, type RoleBadge } from '@/common/ty
 import { eq, text } from '@/common/utils/compare'
 import { centreRule, gridEntriesOf, type GridEntry, type GridRule } from '@/components/mineAppGrid/entries'
 import { FOOTER_LINKS as V2_FOOTER_LINKS, ICON_DIR as V2_ICON_DIR } from '@/components/mineV2/gating'
-import { setting } from '@/common/build'
 
 export { ROLE, type RoleBadge } from '@/common/types/roles'
 
@@ -93,6 +92,4 @@ export function gridEntries(s: MineV1State): MineV1Entry[] {
 }
 
 /** The WeChat id of the app's own mini program (a build setting). */
-export function appMiniProgramId(): string {
-  return setting('VITE_APP_MINI_PROGRAM_ID')
-}
+export { appMiniProgramId } from '@/common/build'

@@ -12,7 +12,7 @@ import { eq, isRecord, text } from '@/common/utils/compare'
 import { go } from '@/common/utils/nav'
 import { launchCashier, openPayUrl } from '@/common/utils/payChannel'
 import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
-import { appMiniProgramId } from '@/components/mineV1/gating'
+import { appMiniProgramId } from '@/common/build'
 import { applyPayRequest, payStep, readApplyAnswer, type ApplyAnswer, type ApplyKind, type PayStep } from './applyPay'
 
 export const MINE_TAB = '/pages/mine/mine'
