@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, setup, type Harness } from '../harness'
 import { find, has, openScreen, tap, toastTitles, valueOf, type Page } from '../helpers/screen'
+import { courierScan } from '@/pkgMe/meIsCourier/courierScan'
 
 const CENTRE = 'pkgMe/meIsCourier/meIsCourier'
 const QR = 'data:image/png;base64,iVBORw0KGgo='
@@ -19,6 +20,32 @@ afterEach(() => {
 
 const deliver = (auth: unknown, more: Record<string, unknown> = {}) =>
   h.on('GET', '/api/merchant/myDeliver', () => h.ok({ shop_id: 2001, shop_name: '陈记小馆', points_2: '520.00', points_kjz: '8650.00', customer_number: 128, qr_code: QR, deliver_auth: auth, ...more }))
+
+describe('the courier scan', () => {
+  const HEXIAO = '/pkgRedPack/redPackhexiao/redPackhexiao?redPackId=7&hxId=9&shenfen=paisongyuan'
+  const GIFT = '/pkgMe/meIsShangjiaJizhang/meIsShangjiaJizhang?phone='
+  it.each<[string, string, unknown]>([
+    ['{"type":1,"packet_id":7,"id":9}', '14', { kind: 'open', url: HEXIAO }],
+    ['{"type":1,"packet_id":7,"id":9}', '1', { kind: 'refused', message: '您没有核销红包的权限' }],
+    ['{"type":"1","packet_id":"7","id":"9"}', '134', { kind: 'open', url: HEXIAO }],
+    ['{"type":1,"packet_id":"7&x=1","id":9}', '4', { kind: 'open', url: '/pkgRedPack/redPackhexiao/redPackhexiao?redPackId=7%26x%3D1&hxId=9&shenfen=paisongyuan' }],
+    ['{"type":1,"packet_id":7}', '4', { kind: 'none' }],
+    ['13800000000', '1', { kind: 'open', url: GIFT + '13800000000' }],
+    ['"138&x=1"', '1', { kind: 'open', url: GIFT + encodeURIComponent('"138&x=1"') }],
+    ['{"a":1}', '1', { kind: 'open', url: GIFT + encodeURIComponent('{"a":1}') }],
+    ['abc', '14', { kind: 'none' }],
+    ['null', '14', { kind: 'none' }],
+  ])('%s with permissions %s', (scanned, auth, next) => {
+    expect(courierScan(scanned, auth)).toEqual(next)
+  })
+
+  it('a gift code keeps the whole text as the one phone value', () => {
+    const next = courierScan('"138&x=1"', '1') as { url: string }
+    const query = new URLSearchParams(next.url.split('?')[1])
+    expect([...query.keys()]).toEqual(['phone'])
+    expect(query.get('phone')).toBe('"138&x=1"')
+  })
+})
 
 describe('the courier centre', () => {
   it.each<[string, unknown, string, string, boolean]>([
@@ -60,9 +87,32 @@ describe('the courier centre', () => {
     expect(has(page, 'tile-clients')).toBe(true)
   })
 
+  it('scans through the merchant centre\'s dispatch: a red packet opens its write-off only with "4", else the courier is told why', async () => {
+    deliver('1')
+    let code = '{"type":1,"packet_id":7,"id":9}'
+    h.native.answer('scanCode', () => ({ ok: true, value: { result: code } }))
+    const page = await openScreen(CENTRE)
+    await tap(page, 'gift')
+    await tap(page, 'scan')
+    expect(h.route()).toBe(CENTRE)
+    expect(h.modals.slice(-1)[0].content).toBe('您没有核销红包的权限')
+    code = '13800000000'
+    await tap(page, 'scan')
+    expect(h.stack.slice(-1)[0]).toMatchObject({ route: 'pkgMe/meIsShangjiaJizhang/meIsShangjiaJizhang', query: { phone: '13800000000' } })
+  })
+
+  it('with "4" the red-packet code opens the courier\'s write-off', async () => {
+    deliver('14')
+    h.native.answer('scanCode', () => ({ ok: true, value: { result: '{"type":1,"packet_id":7,"id":9}' } }))
+    const page = await openScreen(CENTRE)
+    await tap(page, 'gift')
+    await tap(page, 'scan')
+    expect(h.stack.slice(-1)[0]).toMatchObject({ route: 'pkgRedPack/redPackhexiao/redPackhexiao', query: { redPackId: '7', hxId: '9', shenfen: 'paisongyuan' } })
+  })
+
   it('"输客户手机号" closes the popup and opens the gift page without a phone; a cancelled scan does nothing', async () => {
     deliver('14')
-    h.scanResult = null
+    h.native.answer('scanCode', () => ({ ok: false, errMsg: 'scanCode:fail cancel' }))
     const page = await openScreen(CENTRE)
     await tap(page, 'gift')
     await tap(page, 'scan')

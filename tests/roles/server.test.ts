@@ -151,6 +151,13 @@ describe('couriers', () => {
     expect((await courier.post('/api/merchant/editShopDeliver', { id: String(row.id), auth: '[]' })).msg).toBe('您还不是商家')
   })
 
+  it('writes a red packet off for a courier only with the write-off permission', async () => {
+    const giftOnly = await as('13500135004')
+    expect((await giftOnly.post('/api/RedPacket/deliverDoVerification', { id: '8804' })).msg).toBe('您没有核销红包的权限')
+    const writeOff = await as('13500135006')
+    expect((await writeOff.post('/api/RedPacket/deliverDoVerification', { id: '8804' })).code).toBe(0)
+  })
+
   it('keeps a business card only when complete', async () => {
     const courier = await as('13500135005')
     expect((await courier.post('/api/merchant/updateMpInfo', { mingpian_headimg: 'http://x/a.png', mingpian_name: '孙小满', mingpian_phone: '135' })).msg).toBe('请输入正确的手机号')
