@@ -17,6 +17,8 @@ interface ViewOptions {
 class View {
   shown: Record<Side, string[]> = { left: [], right: [] }
   hidden: ColumnEnds | null = null
+  /** the list is out of sight (display: none): everything measures 0 */
+  outOfSight = false
   /** the most the hidden ends ever showed of a card that was put there */
   private handed: Partial<Record<Side, string[]>> = {}
   private afterRender: Array<() => void> = []
@@ -31,7 +33,7 @@ class View {
     const { cardBoxes = true, extraBoxFrom = Infinity } = opts
     const box = (side: Side): ColumnBox => {
       const tops = [0]
-      for (const item of this.shown[side]) tops.push(tops[tops.length - 1] + this.height(item))
+      for (const item of this.shown[side]) tops.push(tops[tops.length - 1] + (this.outOfSight ? 0 : this.height(item)))
       const height = tops[tops.length - 1]
       // a screen may draw a row of its own beside the cards
       if (this.shown.left.length + this.shown.right.length >= extraBoxFrom) tops.unshift(0)
@@ -93,6 +95,10 @@ class View {
       this.placer.considerPush()
     }
     throw new Error('the placer did not come to rest')
+  }
+
+  get onlyReportsLeft(): boolean {
+    return this.mounted.length > 0 && this.measures.length === 0 && this.afterRender.length === 0 && !this.handed.left && !this.handed.right
   }
 
   get waitingRender(): boolean {
@@ -191,6 +197,23 @@ describe('placing a page at once', () => {
     const odd = place(pages, { extraBoxFrom })
     expect(odd.columns).toEqual(place(pages, { cardBoxes: false }).columns)
     expect(odd.view.hidden).toBeNull()
+  })
+
+  it('never hides what stood before a page, though the list was out of sight when that was measured', () => {
+    const view = new View(heightOf)
+    view.placer.addPage(page('a', [100, 100]))
+    view.settle()
+    view.outOfSight = true
+    view.placer.addPage(page('b', [50, 60]))
+    view.settle()
+    view.outOfSight = false
+    view.placer.addPage(page('c', [70, 80]))
+    // drawn and measured, before any card of page c has reported
+    view.settle(() => view.onlyReportsLeft)
+    const before = ['a1', 'a2', 'b1', 'b2']
+    const shown = [...view.visible().left, ...view.visible().right].map((s) => s.split(':')[0])
+    expect(before.every((name) => shown.includes(name))).toBe(true)
+    expect(shown.filter((name) => name.startsWith('[c'))).toHaveLength(2)
   })
 
   it('places nothing of a page that was being placed when the list was reset', () => {

@@ -403,7 +403,36 @@ export class ColumnPlacer<T> {
     }
     this.staged = all
     this.host.hide({ ...this.ends })
+    const before = { left: this.left.length, right: this.right.length }
+    for (const e of all) before[e.side] -= 1
+    this.keepShown(all, before)
     return SIDES.filter((side) => all.some((e) => e.side === side))
+  }
+
+  /**
+   * Once the hidden items are drawn, measures where the cards before them
+   * (`before` in each column) end, so that none of those is hidden should the
+   * heights last placed no longer hold (say the list was out of sight when
+   * they were measured).
+   */
+  private keepShown(staged: Staged<T>[], before: ColumnEnds): void {
+    const generation = this.generation
+    const current = () => generation === this.generation && this.staged === staged
+    this.host.rendered(() => {
+      if (!current()) return
+      this.host.measure((l, r) => {
+        if (!current()) return
+        const boxes = { left: l, right: r }
+        const ends = { ...this.ends }
+        for (const side of SIDES) {
+          const top = Number(boxes[side]?.tops?.[before[side]])
+          if (Number.isFinite(top) && top > ends[side]) ends[side] = top
+        }
+        if (ends.left === this.ends.left && ends.right === this.ends.right) return
+        this.ends = ends
+        this.host.hide({ ...ends })
+      })
+    })
   }
 
   /** Every hidden card has reported: one measurement decides their columns. */
