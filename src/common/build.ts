@@ -78,6 +78,10 @@ const SETTINGS = {
   VITE_REWARDED_AD_UNIT_ID: '',
   /** the stamp on a used voucher of "代金券" */
   VITE_COUPON_USED_STAMP: '/static/imgs/coupon-used.png',
+  /** the platform logo in the header of a shop's pay-code poster */
+  VITE_PAY_CODE_LOGO_URL: '/static/imgs/merchant/paycode-logo.png',
+  /** the two sample licence photos of the shop application, joined with ","; unset, the image store's own */
+  VITE_LICENCE_SAMPLE_URLS: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS
