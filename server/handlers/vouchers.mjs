@@ -4,15 +4,12 @@
 import { EXCHANGE_CODES, OFFERS, PAST_VOUCHERS, VALID_DAYS, VALIDITY } from '../fixtures/vouchers.mjs'
 import { fail, ok, onReset, withUser } from '../state.mjs'
 import { holdings } from './checkout.mjs'
+import { pageOf } from './social.mjs'
 
 export const VOUCHER_PAGE_SIZE = 10
 
 const clean = (v) => String(v ?? '').trim()
-const pageOf = (v) => {
-  const n = Number.parseInt(clean(v), 10)
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
-const pageRows = (rows, page) => rows.slice((pageOf(page) - 1) * VOUCHER_PAGE_SIZE, pageOf(page) * VOUCHER_PAGE_SIZE)
+const pageRows = (rows, page) => pageOf(rows, page, VOUCHER_PAGE_SIZE)
 
 // ---- state rebuilt after every reset ----
 
