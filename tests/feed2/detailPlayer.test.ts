@@ -115,7 +115,7 @@ describe('playing', () => {
     await tap(page, 'detail-distance')
     expect(has(page, 'map-cancel')).toBe(true)
     await tap(page, 'detail-shop')
-    expect(h.stack.at(-1)).toEqual({ route: 'pkgMain/businesseDetail/businesseDetail', query: { shopId: '3023' } })
+    expect(h.stack[h.stack.length - 1]).toEqual({ route: 'pkgMain/businesseDetail/businesseDetail', query: { shopId: '3023' } })
   })
 })
 

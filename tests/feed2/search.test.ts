@@ -177,7 +177,7 @@ describe('the box and the history', () => {
     await tap(page, 'search')
     await page.wrapper.findAll('[data-test="result"]')[1].trigger('tap')
     await flush()
-    expect(h.stack.at(-1)).toEqual({ route: 'pkgMain/videoSearchDetail/videoSearchDetail', query: {} })
+    expect(h.stack[h.stack.length - 1]).toEqual({ route: 'pkgMain/videoSearchDetail/videoSearchDetail', query: {} })
     expect((globalData._videoDetail as { id: number }).id).toBe(2)
   })
 })
@@ -191,7 +191,7 @@ describe('the keyword page and the video grid', () => {
     expect(h.stack.length).toBe(2)
     await find(page, 'keyword').setValue('火锅&串串')
     await tap(page, 'search')
-    expect(h.stack.at(-1)).toEqual({ route: 'pkgMain/shopSearch/shopSearch', query: { keyword: '火锅&串串' } })
+    expect(h.stack[h.stack.length - 1]).toEqual({ route: 'pkgMain/shopSearch/shopSearch', query: { keyword: '火锅&串串' } })
   })
 
   it.each([
@@ -206,6 +206,6 @@ describe('the keyword page and the video grid', () => {
     if (marks) expect(w.find('[data-test="cell-hot"]').text()).toBe('0.05')
     await w.find('[data-test="video-cell"]').trigger('tap')
     await flush()
-    expect(h.stack.at(-1)).toEqual({ route: 'pkgMain/videoSearchDetail/videoSearchDetail', query: { isOnlyVideo: q } })
+    expect(h.stack[h.stack.length - 1]).toEqual({ route: 'pkgMain/videoSearchDetail/videoSearchDetail', query: { isOnlyVideo: q } })
   })
 })
