@@ -26,8 +26,6 @@ const grey = hex('#999999')
 
 // flame: the "hot" figure of a grid cell
 write(video, 'flame.png', canvas(48, 48).paint(hex('#FF6A00'), any(ellipse(24, 31, 13, 14), tri(11, 30, 24, 3, 37, 30))).paint(hex('#FFD23F'), ellipse(24, 34, 6, 8)))
-// place pin of the distance bar
-write(video, 'place.png', canvas(48, 48).paint(white, minus(any(disc(24, 19, 13), tri(12, 24, 36, 24, 24, 44)), disc(24, 19, 5))))
 // the Quillo coin in the ring
 write(video, 'quillo.png', canvas(96, 96).paint(hex('#F6D110'), disc(48, 48, 44)).paint(hex('#E0A800'), ring(48, 48, 36, 4)).paint(hex('#B37400'), any(ring(48, 46, 14, 6), line(56, 54, 66, 66, 7))))
 // history rows: a clock and a bin

@@ -23,6 +23,7 @@ const RECORD = {
   address: '文三路12号',
   juli: 1500,
   qyIntegral: '12.8',
+  redPacket: { redPacketId: 70001, redPacketShopName: '云端火锅', redPacketName: '云端火锅到店红包', redPacketRemain: 5, redPacketAmount: '5.00', redPacketLimt: '50.00' },
 }
 
 async function open(query: Record<string, string> = {}, record: unknown = RECORD) {
@@ -55,6 +56,7 @@ describe('the modes', () => {
     const page = await open(query)
     expect(has(page, 'detail-ring')).toBe(full)
     expect(has(page, 'detail-badge')).toBe(full)
+    expect(has(page, 'detail-redpack')).toBe(full)
     if (full) expect(find(page, 'detail-badge').text()).toBe('12果苗')
     // what both modes show
     expect(find(page, 'detail-distance').text()).toBe('距离1.50km')
@@ -141,3 +143,38 @@ describe('the end reward', () => {
     expect(h.requestsTo('/api/video/finishVideo')[0].data.videoId).toBe('42')
   })
 })
+
+describe('the red packet and share', () => {
+  it('the icon opens the offer; its open button grabs once and shows the result over the playing video', async () => {
+    const page = await open()
+    h.on('POST', '/api/RedPacket/getRedPacket', () => h.ok(null))
+    await tap(page, 'detail-redpack')
+    expect(find(page, 'redpack-name').text()).toBe('云端火锅到店红包')
+    await tap(page, 'redpack-open')
+    expect(h.requestsTo('/api/RedPacket/getRedPacket').map((r) => r.data.id)).toEqual(['70001'])
+    expect(find(page, 'redpack-got').exists()).toBe(true)
+    expect(paused()).toBe(0)
+  })
+
+  it.each([
+    // share switch, logged in → button shown, shared, login page opened
+    [1, true, true, true, false],
+    [1, false, true, false, true],
+    [0, true, false, false, false],
+  ])('switch %o, logged in %s: button %s, shared %s, login %s', async (sw, logged, shown, shared, login) => {
+    h.on('GET', '/api/home/appIndex', () => h.ok({ show_index_share: sw, ...(logged ? { user_id: 10001, token: 't' } : {}) }))
+    h.on('GET', '/api/user/userCenter', () => h.ok({ user: {} }))
+    const page = await open()
+    expect(has(page, 'detail-share')).toBe(shown)
+    if (!shown) return
+    await tap(page, 'detail-share')
+    const sent = h.native.callsOf('share')
+    expect(sent.length).toBe(shared ? 1 : 0)
+    if (shared) {
+      expect(sent[0][0]).toMatchObject({ kind: 'web', title: '云端火锅周末福利', imageUrl: 'c.jpg' })
+      expect((sent[0][0] as { href: string }).href).toMatch(/\/api\/huiFu\/homeIndex\?recommend=10001&h5path=pages%2FvideoIndex%2FvideoIndex%3Fid%3D42$/)
+    }
+    expect(h.route() === 'pkgMain/login/login').toBe(login)
+  })
+})
+

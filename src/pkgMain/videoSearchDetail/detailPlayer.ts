@@ -2,13 +2,14 @@
 // played 200 ms after the page is ready, paused and resumed by a tap, with
 // the end reward in full mode and nothing at the end in only-video mode.
 import { computed, reactive } from 'vue'
-import { globalData } from '@/common/app'
+import { checkLogin, globalData } from '@/common/app'
 import type { RedPacket, VideoRecord } from '@/common/types/video'
 import { P } from '@/common/utils/ajax'
 import { showNone } from '@/common/utils/appUtil'
-import { isRecord, isSet, num, text } from '@/common/utils/compare'
+import { eq, isRecord, isSet, num, text } from '@/common/utils/compare'
 import type { MapPlace } from '@/common/utils/mapTool'
-import { go } from '@/common/utils/nav'
+import { share } from '@/common/utils/share'
+import { jumpShopDetail as openShop, mapAddress, videoShare } from '@/common/utils/videoActions'
 import { videoPlayer } from '@/common/utils/videoPlayer'
 
 /** The wait between building the list and the first play. */
@@ -22,6 +23,8 @@ export interface DetailItem extends VideoRecord {
 export interface DetailViews {
   owner: unknown
   map: { open: (p: MapPlace) => void } | null
+  /** the shop red-packet offer and result popups */
+  redPack: { redPackOpen: (offer: unknown) => void } | null
 }
 
 /** Only-video mode: the query value `isOnlyVideo` is the text "true". */
@@ -35,9 +38,9 @@ export function rewardToast(result: unknown): string {
   return Number.isFinite(n) && n > 0 ? '恭喜成功兑换' + text(v) + 'Pirelo' : ''
 }
 
-/** The address handed to the map sheet: province, city, region and address joined without separators. */
-export function mapAddress(r: VideoRecord): string {
-  return text(r.province) + text(r.city) + text(r.region) + text(r.address)
+/** The shop's red-packet offer of a record, or null. */
+export function offerOf(r: VideoRecord | undefined): RedPacket | null {
+  return r && isRecord(r.redPacket) ? r.redPacket : null
 }
 
 export function createDetailPlayer(views: DetailViews) {
@@ -140,7 +143,24 @@ export function createDetailPlayer(views: DetailViews) {
 
   function jumpShopDetail(): void {
     const r = current()
-    if (r && text(r.shopName) !== '') go('/pkgMain/businesseDetail/businesseDetail?shopId=' + encodeURIComponent(text(r.shopId)))
+    if (r && text(r.shopName) !== '') openShop(r.shopId)
+  }
+
+  /** The shop's red packet, offered in full mode only. */
+  function redPackOpen(): void {
+    const offer = offerOf(current())
+    if (state.isOnlyVideo || !offer) return
+    state.redPackInf = offer
+    views.redPack?.redPackOpen(offer)
+  }
+
+  const canShare = () => eq(state.is_showfenxiang, 1)
+
+  /** The video as a web page to a WeChat chat; a guest is sent to the login first. */
+  function shareVideo(): void {
+    const r = current()
+    if (!r || !checkLogin()) return
+    share(videoShare(r))
   }
 
   function onShow(): void {
@@ -152,5 +172,5 @@ export function createDetailPlayer(views: DetailViews) {
     playTimer = null
   }
 
-  return { state, processPercent, load, flushData, playVideo, pauseCurrent, onTapVideo, onPlay, timeupdate, onEnded, toMap, jumpShopDetail, onShow, dispose }
+  return { state, processPercent, load, flushData, playVideo, pauseCurrent, onTapVideo, onPlay, timeupdate, onEnded, toMap, jumpShopDetail, redPackOpen, canShare, shareVideo, onShow, dispose }
 }
