@@ -25,6 +25,8 @@ export interface DetailViews {
   map: { open: (p: MapPlace) => void } | null
   /** the shop red-packet offer and result popups */
   redPack: { redPackOpen: (offer: unknown) => void } | null
+  /** the platform's player loops by itself (the app); elsewhere a looping player reports no end, so the end restarts it */
+  nativeLoop: boolean
 }
 
 /** Only-video mode: the query value `isOnlyVideo` is the text "true". */
@@ -58,6 +60,8 @@ export function createDetailPlayer(views: DetailViews) {
     built: false,
   })
   let playTimer: ReturnType<typeof setTimeout> | null = null
+  // the play event of a restart after an end is no play of the viewer's
+  let restarted = false
 
   const processPercent = computed(() => (state.time && state.duration ? (state.time / state.duration) * 100 : 0))
   const current = () => state.videoList[state.videoIndex]
@@ -113,6 +117,10 @@ export function createDetailPlayer(views: DetailViews) {
   }
 
   function onPlay(): void {
+    if (restarted) {
+      restarted = false
+      return
+    }
     const r = state.videoList[state.currentIndex]
     if (r) P('/api/video/chickVideo', { videoId: r.id }, undefined, undefined, true)
   }
@@ -125,9 +133,15 @@ export function createDetailPlayer(views: DetailViews) {
   }
 
   function onEnded(): void {
-    if (state.isOnlyVideo) return
     const r = state.videoList[state.currentIndex]
     if (!r) return
+    if (!views.nativeLoop) {
+      restarted = true
+      const ctx = ctxOf(r)
+      ctx.seek(0)
+      ctx.play()
+    }
+    if (state.isOnlyVideo) return
     state.time = 1
     state.duration = 1
     P('/api/video/finishVideo', { videoId: r.id }, (res) => {
