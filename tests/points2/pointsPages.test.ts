@@ -2,7 +2,6 @@
 // zone and the city tab's note that opens "礼品兑换".
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/common/app'
-import { takeGiftTabNote } from '@/pages/cityService/hub'
 import { flush, mountPage, setup, type Harness } from '../harness'
 import { find, has, tap, toastTitles } from '../helpers/screen'
 
@@ -25,17 +24,18 @@ describe('the gift note of the city tab', () => {
     // stored personal-centre version, stored note → "礼品兑换" selected
     [1, 1, true],
     [1, '1', true],
-    [1, 0, false],
-    [1, '', false],
+    [1, 2, false],
+    [1, undefined, false],
     [2, 1, false],
     [undefined, 1, false],
   ])('version %o, note %o: gift tab %s; the note is gone after', async (version, note, gift) => {
     if (version !== undefined) h.storage.set('prlVersion', version)
-    if (note !== '') h.storage.set('oldVeriontabIndex', note)
-    h.on('*', '*', () => h.ok(null))
-    const version1 = version === 1
-    expect(version1 && takeGiftTabNote()).toBe(gift)
-    if (!version1) takeGiftTabNote()
+    if (note !== undefined) h.storage.set('oldVeriontabIndex', note)
+    h.on('GET', '/api/goods/getAllGoodsList', () => h.ok({ goodsList: [] }))
+    h.on('*', '*', () => h.ok({}))
+    const page = await mountPage('pages/cityService/cityService')
+    await flush()
+    expect(page.wrapper.findAll('.tabs__item--on').map((w) => w.text())).toEqual(gift ? ['礼品兑换'] : [])
     expect(h.storage.has('oldVeriontabIndex')).toBe(false)
   })
 })
