@@ -27,7 +27,30 @@ function keepNativePages(): Plugin {
   }
 }
 
+/**
+ * The mini program's bundler puts every package from node_modules into the
+ * main package's vendor chunk. The charts library serves one screen of one
+ * subpackage only, so it goes into a chunk of that subpackage instead.
+ */
+function chartsInSubpackage(): Plugin {
+  const CHUNK = 'pkgV2/common/ucharts'
+  return {
+    name: 'halvo:charts-in-subpackage',
+    enforce: 'post',
+    apply: 'build',
+    config(config) {
+      if (process.env.UNI_PLATFORM !== 'mp-weixin') return
+      const output = config.build?.rollupOptions?.output
+      for (const o of Array.isArray(output) ? output : output ? [output] : []) {
+        const own = o.manualChunks
+        if (typeof own !== 'function') continue
+        o.manualChunks = (id, meta) => (id.includes('/node_modules/@qiun/ucharts/') ? CHUNK : own(id, meta))
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [uni(), keepNativePages()],
+  plugins: [uni(), keepNativePages(), chartsInSubpackage()],
   build: { chunkSizeWarningLimit: 1024 },
 })

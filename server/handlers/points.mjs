@@ -3,7 +3,7 @@
 // A user's ledgers and bubbles live on the user record, so a reset of the
 // state starts them afresh.
 import Big from 'big.js'
-import { AD_PICTURE, BUBBLES, CONFIG_DATA, GIFTS, POINTS_CJ_RATIO, TIP_BUBBLES } from '../fixtures/points.mjs'
+import { AD_PICTURE, BUBBLES, CONFIG_DATA, GIFTS, POINTS_CJ_RATIO, REGION_ACTIVE, TIP_BUBBLES, TIP_RULES } from '../fixtures/points.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { ledgerOf, moveBalance as moveWalletBalance } from './walletBook.mjs'
@@ -144,7 +144,17 @@ const getHudongJf = withUser((req) => {
   return ok(null, `兑换成功，获得${money(dec(b.award_amount))}打赏积分`)
 })
 
+/** The tip-point bubbles still to convert; the page always asks page 1. */
+const userHudongJf = withUser((req) => ok({ paopaoList: pointsOf(req.user).tipBubbles.map((b) => ({ id: b.id, paopao: b.award_amount })) }))
+
+const userHudongRule = () => ok([...TIP_RULES])
+
+const getRegionActiveInfo = () => ok({ ...REGION_ACTIVE })
+
 export default {
+  'POST /api/XinHudongJf/userHudongJf': userHudongJf,
+  'GET /api/XinHudongJf/userHudongRule': userHudongRule,
+  'GET /api/user/getRegionActiveInfo': getRegionActiveInfo,
   'GET /api/user/billLog': billLog,
   'GET /api/merchant/deliverBill': deliverBill,
   'GET /api/user/configData': configData,

@@ -8,8 +8,11 @@ import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { moveBalance } from './points.mjs'
 import { packetsLeft } from './redPacketStock.mjs'
+import { recordSearch } from './search.mjs'
 
 const PAGE_SIZE = 10
+/** Search results come 5 a page. */
+const SEARCH_PAGE_SIZE = 5
 const SHOPS = makeShops()
 const SHOP_BY_ID = new Map(SHOPS.map((s) => [s.shopId, s]))
 const VIDEOS = makeVideos(SHOPS)
@@ -72,9 +75,9 @@ function videoView(v, ctx, { user, pos, pinned = false } = {}) {
   return rec
 }
 
-function pageOf(rows, q) {
+function pageOf(rows, q, size = PAGE_SIZE) {
   const p = Math.max(1, Math.floor(Number(q.page)) || 1)
-  return { p, rows: rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE) }
+  return { p, rows: rows.slice((p - 1) * size, p * size) }
 }
 
 function listPage(req, ctx) {
@@ -100,7 +103,8 @@ function listPage(req, ctx) {
   } else {
     pool = RECOMMENDED
   }
-  const { p, rows } = pageOf(pool, q)
+  const { p, rows } = pageOf(pool, q, search ? SEARCH_PAGE_SIZE : PAGE_SIZE)
+  if (search && p === 1) recordSearch(req.user, search)
   const view = (v, pinned) => videoView(v, ctx, { user: req.user, pos, pinned })
   const videoList = rows.map((v) => view(v, false))
   const pinned = PINNED.get(Number(q.city_id))

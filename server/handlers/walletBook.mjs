@@ -25,6 +25,9 @@ export const LEDGER_TYPE = {
   points_5: 4,
   points_9: 13,
   dashang_amount: 14,
+  // a merchant's pending interaction seeds and ad points: wallet balances with the points' seeded ledgers
+  points_djz: 5,
+  cash_amount_a: 8,
   ...WALLET_LEDGER_TYPE,
 }
 
@@ -32,7 +35,7 @@ export const LEDGER_TYPE = {
 const IN_WALLET = new Set(Object.keys(EMPTY_WALLET))
 
 /** The balances the user record shows. */
-const SHOWN = ['cash_amount_f', 'consumption_amount', 'quillo_red_envelope', 'ready_money', 'isFrTx', 'points_7', 'points_8']
+const SHOWN = ['cash_amount_f', 'consumption_amount', 'quillo_red_envelope', 'ready_money', 'isFrTx', 'points_7', 'points_8', 'cash_amount_a', 'points_djz']
 
 /** The user's wallet: balances besides Pirelo (which is `cash_amount` on the record), and ledgers by type. */
 export function walletOf(user) {

@@ -82,6 +82,8 @@ const SETTINGS = {
   VITE_PAY_CODE_LOGO_URL: '/static/imgs/merchant/paycode-logo.png',
   /** the two sample licence photos of the shop application, joined with ","; unset, the image store's own */
   VITE_LICENCE_SAMPLE_URLS: '',
+  /** app id of WeChat's live-player plugin that live rooms open in (the mini program declares the same plugin) */
+  VITE_LIVE_PLAYER_PLUGIN_ID: 'wx2b03c6e691cd7370',
 } as const
 
 export type SettingName = keyof typeof SETTINGS
@@ -104,3 +106,4 @@ export const orderPayMiniProgramId = () => setting('VITE_ORDER_PAY_MINI_PROGRAM_
 export const huifuCashierAppId = () => setting('VITE_HUIFU_CASHIER_APP_ID')
 export const rewardedAdUnitId = () => setting('VITE_REWARDED_AD_UNIT_ID')
 export const appMiniProgramId = () => setting('VITE_APP_MINI_PROGRAM_ID')
+export const livePlayerPluginId = () => setting('VITE_LIVE_PLAYER_PLUGIN_ID')

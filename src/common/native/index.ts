@@ -93,6 +93,12 @@ export interface NativeServices {
    * itself; its tap reports here.
    */
   returnToApp(parameter: string, cb: NativeCb): void
+  /**
+   * Opens a live room in WeChat's live-player plugin page (plugin `pluginId`),
+   * handing it the room id and the custom parameters as encoded JSON. Only the
+   * mini program can; elsewhere the answer is "not available".
+   */
+  openLiveRoom(opt: { pluginId: string; roomId: string; customParams: Record<string, unknown> }, cb: NativeCb): void
 }
 
 const NA = '当前环境不支持'
@@ -192,6 +198,7 @@ function browserServices(): NativeServices {
     clearLaunchArgument: () => {},
     returnToAppOpenType: () => undefined,
     returnToApp: (_p, cb) => unavailable(cb),
+    openLiveRoom: (_o, cb) => unavailable(cb),
   }
 }
 
@@ -332,6 +339,18 @@ function platformServices(): NativeServices {
     })
   s.saveImageToAlbum = (filePath, cb) =>
     uni.saveImageToPhotosAlbum({ filePath, success: () => cb({ ok: true }), fail: (e) => cb({ ok: false, errMsg: errText(e) }) })
+  s.openLiveRoom = (opt, cb) =>
+    uni.navigateTo({
+      url:
+        'plugin-private://' +
+        opt.pluginId +
+        '/pages/live-player-plugin?room_id=' +
+        encodeURIComponent(opt.roomId) +
+        '&custom_params=' +
+        encodeURIComponent(JSON.stringify(opt.customParams)),
+      success: () => cb({ ok: true }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e), reason: 'refused' }),
+    })
   s.returnToAppOpenType = () => 'launchApp'
   s.returnToApp = (_p, cb) => cb({ ok: true })
   s.dataUrlToFile = (dataUrl, cb) => {

@@ -95,3 +95,11 @@ export interface AdPictureConfig {
   image?: string
   is_show?: unknown
 }
+
+/** One tip-point bubble of POST "/api/XinHudongJf/userHudongJf" (`paopaoList`). */
+export interface TipBubble {
+  /** sent back as `paopaoId` when converted */
+  id?: Loose
+  /** the amount, shown as it comes */
+  paopao?: Loose
+}

@@ -70,3 +70,25 @@ export interface VideoListAnswer {
 
 /** The feed's categories: 1 "精选", 2 "附近", 3 "我的收藏". */
 export type FeedCateId = 1 | 2 | 3
+
+/** One row of the video search history (POST "/api/video/SearchHistory"). */
+export interface SearchHistoryRow {
+  /** the key for deleting it */
+  id?: Loose
+  search_name?: string
+}
+
+/** A live room of the platform's WeChat live broadcasts (GET "/api,home,getLiveList"). */
+export interface LiveRoom {
+  id?: Loose
+  /** the WeChat live room id */
+  roomid?: Loose
+  name?: string
+  cover_img?: string
+  /** shown as it comes */
+  start_time?: string
+  anchor_name?: string
+  live_status?: Loose
+  /** 1: the room asks for a password */
+  room_type?: Loose
+}

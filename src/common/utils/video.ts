@@ -124,3 +124,22 @@ export function askVideoPage<T>(
     },
   )
 }
+
+/** The search-detail player's route. */
+export const VIDEO_DETAIL_ROUTE = '/pkgMain/videoSearchDetail/videoSearchDetail'
+
+/**
+ * Hands one video to the search-detail player through `_videoDetail` and
+ * opens it: without a query from the video search (full mode), with
+ * `isOnlyVideo` from a video grid.
+ */
+export function openVideoDetail(record: VideoRecord, isOnlyVideo?: boolean): void {
+  globalData._videoDetail = record
+  uni.navigateTo({ url: VIDEO_DETAIL_ROUTE + (isOnlyVideo === undefined ? '' : '?isOnlyVideo=' + (isOnlyVideo ? 'true' : 'false')) })
+}
+
+/** The whole part of a figure ("12.8" → "12"); "" when it is no number. */
+export function wholePart(v: unknown): string {
+  const n = Number.parseInt(text(v), 10)
+  return Number.isFinite(n) ? String(n) : ''
+}

@@ -67,3 +67,11 @@ export function takeGiftTabNote(): boolean {
   uni.removeStorageSync(GIFT_TAB_KEY)
   return eq(v, 1)
 }
+
+/** The city-services tab's route. */
+export const CITY_TAB = '/pages/cityService/cityService'
+
+/** Leaves the note that asks the city-services tab for "礼品兑换". */
+export function noteGiftTab(): void {
+  uni.setStorageSync(GIFT_TAB_KEY, 1)
+}

@@ -1,24 +1,15 @@
 // The daily bubbles of the flow-seed page: which award entries become
 // bubbles and where, what each shows, and which award a kind asks for.
 import type { AwardEntry, AwardType } from '@/common/types/points'
-import { eq, isRecord, num, text } from '@/common/utils/compare'
+import { shownEntries } from '@/common/utils/bubblePage'
+import { eq, num, text } from '@/common/utils/compare'
 
-/** The six bubble places, in slot order: side, distance from that side and top (units), float delay (s). */
-export const SLOTS = [
-  { side: 'right', x: 100, top: 20, delay: 0 },
-  { side: 'left', x: 100, top: 20, delay: 0.2 },
-  { side: 'right', x: 50, top: 165, delay: 0.4 },
-  { side: 'left', x: 50, top: 165, delay: 0.6 },
-  { side: 'right', x: 30, top: 310, delay: 0.8 },
-  { side: 'left', x: 30, top: 310, delay: 1 },
-] as const
+export { isTrueValued } from '@/common/utils/bubblePage'
 
 export const isLotteryBubble = (e: AwardEntry) => eq(e.type, 10)
 
 /** The award entries that are drawn: the records among the first six of the list. */
-export function shownBubbles(awardList: unknown): AwardEntry[] {
-  return Array.isArray(awardList) ? awardList.slice(0, SLOTS.length).filter(isRecord) : []
-}
+export const shownBubbles = (awardList: unknown) => shownEntries<AwardEntry>(awardList)
 
 /** A bubble's award kind: 10 for a lottery bubble, else its `bubble_type`. */
 export function awardTypeOf(e: AwardEntry): AwardType | number {
@@ -41,11 +32,4 @@ export function bubbleAwardPath(awardType: unknown): string {
   if (t === 10) return '/api/user/rewardCJPoints'
   if (t === 1) return '/api/video/fruitBubblefinishVideo'
   return '/api/user/releaseScBill'
-}
-
-/** `is_show` of the ad picture setting: a non-zero number, true or any non-empty text opens the popup. */
-export function isTrueValued(v: unknown): boolean {
-  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
-  if (typeof v === 'string') return v !== ''
-  return v === true
 }
