@@ -2,7 +2,7 @@
 // stock entry, the two goods zones, the receiving page's hand-over to the
 // free-gift checkout, and what that checkout sends.
 import { text } from '@/common/utils/compare'
-import type { CheckoutQuery } from '@/pkgMain/confirmOrder/checkout'
+import type { CheckoutQuery } from '@/common/utils/checkout'
 
 export const GET_GIFT_ROUTE = 'pkgLibao/getGift/getGift'
 export const FREE_GIFT_CHECKOUT = '/pkgLibao/confirmFreeGiftOrder/confirmFreeGiftOrder'

@@ -1,6 +1,6 @@
 // The rules of free gifts, vouchers and gift packs apart from their screens.
 import { describe, expect, it } from 'vitest'
-import { parseCheckoutQuery } from '@/pkgMain/confirmOrder/checkout'
+import { parseCheckoutQuery } from '@/common/utils/checkout'
 import { couponAmountText, voucherRows } from '@/pkgMain/coupon/vouchers'
 import { giftConfirmUrl, packTotal } from '@/pkgMain/giftPackage/giftPack'
 import { freeGiftCheckoutUrl, freeGiftOrderFields, freeGiftPreviewFields, friendQuery, giftLink, zoneOf } from '@/pkgLibao/gifts'
