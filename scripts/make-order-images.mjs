@@ -6,7 +6,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { any, canvas, disc, encodePng, hex, line, minus, outline, poly, rect, roundRect, tri } from './draw.mjs'
+import { any, canvas, disc, encodePng, hex, line, minus, poly, rect, roundRect, tri } from './draw.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '../src/static/imgs/order')
 mkdirSync(out, { recursive: true })

@@ -4,7 +4,7 @@ import { find, has, openScreen, tap, type Page } from '../helpers/screen'
 import { allTotalPrice, checkoutUrl, linePrice, type CartRow } from '@/pkgMain/cart/cartTotal'
 
 const ROUTE = 'pkgMain/cart/cart'
-const row = (id: number, salePrice: unknown, amount: unknown, selected = true): CartRow => ({ id, goodsId: 3100 + id, skuId: id, amount, salePrice, selected })
+const row = (id: number, salePrice: unknown, amount: unknown, selected = true) => ({ id, goodsId: 3100 + id, skuId: id, amount, salePrice, selected }) as CartRow
 
 describe('the cart total', () => {
   it.each<[string, CartRow[], string[], string]>([
