@@ -2,6 +2,7 @@
 // is appended, only an empty page ends the list, one page is asked at a time,
 // an answer for a tab that is no longer open is dropped, and a page whose
 // request failed is asked again at the next end of the scroll.
+import { markRaw } from 'vue'
 import type { OrderListItem } from '@/common/types/order'
 import { G } from '@/common/utils/ajax'
 import { isRecord, num } from '@/common/utils/compare'
@@ -27,7 +28,8 @@ export function orderRows(result: unknown): OrderListItem[] {
 
 export interface OrderPagesState {
   tab: number
-  rows: OrderListItem[]
+  /** the rows of each page answered, in page order */
+  pages: OrderListItem[][]
   /** the next page to ask for */
   page: number
   noMore: boolean
@@ -40,7 +42,7 @@ export interface OrderPagesState {
 }
 
 export class OrderPages {
-  private s: OrderPagesState = { tab: 0, rows: [], page: 1, noMore: false, loading: false, moreLoading: false, answered: false }
+  private s: OrderPagesState = { tab: 0, pages: [], page: 1, noMore: false, loading: false, moreLoading: false, answered: false }
   // every opening of a tab counts; an answer asked before the latest opening is stale
   private opened = 0
   private changed: (s: OrderPagesState) => void
@@ -56,7 +58,7 @@ export class OrderPages {
   /** Opens a tab (the one already open too) from its first page. */
   open(ty: number): void {
     this.opened += 1
-    this.s = { ...this.s, tab: tabOf(ty), rows: [], page: 1, noMore: false, loading: false, moreLoading: false }
+    this.s = { ...this.s, tab: tabOf(ty), pages: [], page: 1, noMore: false, loading: false, moreLoading: false }
     this.load()
   }
 
@@ -80,7 +82,8 @@ export class OrderPages {
         if (!current()) return
         const rows = orderRows(res.result)
         this.set({
-          rows: this.s.rows.concat(rows),
+          // a page that comes leaves the pages shown as they are
+          pages: rows.length ? [...this.s.pages, markRaw(rows)] : this.s.pages,
           noMore: rows.length === 0,
           page: asked + 1,
           loading: false,
