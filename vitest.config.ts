@@ -20,6 +20,8 @@ function conditionalCompilation(): Plugin {
     name: 'halvo:conditional-compilation',
     enforce: 'pre',
     transform(code, id) {
+      // a file read as text (`?raw`) is a string literal: its directives are not code
+      if (/[?&]raw\b/.test(id)) return null
       const file = id.split('?')[0]
       if (file.includes('/node_modules/') || !/\.(vue|nvue|ts|js|mjs|css|scss)$/.test(file)) return null
       // the app's sources, and components that tests bring along

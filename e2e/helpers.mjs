@@ -65,7 +65,16 @@ export async function navigateTo(page, url) {
     return router
       .push({
         path: path.startsWith('/') ? path : `/${path}`,
-        query: Object.fromEntries(new URLSearchParams(query)),
+        // as uni's navigation does it: the router holds each value as it stands in the link ("+" a space)
+        query: Object.fromEntries(
+          query
+            .split('&')
+            .filter(Boolean)
+            .map((p) => {
+              const [k, ...v] = p.replace(/\+/g, ' ').split('=')
+              return [decodeURIComponent(k), v.join('=')]
+            }),
+        ),
         state: { __id__: window.__journeyPageId, __type__: 'navigateTo' },
         force: true,
       })

@@ -1,6 +1,7 @@
 // `npm test`: every check of the project, in order, then one line of counts.
 //
-//   type check → lint → unit tests → H5 and mp-weixin builds (in parallel)
+//   type check → lint → unit tests → H5, mp-weixin and app builds (in parallel)
+//   → every app route has its page script
 //   → the mini-program run (e2e/mp) → browser journeys
 //
 // The last line is "N passed, N failed": unit tests, mini-program runs and journeys added together;
@@ -10,7 +11,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { spawn } from 'node:child_process'
 import { ROOT, ensureDeps } from './ensure-deps.mjs'
-import { runBuild } from './builds.mjs'
+import { outDir, runBuild } from './builds.mjs'
+import { appPageFaults } from './check-app-pages.mjs'
 
 const RESULTS = join(ROOT, 'test-results')
 const VITEST_JSON = join(RESULTS, 'vitest.json')
@@ -102,15 +104,23 @@ async function unitStep() {
 }
 
 async function buildStep() {
-  // the two builds write different folders and share no cache: run them side by side
-  header('builds: H5 and mp-weixin (in parallel)')
+  // the builds write different folders and share no cache: run them side by side
+  header('builds: H5, mp-weixin and app (in parallel)')
   // the journeys talk to the server that serves the page: build against the page's own origin
   const env = { ...process.env }
   delete env.VITE_API_URL
-  const [h5, mp] = await Promise.all([runBuild('h5', { capture: true, env }), runBuild('mp-weixin', { capture: true, env })])
+  // the journeys answer the native services (the cashier, its launch argument) from the page
+  const h5Env = { ...env, VITE_NATIVE_FAKE: '1' }
+  const [h5, mp, app] = await Promise.all([
+    runBuild('h5', { capture: true, env: h5Env }),
+    runBuild('mp-weixin', { capture: true, env }),
+    // the app build also compiles the natively drawn (.nvue) screens
+    runBuild('app', { capture: true, env }),
+  ])
   for (const [label, r] of [
     ['H5 build', h5],
     ['mp-weixin build', mp],
+    ['app build', app],
   ]) {
     const lines = r.output.trimEnd().split('\n')
     console.log(`── ${label} ──`)
@@ -119,7 +129,23 @@ async function buildStep() {
     if (!r.ok) failed++
     record(label, r.ok, r.ms)
   }
+  if (app.ok) appPagesStep()
   return { h5: h5.ok, mp: mp.ok }
+}
+
+/** Every route of the app build has its page script (the natively drawn ones each their own). */
+function appPagesStep() {
+  const name = 'app pages'
+  const started = Date.now()
+  let faults
+  try {
+    faults = appPageFaults(outDir('app'))
+  } catch (e) {
+    faults = [String(e?.message ?? e)]
+  }
+  for (const f of faults) console.error(`[app pages] ${f}`)
+  if (faults.length) failed++
+  record(name, !faults.length, Date.now() - started, faults.length ? `${faults.length} routes without a page` : '')
 }
 
 /** A runner of ours that writes { passed, failed } to a JSON file; its counts join the total. */

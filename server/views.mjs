@@ -9,6 +9,11 @@ export function assetUrl(ctx, path) {
   return `${ctx.baseUrl}/appstatic/${path}`
 }
 
+/** Server HTML with "{{static}}" standing for the fixture-image folder's address. */
+export function staticHtml(html, ctx) {
+  return String(html).replaceAll('{{static}}', `${ctx.baseUrl}/appstatic`)
+}
+
 /** The user record of the personal centre ("result.user"). */
 export function userRecord(u, ctx) {
   return {
@@ -33,6 +38,8 @@ export function userRecord(u, ctx) {
     points_5: u.points_5,
     points_9: u.points_9,
     cash_amount: u.cash_amount,
+    points_4: u.points_4 ?? '0.00',
+    dashang_amount: u.dashang_amount ?? '0.00',
     exists_transfer: u.exists_transfer,
     exists_confirm: u.exists_confirm,
     ...walletFields(u),

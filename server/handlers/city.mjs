@@ -1,14 +1,13 @@
-// City services: the goods of the hub, the Quillo red-packet ratios, the
+// City services: the Quillo red-packet ratios, the
 // catering brands' restaurants, menus, options and the cart of each user,
 // brand and restaurant, and the nearby fuel stations and cinemas.
 // Amounts are worked in whole cents and answered as decimal text.
-import { CINEMAS, CITY_CENTRE, CITY_GOODS, QUILLO_BALANCES, QUILLO_RED_RATIO, RESTAURANTS, STATIONS } from '../fixtures/city.mjs'
+import { CINEMAS, CITY_CENTRE, QUILLO_RED_RATIO, RESTAURANTS, STATIONS } from '../fixtures/city.mjs'
 import { menuOf, optionsOf, productsOf } from '../fixtures/cityMenus.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
-import { GOODS_CATEGORIES } from '../fixtures/content.mjs'
+import { balanceOf } from './walletBook.mjs'
 
-export const GOODS_PAGE_SIZE = 30
 export const PLACES_PAGE_SIZE = 30
 export const MAX_AMOUNT = 99
 
@@ -20,39 +19,12 @@ const slice = (rows, page, size) => rows.slice((pageOf(page) - 1) * size, pageOf
 const cents = (v) => Math.round(Number(v) * 100) || 0
 const yuan = (c) => (c / 100).toFixed(2)
 
-// ---- goods of the hub ----
-
-/** A first-level category stands for itself and its second-level ones. */
-function categoryIds(type, id) {
-  const top = (GOODS_CATEGORIES[type] ?? []).find((c) => String(c.category_id) === id)
-  return new Set([id, ...(top?.sub_category_list ?? []).map((s) => String(s.category_id))])
-}
-
-/** Goods of the GET /api/goods/getAllGoodsList answer (see goods.mjs). */
-export function cityGoodsList(req, ctx) {
-  const q = req.query
-  const type = String(q.goods_type ?? '0').trim() || '0'
-  const cat = String(q.category_id ?? '').trim()
-  const city = String(q.city_code ?? '').trim()
-  const search = String(q.search ?? '').trim()
-  const cats = cat && cat !== '0' ? categoryIds(type, cat) : null
-  const rows = CITY_GOODS.filter(
-    (g) =>
-      String(g.goods_type) === type &&
-      (!cats || cats.has(String(g.category_id))) &&
-      (!city || g.city_code === city) &&
-      (!search || g.goods_name.includes(search)),
-  )
-  const goodsList = slice(rows, q.page, GOODS_PAGE_SIZE).map(({ category_id, city_code, ...g }) => ({ ...g, image_url: assetUrl(ctx, g.image_url) }))
-  return ok({ goodsList })
-}
-
 // ---- places around the sent position ----
 
 const METRES_PER_DEGREE = 111320
 
 /** Where a place lies and how far from the sent position; without a position it lies around the city centre, distance "". */
-function placed(offset, q) {
+export function placed(offset, q) {
   const lat0 = Number(q.lat)
   const lng0 = Number(q.lng)
   const located = String(q.lat ?? '').trim() !== '' && String(q.lng ?? '').trim() !== '' && Number.isFinite(lat0) && Number.isFinite(lng0)
@@ -259,16 +231,31 @@ function amountOf(v) {
   return n >= 1 && n <= MAX_AMOUNT ? n : null
 }
 
-function balanceCents(user) {
-  return cents(user.quillo_red_envelope ?? QUILLO_BALANCES[user.user_id] ?? 0)
+/** The user's Quillo red-packet balance in cents. */
+export function balanceCents(user) {
+  return cents(balanceOf(user, 'quillo_red_envelope'))
 }
 
-function cartAnswer(user, brandId, restaurantId, ctx) {
+/** The catering cart of a brand and restaurant: its lines, and the cents of the total and of the Quillo deduction. */
+export function cartOf(user, brandId, restaurantId) {
   const key = cartKey(brandId, restaurantId)
   const lines = cartsOf(user).lines.filter((l) => l.key === key)
   const total = lines.reduce((s, l) => s + l.unit * l.amount, 0)
   const ratio = Number(QUILLO_RED_RATIO[String(brandId ?? '').trim()] ?? 0)
-  const dikou = Math.min(Math.round(total * ratio), balanceCents(user))
+  return { key, lines, total, dikou: Math.min(Math.round(total * ratio), balanceCents(user)) }
+}
+
+/** Empties the cart of a brand and restaurant. */
+export function emptyCart(user, brandId, restaurantId) {
+  const cart = cartsOf(user)
+  const key = cartKey(brandId, restaurantId)
+  cart.lines = cart.lines.filter((l) => l.key !== key)
+}
+
+export { restaurantOf, yuan }
+
+function cartAnswer(user, brandId, restaurantId, ctx) {
+  const { lines, total, dikou } = cartOf(user, brandId, restaurantId)
   return ok({
     cartList: lines.map((l) => ({
       id: l.id,
@@ -329,9 +316,7 @@ const modifyCart = withUser((req) => {
 })
 
 const clearCarts = withUser((req) => {
-  const cart = cartsOf(req.user)
-  const key = cartKey(req.body.brandId, req.body.restaurantId)
-  cart.lines = cart.lines.filter((l) => l.key !== key)
+  emptyCart(req.user, req.body.brandId, req.body.restaurantId)
   return ok(null, '操作成功')
 })
 

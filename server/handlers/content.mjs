@@ -1,40 +1,11 @@
-// Articles, agreement texts, goods categories and the geocoder.
-import { AGREEMENTS, ARTICLES, GEOCODED, GOODS_CATEGORIES } from '../fixtures/content.mjs'
+// Agreement texts, goods categories and the geocoder (the articles are the mall's).
+import { AGREEMENTS, GEOCODED, GOODS_CATEGORIES } from '../fixtures/content.mjs'
 import { fail, ok } from '../state.mjs'
-import { assetUrl } from '../views.mjs'
-
-export const ARTICLE_PAGE_SIZE = 10
-
-const withStatic = (html, ctx) => String(html).replaceAll('{{static}}', `${ctx.baseUrl}/appstatic`)
-const pageOf = (v) => {
-  const n = Number.parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
-
-function articleList(req, ctx) {
-  const cat = String(req.query.category_id ?? '').trim()
-  const rows = cat ? ARTICLES.filter((a) => String(a.category_id) === cat) : ARTICLES
-  const page = pageOf(req.query.page)
-  const list = rows.slice((page - 1) * ARTICLE_PAGE_SIZE, page * ARTICLE_PAGE_SIZE).map((a) => ({
-    id: a.id,
-    category_id: a.category_id,
-    title: a.title,
-    image_url: assetUrl(ctx, a.image_url),
-    create_time: a.create_time,
-  }))
-  return ok({ list, total: rows.length })
-}
-
-function articleInfo(req, ctx) {
-  const id = String(req.query.id ?? '').trim()
-  const a = ARTICLES.find((x) => String(x.id) === id)
-  if (!a) return fail('文章不存在或已下架')
-  return ok({ id: a.id, title: a.title, create_time: a.create_time, content: withStatic(a.content, ctx) })
-}
+import { staticHtml } from '../views.mjs'
 
 const agreement = (key, field) => (req, ctx) => {
   const a = AGREEMENTS[key]
-  return ok({ title: a.title, [field]: withStatic(a.html, ctx) })
+  return ok({ title: a.title, [field]: staticHtml(a.html, ctx) })
 }
 
 function goodsCategory(req) {
@@ -65,8 +36,6 @@ function getLocation(req) {
 }
 
 export default {
-  'GET /api/article/getList': articleList,
-  'GET /api/article/info': articleInfo,
   'GET /api/user/userAgree': agreement('user', 'user_agree'),
   'GET /api/user/privacyAgree': agreement('privacy', 'privacy_agree'),
   'GET /api/user/tuihuanhuoAgree': agreement('tuihuanhuo', 'tuihuanhuo_agree'),

@@ -1,11 +1,14 @@
-// The goods lists that several areas ask through one path: a shop's goods
-// when `shop_id` is sent, otherwise the catalogue by kind, category and city.
+// GET /api/goods/getAllGoodsList, which several areas ask: a shop's goods when
+// `shop_id` is sent, otherwise the mall's catalogue by kind, category, city
+// and search.
 import { shopGoodsList } from './merchants.mjs'
-import { cityGoodsList } from './city.mjs'
+import { goodsList } from './mall.mjs'
+
+const sent = (v) => String(v ?? '').trim() !== ''
 
 function getAllGoodsList(req, ctx) {
-  const shopId = String(req.query.shop_id ?? '').trim()
-  return shopId ? shopGoodsList(req, ctx) : cityGoodsList(req, ctx)
+  if (sent(req.query.shop_id)) return shopGoodsList(req, ctx)
+  return goodsList(req, ctx)
 }
 
 export default {

@@ -2,10 +2,12 @@
 // and bought activity goods, and their write-off codes as QR pictures. A QR
 // picture is drawn only for the holder: the token rides in the image query.
 import QRCode from 'qrcode'
-import { ACTIVITY_GOODS, RED_PACKETS, RED_PACKET_CLAIMS, USER_DIKOU, USER_YOUHUI } from '../fixtures/marketing.mjs'
+import { RED_PACKETS, RED_PACKET_CLAIMS, USER_DIKOU, USER_YOUHUI } from '../fixtures/marketing.mjs'
 import { SHOPS } from '../fixtures/merchants.mjs'
 import { fail, needLogin, ok, raw, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
+import { goodsOnSale } from './shopMarketing.mjs'
+import { boughtVouchers } from './shopPay.mjs'
 
 export const LIST_PAGE_SIZE = 10
 const QR_WIDTH = 360
@@ -43,7 +45,7 @@ function qrImage(find) {
 function shopCouponsByShopId(req, ctx) {
   const shopId = String(req.query.shopId ?? '').trim()
   if (!SHOPS.some((s) => String(s.shop_id) === shopId)) return fail('商家不存在')
-  const rows = ACTIVITY_GOODS.filter((g) => String(g.shop_id) === shopId).map(({ shop_id, ...g }) => ({
+  const rows = goodsOnSale(shopId).map(({ shop_id, ended, ...g }) => ({
     ...g,
     coupon_img: assetUrl(ctx, g.coupon_img),
   }))
@@ -82,22 +84,22 @@ const redPacketQrcode = qrImage((req) => {
 
 // ---- coupons and bought activity goods ----
 
-function heldList(rows) {
+function heldList(rowsOf) {
   return withUser((req, ctx) => {
     const state = String(req.query.state ?? '0')
-    const mine = rows.filter((r) => r.user_id === req.user.user_id && String(r.state) === state)
+    const mine = rowsOf().filter((r) => r.user_id === req.user.user_id && String(r.state) === state)
     return ok({ list: pageOf(mine, req.query.page).map(({ user_id, ...r }) => ({ ...r, shop_image1: assetUrl(ctx, r.shop_image1) })) })
   })
 }
 
-const heldCode = (rows) => qrImage((req) => rows.find((r) => r.coupon_code === String(req.query.code ?? '') && r.user_id === req.user.user_id)?.coupon_code ?? '')
+const heldCode = (rowsOf) => qrImage((req) => rowsOf().find((r) => r.coupon_code === String(req.query.code ?? '') && r.user_id === req.user.user_id)?.coupon_code ?? '')
 
 export default {
   'GET /api/shopCoupon/shopCouponsByShopId': shopCouponsByShopId,
   'GET /api/RedPacket/myRedPacketList': myRedPacketList,
   'GET /api/RedPacket/redPacketQrcode': redPacketQrcode,
-  'GET /api/shopUserYouhuiquan/userCouponList': heldList(USER_YOUHUI),
-  'GET /api/shopUserYouhuiquan/couponQrcode': heldCode(USER_YOUHUI),
-  'GET /api/shopUserCoupon/userCouponList': heldList(USER_DIKOU),
-  'GET /api/shopUserCoupon/couponQrcode': heldCode(USER_DIKOU),
+  'GET /api/shopUserYouhuiquan/userCouponList': heldList(() => USER_YOUHUI),
+  'GET /api/shopUserYouhuiquan/couponQrcode': heldCode(() => USER_YOUHUI),
+  'GET /api/shopUserCoupon/userCouponList': heldList(() => [...boughtVouchers(), ...USER_DIKOU]),
+  'GET /api/shopUserCoupon/couponQrcode': heldCode(() => [...boughtVouchers(), ...USER_DIKOU]),
 }

@@ -10,7 +10,6 @@ import { assetUrl } from '../views.mjs'
 export const SHOP_PAGE_SIZE = 10
 export const GOODS_PAGE_SIZE = 30
 /** How far from a fixture district a point may lie and still be found in it (metres). */
-const DISTRICT_REACH_M = 60000
 
 /**
  * A store made afresh after every reset: kept beside the platform's user
@@ -66,7 +65,7 @@ const followersOf = (shop) => {
 const follows = (user, shop) => !!user && (shopStore().follows.get(user.user_id)?.has(shop.shop_id) ?? false)
 
 /** A merchant-list row, with `juli` from the point sent when there is one. */
-function shopRow(shop, ctx, point) {
+export function shopRow(shop, ctx, point) {
   const row = {
     shop_id: shop.shop_id,
     shop_name: shop.shop_name,
@@ -79,13 +78,13 @@ function shopRow(shop, ctx, point) {
   return row
 }
 
-function pointOf(q) {
+export function pointOf(q) {
   const lat = coord(q.lat)
   const lng = coord(q.lng)
   return lat === null || lng === null ? null : { lat, lng }
 }
 
-function sortRows(shops, point, sortType) {
+export function sortRows(shops, point, sortType) {
   const rows = shops.map((s) => ({ s, d: point ? distanceM(point.lat, point.lng, Number(s.lat), Number(s.lng)) : 0 }))
   if (String(sortType) === '2') rows.sort((a, b) => b.s.sales - a.s.sales || a.d - b.d)
   else rows.sort((a, b) => a.d - b.d || a.s.shop_id - b.s.shop_id)
@@ -117,7 +116,14 @@ function shoplist(req, ctx) {
   if (search) shops = shops.filter((s) => s.shop_name.includes(search) || s.cateName.includes(search))
   const point = pointOf(q)
   const rows = pageOf(sortRows(shops, point, q.sortType), q.page, SHOP_PAGE_SIZE)
-  return ok({ list: rows.map((s) => shopRow(s, ctx, point)) })
+  return ok({ list: rows.map((s) => shopRow(s, ctx, point)), ...categoryNames(cate) })
+}
+
+/** The names of the category a list asks for: top and sub, "全部" for a level not chosen. */
+function categoryNames(id) {
+  const top = CATEGORIES.find((c) => c.id === id || c.subs.some(([sid]) => sid === id))
+  if (!top) return { parentCateName: '全部', cateName: '全部' }
+  return { parentCateName: top.name, cateName: top.id === id ? '全部' : top.subs.find(([sid]) => sid === id)[1] }
 }
 
 function recommendShopList(req, ctx) {
@@ -130,16 +136,7 @@ function recommendShopList(req, ctx) {
   return ok({ list: rows.map((s) => shopRow(s, ctx, point)) })
 }
 
-// ---- geocoding of the fixture districts ----
-
-function getAddressByLocation(req) {
-  const point = pointOf(req.query)
-  if (!point) return fail('定位坐标不能为空')
-  const near = DISTRICTS.map((d) => ({ d, m: distanceM(point.lat, point.lng, d.lat, d.lng) })).sort((a, b) => a.m - b.m)[0]
-  if (near.m > DISTRICT_REACH_M) return fail('当前位置不在服务区域内')
-  const { region, region_id } = near.d
-  return ok({ result: { area: { province: PROVINCE, city: CITY, region, region_id } } })
-}
+// ---- geocoding of the fixture districts (the other way round: handlers/geo.mjs) ----
 
 /** The app's text may come encoded once more than the query itself. */
 function plainText(v) {
@@ -241,7 +238,6 @@ export default {
   'GET /api/merchant/getSubCategory': getSubCategory,
   'GET /api/merchant/shoplist': shoplist,
   'GET /api/merchant/recommendShopList': recommendShopList,
-  'GET /api/address/getAddressByLocation': getAddressByLocation,
   'GET /api/address/getLocationByAddress': getLocationByAddress,
   'GET /api/merchant/shopdetail': shopdetail,
   'POST /api/merchant/subscribe': subscribe,

@@ -38,6 +38,25 @@ export function lastBankCode(phone) {
 
 export { orderById }
 
+/**
+ * An order placed by another family of requests (city services) that the
+ * cashier pays: it joins the orders the cashier's requests know, and
+ * `onPaid` runs once when it is paid.
+ */
+export function addCashierOrder(user, charge, onPaid) {
+  const s = store()
+  const order = { orderId: String(s.nextOrder++), user, payType: 2, charge, paid: false, onPaid }
+  s.orders.set(order.orderId, order)
+  return order
+}
+
+/** The stand-in of the cashier taking the payment of an order (journeys and the demo use it); the order, or null. */
+export function settleOrder(id) {
+  const order = orderById(id)
+  if (order) markPaid(order)
+  return order
+}
+
 function sendBankCode(ctx, phone, what) {
   const code = String(randomInt(1000000)).padStart(6, '0')
   store().bankCodes.set(phone, code)
@@ -103,6 +122,10 @@ const unbind = withUser((req) => {
 function markPaid(order) {
   if (order.paid || !payable(order)) return
   order.paid = true
+  if (order.onPaid) {
+    order.onPaid()
+    return
+  }
   const h = holdings(order.user)
   if (order.voucher) order.voucher.used = true
   h.cash -= order.xfq
@@ -219,6 +242,8 @@ const quickOrder = withUser((req, ctx) => {
     addOrder(order)
     settleCartLines(user, order.cartId)
     order.paid = true
+    // a claimed prize record knows the order it became
+    if (priced.prize) priced.prize.order_id = order.orderId
     return ok({ ...answer, payState: 1 }, goodsType === 4 ? '领取成功' : '兑换成功')
   }
   if (![0, 1, 2, 5].includes(order.payType)) return fail('请选择支付方式')

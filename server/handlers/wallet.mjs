@@ -21,9 +21,9 @@ import {
 import { checkSecret, fail, ok, state, useSmsCode, userByPhone, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { pageOf } from './social.mjs'
-import { amountOf, covers, ledgerOf, moveBalance, walletOf } from './walletBook.mjs'
+import { amountOf, covers, moveBalance, walletOf } from './walletBook.mjs'
+import { activityOrderPaid } from './shopPay.mjs'
 
-export const BILL_LOG_PAGE_SIZE = 10
 export const ORDER_PAGE_SIZE = 10
 const SEARCH_LIMIT = 20
 
@@ -33,7 +33,7 @@ const money = (n) => new Big(n).toFixed(2)
 // ---- the account-security check of money that leaves the account ----
 
 /** null when the SMS code or the second-level password the user's setting asks for is right, else the refusal. */
-function securityRefusal(user, req) {
+export function securityRefusal(user, req) {
   const config = Number(user.security_config)
   if (config === 1) {
     const problem = useSmsCode(user.phone, field(req, 'verify_code'))
@@ -47,18 +47,7 @@ function securityRefusal(user, req) {
   return fail('请先设置账户安全验证方式', 108)
 }
 
-// ---- ledgers ----
-
-const billLog = withUser((req) => {
-  const rows = ledgerOf(req.user, req.query.type)
-  return ok({ list: pageOf(rows, req.query.page, BILL_LOG_PAGE_SIZE) })
-})
-
 // ---- recharge ----
-
-function configData() {
-  return ok({ recharge_min: RECHARGE_MIN })
-}
 
 const rechargeBill = withUser((req) => {
   const amount = amountOf(field(req, 'money'))
@@ -90,7 +79,7 @@ function wxPayNotify(req) {
     }
     return ok(null, 'SUCCESS')
   }
-  return fail('订单不存在')
+  return activityOrderPaid(prepayid) ?? fail('订单不存在')
 }
 
 function serviceChargeAgree() {
@@ -332,8 +321,6 @@ function orderList(make, shape) {
 const withPicture = ({ headimg, ...r }, ctx) => ({ ...r, headimgurl: assetUrl(ctx, headimg) })
 
 export default {
-  'GET /api/user/billLog': billLog,
-  'GET /api/user/configData': configData,
   'POST /api/user/rechargeBill': rechargeBill,
   'POST /api/wxpay/notify': wxPayNotify,
   'GET /api/user/serviceChargeAgree': serviceChargeAgree,

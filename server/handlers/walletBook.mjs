@@ -4,9 +4,10 @@
 import Big from 'big.js'
 import { EMPTY_WALLET, ledgerRows, WALLETS } from '../fixtures/wallet.mjs'
 import { timeText } from '../fixtures/social.mjs'
+import { ledgerSeed } from '../fixtures/points.mjs'
 
-/** The ledger type of each balance that has one. */
-export const LEDGER_TYPE = {
+/** The ledger type of each wallet balance. */
+const WALLET_LEDGER_TYPE = {
   cash_amount: 6,
   cash_amount_f: 7,
   quillo_red_envelope: 9,
@@ -15,6 +16,20 @@ export const LEDGER_TYPE = {
   points_8: 12,
   consumption_amount: 15,
 }
+
+/** The ledger type of every balance that has one: the points on the user record and the wallet's. */
+export const LEDGER_TYPE = {
+  points_2: 1,
+  points_3: 2,
+  points_4: 3,
+  points_5: 4,
+  points_9: 13,
+  dashang_amount: 14,
+  ...WALLET_LEDGER_TYPE,
+}
+
+/** The balances kept in the wallet record; the others (points, Pirelo) stand on the user record. */
+const IN_WALLET = new Set(Object.keys(EMPTY_WALLET))
 
 /** The balances the user record shows. */
 const SHOWN = ['cash_amount_f', 'consumption_amount', 'quillo_red_envelope', 'ready_money', 'isFrTx', 'points_7', 'points_8']
@@ -25,16 +40,22 @@ export function walletOf(user) {
   return user.wallet
 }
 
+const WALLET_LEDGERS = new Set(Object.values(WALLET_LEDGER_TYPE))
+
+/** The user's ledger of one type (the rows of every balance, points and wallet alike), newest first. */
 export function ledgerOf(user, type) {
   const t = Number(type)
   const w = walletOf(user)
-  if (!w.ledgers.has(t)) w.ledgers.set(t, Number.isInteger(t) ? ledgerRows(user.user_id, t) : [])
+  if (!w.ledgers.has(t)) {
+    const seed = !Number.isInteger(t) ? [] : WALLET_LEDGERS.has(t) ? ledgerRows(user.user_id, t) : ledgerSeed(user.user_id, t)
+    w.ledgers.set(t, seed)
+  }
   return w.ledgers.get(t)
 }
 
 /** A balance as decimal text. */
 export function balanceOf(user, field) {
-  return field === 'cash_amount' ? String(user.cash_amount ?? '0.00') : String(walletOf(user)[field] ?? '0.00')
+  return String((IN_WALLET.has(field) ? walletOf(user)[field] : user[field]) ?? '0.00')
 }
 
 /**
@@ -43,8 +64,8 @@ export function balanceOf(user, field) {
  */
 export function moveBalance(user, field, delta, remark) {
   const next = new Big(balanceOf(user, field)).plus(delta).toFixed(2)
-  if (field === 'cash_amount') user.cash_amount = next
-  else walletOf(user)[field] = next
+  if (IN_WALLET.has(field)) walletOf(user)[field] = next
+  else user[field] = next
   const type = LEDGER_TYPE[field]
   if (type !== undefined) {
     const d = new Big(delta)

@@ -57,8 +57,8 @@ const SETTINGS = {
   VITE_TEST_API_URL: '',
   /** base URL of the development API server */
   VITE_DEV_API_URL: '',
-  /** id of the mini program that hosts the live rooms */
-  VITE_APP_MINI_PROGRAM_ID: '',
+  /** WeChat id of the app's own mini program: its live rooms, and the cashier of city-service orders */
+  VITE_APP_MINI_PROGRAM_ID: 'gh_2b6e9d4c1a73',
   /** picture of the invitation web link; unset, the API server's own */
   VITE_INVITE_SHARE_IMAGE_URL: '',
   /** notice icons of the system messages; unset, the API server's own */
@@ -74,6 +74,8 @@ const SETTINGS = {
   VITE_HUIFU_CASHIER_APP_ID: 'wx8a41c7e2d95f3b60',
   /** the static image host (scheme and host) of pictures such as "/appstatic/images/nodata-order.png"; unset, the API server */
   VITE_IMAGE_HOST: '',
+  /** rewarded-video ad unit of the ad account (both bubble pages); unset, no ad is loaded */
+  VITE_REWARDED_AD_UNIT_ID: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS
@@ -94,3 +96,5 @@ export const serviceHotline = () => setting('VITE_SERVICE_HOTLINE')
 export const serviceLandline = () => setting('VITE_SERVICE_LANDLINE')
 export const orderPayMiniProgramId = () => setting('VITE_ORDER_PAY_MINI_PROGRAM_ID')
 export const huifuCashierAppId = () => setting('VITE_HUIFU_CASHIER_APP_ID')
+export const rewardedAdUnitId = () => setting('VITE_REWARDED_AD_UNIT_ID')
+export const appMiniProgramId = () => setting('VITE_APP_MINI_PROGRAM_ID')

@@ -12,10 +12,12 @@ const BOBA = '{"id":5,"name":"加料","values":[{"id":502,"name":"脆波波","pr
 describe('the city-services server', () => {
   it('pages over 300 cash goods and filters the local services by city and category', async () => {
     const pages = await Promise.all([10, 11].map((page) => srv.get('/api/goods/getAllGoodsList', { goods_type: '0', page: String(page) })))
-    expect(pages.map((p) => p.result.goodsList.length)).toEqual([30, 20])
+    expect(pages.map((p) => p.result.goodsList.length)).toEqual([30, 30])
     const local = await srv.get('/api/goods/getAllGoodsList', { goods_type: '3', category_id: '32', city_code: '440400', page: '1' })
-    expect(local.result.goodsList.length).toBeGreaterThan(0)
-    expect(local.result.goodsList.every((g: { goods_name: string }) => g.goods_name.startsWith('【珠海】'))).toBe(true)
+    const elsewhere = await srv.get('/api/goods/getAllGoodsList', { goods_type: '3', category_id: '32', city_code: '442000', page: '1' })
+    const ids = (a: { result: { goodsList: { id: number }[] } }) => a.result.goodsList.map((g) => g.id)
+    expect(ids(local).length).toBeGreaterThan(0)
+    expect(ids(local).some((id) => ids(elsewhere).includes(id))).toBe(false)
     const cats = await srv.get('/api/goods/goods_category', { goods_type: '3' })
     expect(cats.result.catList.map((c: { name: string }) => c.name)).toContain('休闲娱乐')
   })

@@ -12,41 +12,37 @@ const routeOf = (values: Record<string, string>) =>
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&')
 
-type HandOver = (route: string) => { query: Record<string, unknown>; router?: Record<string, unknown> }
+type HandOver = (route: string) => { query: Record<string, unknown> }
 const search = (route: string) => route.slice(route.indexOf('?') + 1)
 
-/** What each runtime hands to onLoad for a route opened with navigateTo (and the H5 router's own query). */
+/** What the app and H5 runtimes do to a route's query first: every value encoded once more ("+" read as a space). */
+const reencoded = (text: string) =>
+  text
+    .split('&')
+    .map((p) => {
+      const [k, ...v] = p.replace(/\+/g, ' ').split('=')
+      return `${k}=${encodeURIComponent(v.join('='))}`
+    })
+    .join('&')
+
+/** What each runtime hands to onLoad for a route opened with navigateTo. */
 const HAND_OVERS: Array<[string, BuildKind, HandOver]> = [
   // the mini program hands over the values as they stand in the route
   ['mini program', 'mini', (route) => ({ query: Object.fromEntries(search(route).split('&').map((p) => p.split('='))) })],
-  // the app runtime parses the query text once
-  ['app', 'app', (route) => ({ query: parseQuery(search(route)) })],
-  // the H5 runtime parses it into the router, then decodes the router's values again
-  [
-    'H5',
-    'h5',
-    (route) => {
-      const router = parseQuery(search(route))
-      return { query: decodedQuery(router), router }
-    },
-  ],
+  // the app runtime parses the re-encoded text once and hands that over
+  ['app', 'app', (route) => ({ query: parseQuery(reencoded(search(route))) })],
+  // the H5 runtime parses it into the router, then decodes the router's values
+  ['H5', 'h5', (route) => ({ query: decodedQuery(parseQuery(reencoded(search(route)))) })],
   // after a reload the router reads its own encoding back from the address
   [
     'H5 after a reload',
     'h5',
     (route) => {
-      const router = routerParseQuery(stringifyQuery(parseQuery(search(route)) as Record<string, string>))
-      return { query: decodedQuery(router), router }
+      const router = routerParseQuery(stringifyQuery(parseQuery(reencoded(search(route))) as Record<string, string>))
+      return { query: decodedQuery(router) }
     },
   ],
 ]
-
-/** Gives the app object the H5 router, holding `query` for the route shown. */
-function routerHolds(query: Record<string, unknown>) {
-  const app = getApp()
-  const g = globalThis as unknown as { getApp: () => unknown }
-  g.getApp = () => ({ ...app, $router: { currentRoute: { value: { query } } } })
-}
 
 const VALUES = ['+852 1234', '+8613800138000', 'A+B', '100%', '%41', 'a&b=c', '深圳 南山区', 'https://img.halvo.test/a+b.png?x=1&y=%20', '']
 
@@ -54,15 +50,8 @@ describe('query values reach the screen as they were put into the route', () => 
   it.each(HAND_OVERS)('%s', (_name, kind, handOver) => {
     setup({ kind })
     const sent = Object.fromEntries(VALUES.map((v, i) => [`k${i}`, v]))
-    const { query, router } = handOver(routeOf(sent))
-    if (router) routerHolds(router)
+    const { query } = handOver(routeOf(sent))
     expect(parseOptions(query)).toEqual(sent)
-  })
-
-  it('on H5 a value the router does not hold stays as handed over', () => {
-    setup({ kind: 'h5' })
-    routerHolds({ name: '%41', other: 'x' })
-    expect(parseOptions({ name: 'B', id: '%41' })).toEqual({ name: 'B', id: '%41' })
   })
 })
 
@@ -70,7 +59,7 @@ describe('parseOptions', () => {
   it.each([
     ['a query text, decoded', 'a=1&b=%E4%BD%A0%26', { a: '1', b: '你&' }],
     ['a leading "?", "+" as space', '?x=a+b&flag', { x: 'a b', flag: '' }],
-    ['a record: values made texts, as handed over', { shopId: 12, name: 'a%20b', on: true }, { shopId: '12', name: 'a%20b', on: 'true' }],
+    ['a record in the app: values made texts and decoded once', { shopId: 12, name: 'a%20b', on: true }, { shopId: '12', name: 'a b', on: 'true' }],
     ['a scene that packs nothing', { scene: '1001' }, { scene: '1001' }],
     ['values that are no texts or numbers', { a: null, b: undefined, c: { x: 1 }, d: [1], e: 0 }, { e: '0' }],
     ['a broken escape, kept as sent', 'q=%E0%A4%A', { q: '%E0%A4%A' }],

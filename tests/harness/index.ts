@@ -4,4 +4,4 @@ export type { SetupOptions, StackEntry, Req, Handler, ToastRecord, ModalRecord, 
 export { mountPage, mountComponent, globalMountOptions, easycomErrors } from './mount'
 export type { MountedPage, MountPageOptions, MountComponentOptions, PageHooks } from './mount'
 export { builtinComponents } from './builtins'
-export type { NativeFake, NativeCall } from './native'
+export type { NativeFake, NativeCall, FakeRewardedAd } from './native'

@@ -1,6 +1,6 @@
 // A recording stand-in for the native services. Every service records its
 // call; what it answers is decided by the test (`answer`), else "not available".
-import { native, useNative, NOT_AVAILABLE, type NativeServices } from '@/common/native'
+import { native, useNative, NOT_AVAILABLE, type NativeCb, type NativeServices, type RewardedAdEvents } from '@/common/native'
 
 export interface NativeCall {
   name: string
@@ -21,6 +21,42 @@ export interface NativeFake {
   answer(name: keyof NativeServices | string, fn: AnswerFn): void
   /** The recorded calls of one service. */
   callsOf(name: keyof NativeServices | string): unknown[][]
+  /** The rewarded-video ads created so far (`createRewardedAd`), oldest first. */
+  ads: FakeRewardedAd[]
+}
+
+/** A rewarded-video ad of the fake: the test makes it load, err and close. */
+export interface FakeRewardedAd {
+  unitId: string
+  /** times `show` was asked */
+  shows: number
+  /** `show` reports a failure while set */
+  showFails: boolean
+  destroyed: boolean
+  load(): void
+  error(errMsg?: string): void
+  close(isEnded: boolean): void
+}
+
+function fakeAd(unitId: string, events: RewardedAdEvents, later: (fn: () => void) => void): FakeRewardedAd & { show(cb?: NativeCb): void; destroy(): void } {
+  const ad = {
+    unitId,
+    shows: 0,
+    showFails: false,
+    destroyed: false,
+    load: () => events.onLoad(),
+    error: (errMsg = 'ad error') => events.onError(errMsg),
+    close: (isEnded: boolean) => events.onClose(isEnded),
+    show(cb?: NativeCb) {
+      ad.shows++
+      const failed = ad.showFails
+      later(() => cb?.(failed ? { ok: false, errMsg: 'show failed' } : { ok: true }))
+    },
+    destroy() {
+      ad.destroyed = true
+    },
+  }
+  return ad
 }
 
 // the original services, captured once, so that every service name is known
@@ -37,6 +73,7 @@ function defaultAnswer(name: string): unknown {
     case 'launchArgument':
       return ''
     case 'lockOrientation':
+    case 'clearLaunchArgument':
     case 'returnToAppOpenType':
       return undefined
     default:
@@ -50,12 +87,21 @@ export function installNativeFake(later: (fn: () => void) => void): NativeFake {
   restore?.()
   const answers = new Map<string, AnswerFn>()
   const calls: NativeCall[] = []
+  const ads: FakeRewardedAd[] = []
+  // unless a test answers otherwise, every ad is a fake the test drives
+  answers.set('createRewardedAd', (unitId, events) => {
+    const ad = fakeAd(String(unitId), events as RewardedAdEvents, later)
+    ads.push(ad)
+    return ad
+  })
   const replacement: Record<string, unknown> = {}
   for (const name of Object.keys(originals)) {
     replacement[name] = (...all: unknown[]) => {
       const cb = typeof all[all.length - 1] === 'function' ? (all[all.length - 1] as (r: unknown) => void) : null
       const args = cb ? all.slice(0, -1) : all
       calls.push({ name, args })
+      // the platform forgets a cleared launch argument
+      if (name === 'clearLaunchArgument') answers.delete('launchArgument')
       const fn = answers.get(name)
       const result = fn ? fn(...args) : defaultAnswer(name)
       if (!cb) return result
@@ -76,5 +122,6 @@ export function installNativeFake(later: (fn: () => void) => void): NativeFake {
     callsOf(name) {
       return calls.filter((c) => c.name === name).map((c) => c.args)
     },
+    ads,
   }
 }

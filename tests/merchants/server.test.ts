@@ -36,7 +36,7 @@ describe('merchant lists', () => {
 
   it('geocodes the fixture districts both ways', async () => {
     const area = (await get('/api/address/getAddressByLocation', XIANGZHOU)).result.result.area
-    expect(area).toEqual({ province: '广东省', city: '珠海市', region: '香洲区', region_id: '440402' })
+    expect(area).toEqual({ province: '广东省', city: '珠海市', city_id: 440400, region: '香洲区', region_id: '440402' })
     const back = (await get('/api/address/getLocationByAddress', { addr: '广东省珠海市斗门区' })).result
     expect(back).toEqual({ lng: expect.any(Number), lat: expect.any(Number) })
     expect((await get('/api/address/getAddressByLocation', { lat: '39.9', lng: '116.4' })).code).not.toBe(0)

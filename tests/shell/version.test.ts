@@ -228,19 +228,24 @@ describe('the screens that check', () => {
     vi.useFakeTimers()
     try {
       publish({ android_ver: '1.1.99' })
+      // the feed also asks for the review mode at each show: count what the timer adds
+      const asked = () => h.requestsTo('/api/home/getAppVer').length
       const page = await mountPage(route)
       await flush()
+      const atShow = asked()
       vi.advanceTimersByTime(999)
       await flush()
-      expect(h.requestsTo('/api/home/getAppVer')).toHaveLength(0)
+      expect(asked()).toBe(atShow)
       vi.advanceTimersByTime(1)
       await flush()
-      expect(h.requestsTo('/api/home/getAppVer')).toHaveLength(1)
+      expect(asked()).toBe(atShow + 1)
       page.hooks.hide()
       page.hooks.show()
+      await flush()
+      const atSecondShow = asked()
       vi.advanceTimersByTime(1000)
       await flush()
-      expect(h.requestsTo('/api/home/getAppVer')).toHaveLength(2)
+      expect(asked()).toBe(atSecondShow + 1)
     } finally {
       vi.useRealTimers()
     }

@@ -3,6 +3,7 @@
 // layer arrive together.
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountPage, setup, type FakeSocket, type Harness } from '../harness'
+import { globalData } from '@/common/app'
 import { USER } from './sweep'
 
 /** Typing a value, typing the field's own placeholder, or a tap. */
@@ -154,6 +155,34 @@ const CASES: DoubleTap[] = [
     path: '/api/address/edit',
   },
   { name: '"确认绑卡"', route: 'pkgQuickPay/addCard/addCard', steps: [['tap', 'agree']], button: 'bind', path: '/api/HuiFu/bindCard' },
+  {
+    name: 'the exchange sheet\'s "确认"',
+    route: 'pkgMain/releaselock/releaselock',
+    steps: [['tap', 'to-exchange'], ['set', 'amount', '10']],
+    button: 'sure',
+    path: '/api/user/exchangeToScBill',
+  },
+  { name: '"去付款"', route: 'pkgCanyin/confirmOrder/confirmOrder', query: { brandId: '1', restaurantId: '1001' }, steps: [], button: 'pay', path: '/api/haiWeiCanYin/quickOrder' },
+  {
+    name: '"去支付"',
+    route: 'pkgCinema/confirmFilmOrder/confirmFilmOrder',
+    query: { cinemaId: '9100', changciId: '9100-301-1-0', auto: '1', seats: '[{"SeatCode":"A0101","seatName":"1排1座","Price":"35"}]' },
+    steps: [['set', 'phone', '13800138000'], ['tap', 'agree']],
+    button: 'pay',
+    path: '/api/haiWei/quickOrder',
+  },
+  {
+    name: 'the fuel confirmation\'s "确认"',
+    route: 'pkgGasStation/addGas/addGas',
+    // the fuel page makes no start-up of its own: the user comes logged in from the station list
+    before: () => {
+      globalData.userId = USER.user_id
+      globalData.gasStationInfo = { gas_id: 'ZH31000', name: '中国石化', prices: [{ oil_no_name: '92#', gun_nos: '[{"gunNo":1}]' }] }
+    },
+    steps: [['tap', 'picker-row'], ['tap', 'gun'], ['tap', 'picker-ok'], ['set', 'amount', '100'], ['tap', 'next']],
+    button: 'confirm-ok',
+    path: '/api/Jiayou/getPayUrl',
+  },
   {
     name: 'the review\'s "确认提交"',
     route: 'pkgMain/comment/comment',

@@ -57,7 +57,9 @@ async function typeEverywhere(wrapper: VueWrapper): Promise<Array<{ el: Element;
   for (const field of wrapper.findAll('input, textarea')) {
     const el = field.element as HTMLInputElement
     if (el.disabled || el.readOnly || el.type === 'checkbox' || el.type === 'radio') continue
-    const value = el.type === 'number' ? '123456' : TYPED
+    // number fields (the harness draws them as text fields that keep their type in data-type) get digits
+    const numeric = el.type === 'number' || ['number', 'digit'].includes(el.getAttribute('data-type') ?? '')
+    const value = numeric ? '123456' : TYPED
     await field.setValue(value)
     typed.push({ el, value })
   }

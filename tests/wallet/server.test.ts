@@ -66,7 +66,7 @@ describe('the wallet on the server', () => {
   it('the exchange turns Pirelo into Quillo red packets one for one', async () => {
     const lin = await login(LIN)
     expect((await post('/api/user/rechargeQuilloRedEnvelope', { token: lin, money: '8.5' })).code).toBe(0)
-    expect([(await user(lin)).cash_amount, (await user(lin)).quillo_red_envelope]).toEqual(['120.00', '27.10'])
+    expect([(await user(lin)).cash_amount, (await user(lin)).quillo_red_envelope]).toEqual(['120.00', '17.10'])
     expect((await ledger(lin, 9))[0]).toMatchObject({ bill_type: 1, amount: '8.50' })
   })
 

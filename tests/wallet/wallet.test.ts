@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { billAmount, billPageEnds, cashTipPrompt, rechargeAmount, tixianWhole, wxFee, wxPayParamsOf } from '@/common/utils/wallet'
+import { signedAmount } from '@/common/utils/ledger'
+import { billPageEnds, cashTipPrompt, rechargeAmount, tixianWhole, wxFee, wxPayParamsOf } from '@/common/utils/wallet'
 
 describe('the WeChat withdrawal fee', () => {
   it.each([
@@ -58,7 +59,7 @@ describe('a ledger row and the end of a ledger', () => {
     [undefined, '6.66', '-6.66'],
     [1, undefined, '+'],
   ])('bill_type %j and amount %j read %s', (bill_type, amount, shown) => {
-    expect(billAmount({ bill_type, amount })).toBe(shown)
+    expect(signedAmount({ bill_type, amount })).toBe(shown)
   })
 
   it('ends on a page of fewer than 10 rows, not on a full one', () => {

@@ -81,3 +81,6 @@ export function restaurantListUrl(tile: Pick<BrandTile, 'brand_id' | 'bilv'>): s
 
 /** A logo of the static-file host: "/appstatic/imgs/365/shop-" + icon number + ".png". */
 export const brandIconPath = (type: number): string => `/appstatic/imgs/365/shop-${type}.png`
+
+/** The icon number of a brand, undefined for a brand outside the six. */
+export const brandIconNumber = (brandId: unknown): number | undefined => brandOf(brandId)?.type

@@ -3,6 +3,9 @@
 // "not available" through each operation's callback. Tests install a fake
 // with `useNative`.
 import { webAddress } from '../utils/webAddress'
+// #ifdef H5
+import { answerFromPage } from './pageFake'
+// #endif
 
 export interface NativeResult<T = undefined> {
   ok: boolean
@@ -26,9 +29,20 @@ export interface SharePayload {
   scene?: 'WXSceneSession' | 'WXSceneTimeline'
 }
 
-export interface RewardedAdResult {
-  /** true when the user watched to the end */
-  completed: boolean
+/** What a rewarded-video ad tells its owner. */
+export interface RewardedAdEvents {
+  /** an ad is loaded and may be shown (again after each close) */
+  onLoad: () => void
+  onError: (errMsg: string) => void
+  /** the ad was closed; `isEnded`: it was watched to its end */
+  onClose: (isEnded: boolean) => void
+}
+
+/** A rewarded-video ad of one unit. */
+export interface RewardedAd {
+  /** Shows the loaded ad; `cb` says whether it could be shown. */
+  show(cb?: NativeCb): void
+  destroy(): void
 }
 
 export interface FileFacts {
@@ -49,7 +63,8 @@ export interface NativeServices {
   /** WeChat payment; on the app `params.orderInfo` is the order text handed to WeChat. */
   wxPay(params: Record<string, unknown>, cb: NativeCb<unknown>): void
   openMiniProgram(opt: { id: string; path: string; type?: number }, cb: NativeCb): void
-  rewardedAd(adpid: string, cb: NativeCb<RewardedAdResult>): void
+  /** The rewarded-video ad of a unit; it loads by itself. Without a unit id (or a browser) none ever loads. */
+  createRewardedAd(unitId: string, events: RewardedAdEvents): RewardedAd
   /** Size and SHA-1 digest of a local file (a downloaded update package is checked with it). */
   fileInfo(filePath: string, cb: NativeCb<FileFacts>): void
   /** Installs a downloaded update package, then restarts the app. */
@@ -63,6 +78,8 @@ export interface NativeServices {
   dataUrlToFile(dataUrl: string, cb: NativeCb<{ path: string }>): void
   /** The argument the app was brought back with (a cashier's pay state), '' when none. */
   launchArgument(): string
+  /** Forgets the launch argument, so that it is read only once. */
+  clearLaunchArgument(): void
   /**
    * The open-type of a button that returns from the mini program to the app
    * that opened it ('launchApp'); none where there is no such button.
@@ -87,6 +104,49 @@ function dataUrlImage(dataUrl: string): { ext: 'png' | 'jpg'; base64: string } |
   return { ext: /^jpe?g$/i.test(m[1]) ? 'jpg' : 'png', base64: dataUrl.slice(m[0].length) }
 }
 
+/** The ad of a build that has none: it never loads and cannot be shown. */
+const noAd: RewardedAd = { show: (cb) => cb && unavailable(cb), destroy: () => {} }
+
+/** A rewarded-video ad of the platform's ad service (app: `adpid`, mini program: `adUnitId`). */
+function platformRewardedAd(options: Record<string, string>, events: RewardedAdEvents): RewardedAd {
+  type AdObject = {
+    onLoad(f: () => void): void
+    onError(f: (e: unknown) => void): void
+    onClose(f: (r?: { isEnded?: boolean }) => void): void
+    offLoad?(f?: unknown): void
+    offError?(f?: unknown): void
+    offClose?(f?: unknown): void
+    show(): Promise<unknown>
+    destroy?(): void
+  }
+  let ad: AdObject
+  try {
+    ad = uni.createRewardedVideoAd(options as unknown as UniNamespace.RewardedVideoAdOptions) as unknown as AdObject
+  } catch {
+    return noAd
+  }
+  const onLoad = () => events.onLoad()
+  const onError = (e: unknown) => events.onError(errText(e))
+  const onClose = (r?: { isEnded?: boolean }) => events.onClose(!!r?.isEnded)
+  ad.onLoad(onLoad)
+  ad.onError(onError)
+  ad.onClose(onClose)
+  return {
+    show: (cb) => {
+      ad.show().then(
+        () => cb?.({ ok: true }),
+        (e: unknown) => cb?.({ ok: false, errMsg: errText(e) }),
+      )
+    },
+    destroy: () => {
+      ad.offLoad?.(onLoad)
+      ad.offError?.(onError)
+      ad.offClose?.(onClose)
+      ad.destroy?.()
+    },
+  }
+}
+
 function browserServices(): NativeServices {
   return {
     isAppInstalled: () => false,
@@ -95,7 +155,7 @@ function browserServices(): NativeServices {
     share: (_p, cb) => unavailable(cb),
     wxPay: (_p, cb) => unavailable(cb),
     openMiniProgram: (_o, cb) => cb({ ok: false, errMsg: NA, reason: 'no-wechat' }),
-    rewardedAd: (_id, cb) => unavailable(cb),
+    createRewardedAd: () => noAd,
     fileInfo: (_f, cb) => unavailable(cb),
     installUpdate: (_f, _force, cb) => unavailable(cb),
     openURL: (url, cb) => {
@@ -108,6 +168,7 @@ function browserServices(): NativeServices {
     saveImageToAlbum: (_f, cb) => unavailable(cb),
     dataUrlToFile: (_d, cb) => unavailable(cb),
     launchArgument: () => '',
+    clearLaunchArgument: () => {},
     returnToAppOpenType: () => undefined,
     returnToApp: (_p, cb) => unavailable(cb),
   }
@@ -159,18 +220,7 @@ function platformServices(): NativeServices {
       },
       (e) => cb({ ok: false, errMsg: errText(e), reason: 'no-services' }),
     )
-  s.rewardedAd = (adpid, cb) => {
-    const ad = uni.createRewardedVideoAd({ adpid } as UniNamespace.RewardedVideoAdOptions)
-    let done = false
-    const finish = (r: NativeResult<RewardedAdResult>) => {
-      if (done) return
-      done = true
-      cb(r)
-    }
-    ad.onClose((res: { isEnded?: boolean }) => finish({ ok: true, value: { completed: !!res?.isEnded } }))
-    ad.onError((e: unknown) => finish({ ok: false, errMsg: errText(e) }))
-    ad.load().then(() => ad.show()).catch((e: unknown) => finish({ ok: false, errMsg: errText(e) }))
-  }
+  s.createRewardedAd = (unitId, events) => (unitId ? platformRewardedAd({ adpid: unitId }, events) : noAd)
   s.fileInfo = (filePath, cb) =>
     uni.getFileInfo({
       filePath,
@@ -226,6 +276,9 @@ function platformServices(): NativeServices {
     )
   }
   s.launchArgument = () => String(plus.runtime.arguments ?? '')
+  s.clearLaunchArgument = () => {
+    plus.runtime.arguments = ''
+  }
   // #endif
   // #ifdef MP-WEIXIN
   s.wxLogin = (cb) =>
@@ -235,6 +288,7 @@ function platformServices(): NativeServices {
       fail: (e) => cb({ ok: false, errMsg: errText(e) }),
     })
   s.wxSessionValid = (cb) => uni.checkSession({ success: () => cb(true), fail: () => cb(false) })
+  s.createRewardedAd = (unitId, events) => (unitId ? platformRewardedAd({ adUnitId: unitId }, events) : noAd)
   s.wxPay = (params, cb) =>
     uni.requestPayment({
       provider: 'wxpay',
@@ -271,6 +325,9 @@ function platformServices(): NativeServices {
       fail: (e: unknown) => cb({ ok: false, errMsg: errText(e) }),
     })
   }
+  // #endif
+  // #ifdef H5
+  if (import.meta.env.VITE_NATIVE_FAKE === '1') answerFromPage(s)
   // #endif
   return s
 }

@@ -2,15 +2,6 @@
 // bank searches, the transfer receiver and the two commission order lists.
 import type { Loose } from './app'
 
-/** One ledger row of GET "/api/user/billLog": `bill_type` 1 is a credit, any other value a debit; `amount` has no sign. */
-export interface BillLogEntry {
-  remark?: string
-  create_time?: string
-  bill_type?: Loose
-  amount?: Loose
-  [key: string]: unknown
-}
-
 /** The wallet balances the user record carries, as the server sends them. */
 export interface WalletBalances {
   cash_amount?: Loose

@@ -3,8 +3,8 @@
 // the bottom, one page on its way at a time, until a page brings fewer rows.
 import { ref, type Ref } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
-import type { BillLogEntry } from '../types/wallet'
-import { BILL_LOG_PAGE_SIZE, getBillLog as askBillLog } from './billLog'
+import type { BillLogEntry } from '../types/points'
+import { LEDGER_PAGE_SIZE as BILL_LOG_PAGE_SIZE, getBillLog as askBillLog } from './ledger'
 import { parseOptions } from './options'
 import { PageLoader } from './pager'
 
@@ -13,13 +13,13 @@ import { PageLoader } from './pager'
  * screen's query (read once, on load). A page that fails leaves the rows, the
  * page number and the end as they were, so the next reach-bottom asks again.
  */
-export function useBillStatement(typeOf: (query: Record<string, string>) => unknown) {
+export function useBillStatement(typeOf: (query: Record<string, string>) => number | string) {
   const list = ref([]) as Ref<BillLogEntry[]>
   // the rows page by page: a new page leaves the pages shown as they are
   const pages = ref([]) as Ref<BillLogEntry[][]>
   const allLoaded = ref(false)
   const dataLoaded = ref(false)
-  let type: unknown = ''
+  let type: number | string = ''
   const loader: PageLoader<BillLogEntry> = new PageLoader<BillLogEntry>({
     pageSize: () => BILL_LOG_PAGE_SIZE,
     onReset: () => {

@@ -127,6 +127,8 @@ export function clearLogin(): void {
   globalData.userId = null
   globalData.userPhone = ''
   globalData.openId = ''
+  // the phone of the last ticket order belongs to the user who made it
+  globalData.filmBuyPhone = ''
   globalData.userInfo = null
   globalData.security_config = undefined
   globalData.has_pay_passwd = undefined

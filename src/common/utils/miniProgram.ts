@@ -13,11 +13,15 @@ export interface MiniProgramOptions {
   type?: unknown
 }
 
-/** Opens the mini program's page; reports nothing back (the result comes as the app's launch argument). */
-export function openMiniProgram(options: MiniProgramOptions): void {
+/**
+ * Opens the mini program's page; `done` learns only whether it opened (the
+ * result of what happens there comes as the app's launch argument).
+ */
+export function openMiniProgram(options: MiniProgramOptions, done?: (opened: boolean) => void): void {
   const type = num(options?.type)
   const opt = { id: text(options?.id), path: text(options?.path), type: Number.isFinite(type) ? type : 0 }
   native.openMiniProgram(opt, (r) => {
+    done?.(r.ok)
     if (r.ok) return
     log('openMiniProgram fail', opt, r)
     if (r.reason === 'no-wechat') alert('请检查是否安装微信应用')

@@ -124,3 +124,24 @@ export function leading(v: Amount): Big | null {
   const m = LEADING.exec(v)
   return m ? new Big(m[1]) : null
 }
+
+/**
+ * The share of an order that the Quillo red packets pay, worked in whole
+ * cents: the cap is amount × fraction cut to cents; the deduction is the
+ * smaller of the balance cut to cents and the cap (never below 0, never more
+ * than the amount); what is left of the amount is paid. Values that are no
+ * number count as 0.
+ */
+export function quilloDeduction(amount: Amount, fraction: Amount, balance: Amount): { deduction: string; toPay: string } {
+  const toCut = (v: Big) => v.times(100).round(0, DOWN).toNumber()
+  const a = Math.max(0, toCut(decOr0(amount)))
+  const cap = toCut(decOr0(amount).times(decOr0(fraction)))
+  const b = toCut(decOr0(balance))
+  const deduction = Math.min(a, Math.max(0, Math.min(b, cap)))
+  return { deduction: fromCents(deduction), toPay: fromCents(a - deduction) }
+}
+
+/** The sum of the values in whole cents (each rounded half away from zero), as text with two decimals. */
+export function sumCents(values: Amount[]): string {
+  return fromCents(values.reduce<number>((s, v) => s + cents(v), 0))
+}

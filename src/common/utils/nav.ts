@@ -68,10 +68,17 @@ export function jump(e: TapEvent | null | undefined): void {
   go(url, text(ds.openType) as OpenType)
 }
 
+/** Page paths that older page descriptions still name, and the routes that replaced them. */
+const OLD_PATHS: Record<string, string> = {
+  'pages/goodsCate/index': 'pages/goodsCate/goodsCate',
+  'pages/groupList/index': 'pages/groupList/groupList',
+  'pages/seckillList/index': 'pages/seckillList/seckillList',
+}
+
 function byRoute(route: string): void {
   if (!route) return
   const r = route.replace(/^\//, '')
-  goAuto('/' + (r === 'pages/goodsCate/index' ? 'pages/goodsCate/goodsCate' : r))
+  goAuto('/' + (Object.prototype.hasOwnProperty.call(OLD_PATHS, r) ? OLD_PATHS[r] : r))
 }
 
 const enc = (v: unknown) => encodeURIComponent(text(v))

@@ -1,12 +1,10 @@
 // Reading a screen's (or the app's) launch query safely.
 //
-// What the platforms hand over differs: the mini program gives the values as
-// they stand in the route (still encoded); the app runtime decodes them once;
-// the H5 runtime decodes the values its router decoded once more. Every value
-// reaches the screen as it was put into the route: decoded here only where the
-// platform has not, and on H5 taken from the router where it decoded twice.
+// What the platforms hand over differs: the mini program and the app give the
+// values as they stand in the route (still encoded); the H5 runtime gives them
+// decoded. Every value reaches the screen as it was put into the route:
+// decoded here only where the platform has not.
 import { build } from '../build'
-import { isRecord } from './compare'
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
@@ -31,29 +29,15 @@ function put(out: Record<string, string>, key: string, value: unknown, decode: (
   out[key] = decode(String(value))
 }
 
-/** The H5 router's values for the route being opened (decoded once), or an empty record. */
-function routerQuery(): Record<string, unknown> {
-  try {
-    const app = getApp() as unknown as { $router?: { currentRoute?: { value?: { query?: unknown } } } } | undefined
-    const query = app?.$router?.currentRoute?.value?.query
-    return isRecord(query) ? query : {}
-  } catch {
-    return {}
-  }
-}
-
-/** How a value handed over by this platform becomes the value put into the route. */
-function handOver(): (key: string, v: string) => string {
-  if (build.kind === 'mini') return (_k, v) => decodeOnce(v)
-  if (build.kind === 'h5') {
-    const routed = routerQuery()
-    // the router's value, when the runtime's second decoding is what made the value handed over
-    return (k, v) => {
-      const r = Object.prototype.hasOwnProperty.call(routed, k) ? routed[k] : undefined
-      return typeof r === 'string' && decodeOnce(r) === v ? r : v
-    }
-  }
-  return (_k, v) => v
+/**
+ * How a value handed over by this platform becomes the value put into the
+ * route. Both the app and the H5 runtime encode each value of a route once more
+ * before parsing it (so a value arrives as the caller wrote it); the H5 runtime
+ * then decodes what it hands to the screen, the app does not; the mini program
+ * hands the values over as they stand in the route.
+ */
+function handOver(): (v: string) => string {
+  return build.kind === 'h5' ? (v) => v : decodeOnce
 }
 
 /**
@@ -76,7 +60,7 @@ export function parseOptions(query: unknown): Record<string, string> {
   }
   if (typeof query !== 'object' || query === null || Array.isArray(query)) return out
   const value = handOver()
-  for (const [k, v] of Object.entries(query as Record<string, unknown>)) put(out, k, v, (text) => value(k, text))
+  for (const [k, v] of Object.entries(query as Record<string, unknown>)) put(out, k, v, value)
   const scene = out.scene
   if (scene && scene.includes('=')) {
     for (const pair of scene.split('&')) {

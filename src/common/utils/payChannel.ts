@@ -30,8 +30,8 @@ export function openPayUrl(url: unknown): void {
 }
 
 /** Launches the cashier mini program `miniId` for the order of the logged-in user. */
-export function launchCashier(miniId: string, orderId: unknown): void {
-  openMiniProgram({ id: miniId, path: cashierPath(globalData.userId, orderId), type: 0 })
+export function launchCashier(miniId: string, orderId: unknown, done?: (opened: boolean) => void): void {
+  openMiniProgram({ id: miniId, path: cashierPath(globalData.userId, orderId), type: 0 }, done)
 }
 
 /** What the cashier handed back as the launch argument: 1 paid, 2 failed, anything else nothing yet. */
@@ -53,4 +53,44 @@ export function askOrderPaid(orderId: unknown, done: (paid: boolean) => void): v
     (res) => done(isRecord(res.result) && eq(res.result.payState, 1)),
     () => done(false),
   )
+}
+
+/** The cashier's pay state, read once: the launch argument is forgotten as it is read. */
+export function takeLaunchPayState(): 'paid' | 'failed' | '' {
+  const state = launchPayState()
+  native.clearLaunchArgument()
+  return state
+}
+
+/**
+ * The cashier as a screen that launches it for an order it made follows it:
+ * an argument left from an earlier payment is forgotten before the launch,
+ * and the pay state is read (once, 50 ms after the show) only on the first
+ * show after the launch; later shows read nothing.
+ */
+export function cashierReturn(miniId: () => string) {
+  let launched = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return {
+    launch(orderId: unknown, done?: (opened: boolean) => void): void {
+      native.clearLaunchArgument()
+      launched = true
+      launchCashier(miniId(), orderId, done)
+    },
+    /** On a show: answers false when the cashier was not launched since the last show, else reads the pay state for `done`. */
+    onShow(done: (state: 'paid' | 'failed' | '') => void): boolean {
+      if (!launched) return false
+      launched = false
+      if (timer !== undefined) clearTimeout(timer)
+      timer = setTimeout(() => {
+        timer = undefined
+        done(takeLaunchPayState())
+      }, LAUNCH_ARGUMENT_DELAY_MS)
+      return true
+    },
+    stop(): void {
+      if (timer !== undefined) clearTimeout(timer)
+      timer = undefined
+    },
+  }
 }

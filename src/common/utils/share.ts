@@ -19,7 +19,8 @@ export interface ShareOptions {
   fail?: () => void
 }
 
-function userIdOrZero(): string {
+/** The referrer id that shared links carry: the logged-in user's id, 0 while nobody is logged in. */
+export function userIdOrZero(): string {
   const id = text(globalData.userId)
   return id === '' ? '0' : id
 }

@@ -206,19 +206,24 @@ export function checkVersion(): void {
 /**
  * Review mode: the running build is newer than the published one and the
  * platform's audit flag is 1. Outside the app the answer is false at once; a
- * failed request never answers.
+ * failed request never answers, unless the caller gives `onFailed`.
  */
-export function hasUnderReview(callback: (underReview: boolean) => void): void {
+export function hasUnderReview(callback: (underReview: boolean) => void, onFailed?: () => void): void {
   if (globalData.env !== 'app') {
     callback(false)
     return
   }
   const platform = platformName()
-  G<AppVerInfo>('/api/home/getAppVer', {}, (res) => {
-    const info = resultOf(res)
-    const newer = isNewerThan(globalData.appGlobalConfig.version, publishedVersion(info, platform))
-    callback(newer && eq(info[platform + '_audit_state'], 1))
-  })
+  G<AppVerInfo>(
+    '/api/home/getAppVer',
+    {},
+    (res) => {
+      const info = resultOf(res)
+      const newer = isNewerThan(globalData.appGlobalConfig.version, publishedVersion(info, platform))
+      callback(newer && eq(info[platform + '_audit_state'], 1))
+    },
+    onFailed && (() => onFailed()),
+  )
 }
 
 export const VERSION_CHECK_DELAY_MS = 1000

@@ -4,7 +4,7 @@
 import { globalData } from '../app'
 import { setting } from '../build'
 import { eq, isRecord, text } from './compare'
-import { BILL_LOG_PAGE_SIZE } from './billLog'
+import { LEDGER_PAGE_SIZE as BILL_LOG_PAGE_SIZE } from './ledger'
 import { cutPlain, fixed, leading, mul, sub } from './money'
 
 export interface WxFee {
@@ -43,16 +43,6 @@ export function rechargeAmount(typed: unknown): string | null {
   const n = leading(text(typed))
   if (n === null || n.lte(0)) return null
   return n.toString()
-}
-
-/** "+" for a credit (`bill_type` 1, as number or text), "-" for anything else. */
-export function billSign(billType: unknown): '+' | '-' {
-  return eq(billType, 1) ? '+' : '-'
-}
-
-/** A ledger row's amount as the server sent it, with its sign. */
-export function billAmount(row: { bill_type?: unknown; amount?: unknown }): string {
-  return billSign(row?.bill_type) + text(row?.amount)
 }
 
 /** A ledger has ended once a page brings fewer rows than a full page. */

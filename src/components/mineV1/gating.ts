@@ -4,7 +4,6 @@ import type { UserInfo } from '@/common/types/app'
 import { eq, num, text } from '@/common/utils/compare'
 import { gridEntriesOf, type GridEntry, type GridRule } from '@/components/mineAppGrid/entries'
 import { agentRule, ofRole, ROLE, SHOP_RULE, FOOTER_LINKS as V2_FOOTER_LINKS, ICON_DIR as V2_ICON_DIR } from '@/components/mineV2/gating'
-import { setting } from '@/common/build'
 
 export { ROLE } from '@/components/mineV2/gating'
 
@@ -117,6 +116,4 @@ export function gridEntries(s: MineV1State): MineV1Entry[] {
 }
 
 /** The WeChat id of the app's own mini program (a build setting). */
-export function appMiniProgramId(): string {
-  return setting('VITE_APP_MINI_PROGRAM_ID')
-}
+export { appMiniProgramId } from '@/common/build'

@@ -1,6 +1,8 @@
 // The order centre's tabs, the request of each list and what its cards say.
 import type { CanyinOrder, FilmOrder, FuelOrder, OfflinePayOrder } from '@/common/types/merchant'
 import type { RequestData } from '@/common/utils/ajax'
+import { brandIconNumber } from '@/common/city/brands'
+import { prepareFilm } from '@/common/city/orders'
 import { eq, isRecord, text } from '@/common/utils/compare'
 
 export interface Tab {
@@ -80,46 +82,11 @@ export function stationOf(o: FuelOrder): { logo: string; name: string; place: st
 
 // ---- cinema ----
 
-function parseJson(v: unknown): unknown {
-  if (typeof v !== 'string') return v
-  try {
-    return JSON.parse(v)
-  } catch {
-    return undefined
-  }
-}
-
-/** A cinema row as the card reads it: the showing parsed, the seat count added; broken JSON reads as nothing. */
-export function prepareFilm(row: Record<string, unknown>): FilmOrder {
-  const seats = parseJson(row.seat_info)
-  const showing = parseJson(row.changci_info)
-  return { ...row, ticketNum: Array.isArray(seats) ? seats.length : '', changci_info: isRecord(showing) ? showing : {} } as FilmOrder
-}
-
-export function showTimeOf(o: FilmOrder): string {
-  return isRecord(o.changci_info) ? text(o.changci_info.showTime) : ''
-}
-
-/** The cinema state, first that holds: unpaid, refunded, ticketing failed, tickets issued, else pending. */
-export function filmStateText(o: FilmOrder): string {
-  if (eq(o.pay_state, 0)) return '待支付'
-  if (eq(o.refund_state, 1)) return '已退款'
-  if (o.ticket_status === 'CLOSE') return '出票失败'
-  if (o.ticket_status === 'GENERATE_SUCCESS') return '出票成功'
-  return '待出票'
-}
-
-export const ticketsIssued = (o: FilmOrder) => o.ticket_status === 'GENERATE_SUCCESS'
+export { filmStateText, prepareFilm, showTimeOf, ticketsIssued } from '@/common/city/orders'
 
 // ---- catering ----
 
-/** Catering brands by `brand_id` → the number of their icon. */
-const BRAND_ICONS: Record<number, number> = { 1: 10, 5: 6, 10: 14, 2: 5, 19: 13, 13: 12 }
-
-export function brandIconNumber(brandId: unknown): number | undefined {
-  for (const [id, icon] of Object.entries(BRAND_ICONS)) if (eq(brandId, Number(id))) return icon
-  return undefined
-}
+export { brandIconNumber }
 
 /** The brand icon of a catering row; a brand without a number shows the generic one. */
 export function brandIcon(o: CanyinOrder): string {

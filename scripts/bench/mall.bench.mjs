@@ -1,0 +1,149 @@
+// The mall page on the fixture description, H5 build, 4× CPU slowdown:
+// - time from navigation start until its first block is laid out with a size;
+// - main-thread work (the Chrome DevTools task-duration metric) to place a
+//   further page of the goods waterfall: from the answer of that page until
+//   its 30 cards stand, for page 11 (after 300 cards) and, for comparison,
+//   page 2 (after 30). The list places one card per picture, so one frame per
+//   card; beside it stands what 30 frames cost on the same page when each only
+//   appends one plain element to a column.
+// Median of 5 cold loads each.
+import { median, ms, withBrowser } from './lib.mjs'
+
+export const name = 'mall'
+
+const RUNS = 5
+const MALL = 'uni-page[data-page="pages/mall/mall"]'
+const CARDS = `${MALL} [data-test="p-waterfall"] [data-test^="goods-"]`
+const FIRST_BLOCK_BAR = 1000
+const PLACE_BAR = 100
+const HELD_PAGES = ['2', '11']
+
+const cardCount = (page) => page.evaluate((sel) => document.querySelectorAll(sel).length, CARDS)
+const toEnd = (page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000
+}
+
+/** Scrolls to the end of the page until `n` cards stand. */
+async function scrollUntil(page, n, timeout = 120000) {
+  const end = Date.now() + timeout
+  while (Date.now() < end) {
+    await toEnd(page)
+    await page.waitForTimeout(100)
+    if ((await cardCount(page)) >= n) return true
+  }
+  return false
+}
+
+async function oneRun(newPage, url) {
+  const { context, page, cdp } = await newPage()
+  try {
+    await cdp.send('Performance.enable')
+    // the further pages measured wait here until their measurement starts
+    const held = new Map(HELD_PAGES.map((p) => [p, { route: null, release: null }]))
+    for (const h of held.values()) h.gate = new Promise((done) => (h.release = done))
+    await page.route(
+      (u) => u.pathname === '/api/goods/getAllGoodsList' && held.has(u.searchParams.get('page')) && !u.searchParams.has('page_size'),
+      async (route) => {
+        const h = held.get(new URL(route.request().url()).searchParams.get('page'))
+        h.route = route
+        await h.gate
+        await route.continue()
+      },
+    )
+    await page.goto(url, { waitUntil: 'commit' })
+    const first = await page
+      .waitForFunction(
+        (sel) => {
+          const block = document.querySelector(`${sel} .page-items__item`)?.firstElementChild
+          const r = block?.getBoundingClientRect()
+          return r && r.width > 0 && r.height > 0 ? performance.now() : false
+        },
+        MALL,
+        { polling: 'raf', timeout: 30000 },
+      )
+      .then((h) => h.jsonValue())
+      .catch(() => null)
+
+    const place = {}
+    // the longest task while the page was placed (0 when none took 50 ms or more)
+    const longest = {}
+    for (const p of HELD_PAGES) {
+      const before = (Number(p) - 1) * 30
+      const h = held.get(p)
+      if (!(await scrollUntil(page, before))) break
+      // the page is asked for at the next reach-bottom and held; let the screen come to rest
+      for (let i = 0; i < 50 && !h.route; i++) {
+        await toEnd(page)
+        await page.waitForTimeout(100)
+      }
+      if (!h.route) break
+      await page.waitForTimeout(500)
+      await page.evaluate(() => {
+        window.__longTasks = []
+        window.__longTaskObserver?.disconnect()
+        window.__longTaskObserver = new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((e) => e.duration)))
+        window.__longTaskObserver.observe({ type: 'longtask' })
+      })
+      const t0 = await taskMs(cdp)
+      h.release()
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [CARDS, before + 30], { timeout: 60000, polling: 100 })
+      place[p] = (await taskMs(cdp)) - t0
+      longest[p] = await page.evaluate(() => Math.max(0, ...window.__longTasks))
+    }
+    const floor = await page
+      .evaluate(async () => {
+        const col = document.querySelector('uni-page[data-page="pages/mall/mall"] .water-fall__left')
+        if (!col) return null
+        for (let i = 0; i < 30; i++) {
+          await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+        }
+        return true
+      })
+      .then(async (ok) => {
+        if (!ok) return null
+        const t0 = await taskMs(cdp)
+        await page.evaluate(async () => {
+          const col = document.querySelector('uni-page[data-page="pages/mall/mall"] .water-fall__left')
+          for (let i = 0; i < 30; i++) {
+            const el = document.createElement('div')
+            el.textContent = String(i)
+            col.appendChild(el)
+            await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+          }
+        })
+        return (await taskMs(cdp)) - t0
+      })
+    return { first, place, longest, floor }
+  } finally {
+    await context.close()
+  }
+}
+
+export async function run({ chromium }) {
+  if (!chromium) return { rows: [['mall page', 'not measured: no Chromium', '']], data: null }
+  const runs = await withBrowser(chromium, async ({ server, newPage }) => {
+    const out = []
+    for (let i = 0; i < RUNS; i++) out.push(await oneRun(newPage, `${server.url}/`))
+    return out
+  })
+  const all = (xs) => (xs.every((x) => Number.isFinite(x)) ? median(xs) : NaN)
+  const first = all(runs.map((r) => r.first ?? NaN))
+  const page11 = all(runs.map((r) => r.place['11'] ?? NaN))
+  const page2 = all(runs.map((r) => r.place['2'] ?? NaN))
+  const longest11 = all(runs.map((r) => r.longest['11'] ?? NaN))
+  const floor = all(runs.map((r) => r.floor ?? NaN))
+  const verdict = (v, bar) => (Number.isFinite(v) ? `≤ ${bar} ms: ${v <= bar ? 'met' : 'MISSED'}` : `≤ ${bar} ms: not measured`)
+  return {
+    rows: [
+      [`mall first block visible, median of ${RUNS} (CPU 4× slower)`, ms(first), verdict(first, FIRST_BLOCK_BAR)],
+      [`goods waterfall: main-thread work placing page 11 (30 cards after 300), median of ${RUNS}`, ms(page11), verdict(page11, PLACE_BAR)],
+      [`goods waterfall: the same for page 2 (after 30 cards), median of ${RUNS}`, ms(page2), ''],
+      [`goods waterfall: longest task while page 11 is placed (0: none of 50 ms or more), median of ${RUNS}`, ms(longest11), ''],
+      [`the same page after page 11: 30 frames that each append one plain element, median of ${RUNS}`, ms(floor), ''],
+    ],
+    data: { firstBlockMs: runs.map((r) => r.first), placeMs: runs.map((r) => r.place), longestTaskMs: runs.map((r) => r.longest), plainFramesMs: runs.map((r) => r.floor) },
+  }
+}
