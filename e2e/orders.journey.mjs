@@ -1,6 +1,6 @@
 // The user's orders against the stand-in server: an unpaid order cancelled
 // from its detail, and a shipped parcel tracked, received and reviewed with a
-// picture.
+// picture, which its goods page then previews.
 import { fileURLToPath } from 'node:url'
 import { assert, byTest, logInFromMall, modal, navigateTo, tapTest, textOf, waitForRoute, waitText } from './helpers.mjs'
 
@@ -40,7 +40,7 @@ export const journeys = [
       await navigateTo(page, `/${LIST}?ty=0`)
       await openCard(page, 'M202612310001')
       assert.equal(await textOf(page, 'state'), '待支付')
-      assert.deepEqual(await page.locator('uni-page-body [data-test="amount-line"]').allInnerTexts(), ['总价:¥99.90', '- 优惠金额:¥5.00', '还需支付:¥94.90'])
+      assert.deepEqual(await page.locator('uni-page-body [data-test="amount-line"]').allInnerTexts(), ['总价:¥138.00', '- 优惠金额:¥5.00', '还需支付:¥133.00'])
 
       await tapTest(page, 'cancel')
       await agree(page, '您确定取消订单吗？')
@@ -80,7 +80,10 @@ export const journeys = [
       await tapTest(page, 'submit')
       await agree(page, '提交成功')
       await waitForRoute(page, LIST)
-      await navigateTo(page, '/pkgMain/commentDetail/commentDetail?goodsId=3106')
+      // the parcel held 岭南山楂条 (10009): its goods page previews the review first
+      await navigateTo(page, '/pages/goods/goods?goodsId=10009')
+      await byTest(page, 'reviews').waitFor()
+      assert.equal(await textOf(page, 'review-head'), '评价（2）')
       const first = page.locator('uni-page-body [data-test="comment"]').first()
       await first.waitFor()
       assert.match(await first.innerText(), /杯子很保温/)

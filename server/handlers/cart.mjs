@@ -3,7 +3,7 @@
 import { CARTS } from '../fixtures/mallOrders.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
-import { goodsById, listField } from './checkout.mjs'
+import { goodsById, listField, unitPrice } from './checkout.mjs'
 import { perReset } from './merchants.mjs'
 
 export const MAX_PIECES = 99
@@ -45,7 +45,7 @@ const cart = withUser((req, ctx) =>
         goodsId: l.goodsId,
         skuId: l.skuId,
         amount: l.amount,
-        salePrice: g?.salePrice ?? '0.00',
+        salePrice: g ? unitPrice(g, l.skuId) : '0.00',
         imageUrl: g ? assetUrl(ctx, g.image) : '',
         goods_name: g?.goods_name ?? '',
         sku: g?.skus[String(l.skuId)] ?? '',
@@ -64,6 +64,7 @@ const addCart = withUser((req) => {
   if (n === null) return fail('购买数量有误')
   const lines = cartOf(req.user)
   const same = lines.find((l) => String(l.goodsId) === String(g.goodsId) && String(l.skuId) === skuId)
+  if (g.skuStock && (g.skuStock[skuId] ?? 0) < n + (same ? same.amount : 0)) return fail('商品库存不足')
   if (same) {
     if (same.amount + n > MAX_PIECES) return fail(`每件商品最多购买${MAX_PIECES}件`)
     same.amount += n

@@ -5,7 +5,7 @@
 import { MALL_ORDERS } from '../fixtures/mallOrders.mjs'
 import { timeText } from '../fixtures/social.mjs'
 import { state } from '../state.mjs'
-import { defaultAddress, goodsById, money, snakeAddress, toCents } from './checkout.mjs'
+import { defaultAddress, goodsById, money, snakeAddress, toCents, unitPrice } from './checkout.mjs'
 import { perReset, shopById } from './merchants.mjs'
 
 /** An order's life beside its payment: 'open', 'cancelled', 'refunding' (a refund under way) or 'refunded'. */
@@ -64,6 +64,33 @@ export function bookOrder(f) {
   }
 }
 
+/**
+ * The amounts of an earlier order, worked out from its goods and the terms
+ * its fixture names: voucher, consumer coupons and the Pirelo part.
+ */
+function fixtureAmounts(spec, lines) {
+  const cashKind = spec.from === 0 || spec.from === 3
+  const sum = (field) => lines.reduce((n, l) => n + toCents(unitPrice(l.goods, l.skuId, field)) * l.amount, 0)
+  if (!cashKind) {
+    const points = (field) => lines.reduce((n, l) => n + Number(unitPrice(l.goods, l.skuId, field) ?? 0) * l.amount, 0)
+    return { charge: 0, amounts: { order_points: spec.from === 1 ? points('pointsPrice') : 0, order_points9: spec.from === 5 ? points('points9Price') : 0 } }
+  }
+  const postage = spec.type === 3 ? 1000 : 0
+  const total = sum('salePrice') + postage
+  const charge = total - toCents(spec.coupon) - toCents(spec.xfq) - toCents(spec.pirelo)
+  return {
+    charge,
+    amounts: {
+      order_amount: money(total),
+      ol_pay_amount: money(charge),
+      cashPrice: spec.pirelo ?? '0',
+      couponPayment: spec.coupon ?? '0.00',
+      xfq_pay_amount: spec.xfq ?? '0.00',
+      postage: money(postage),
+    },
+  }
+}
+
 /** The earlier orders of a fixture user, oldest first in `seq`. */
 function seedOf(b, user) {
   if (b.seeded.has(user)) return
@@ -71,14 +98,15 @@ function seedOf(b, user) {
   const specs = MALL_ORDERS[user.user_id] ?? []
   specs.forEach((spec, i) => {
     const lines = spec.lines.map(([goodsId, skuId, amount]) => ({ goods: goodsById(goodsId), skuId, amount })).filter((l) => l.goods)
+    const { charge, amounts } = fixtureAmounts(spec, lines)
     const o = bookOrder({
       ...spec,
-      orderId: spec.orderId,
       user,
       goodsType: spec.from,
       payType: spec.pay,
-      charge: toCents(spec.amounts.payAmount ?? spec.amounts.ol_pay_amount ?? spec.amounts.order_amount),
-      address: spec.address === false ? null : defaultAddress(user),
+      charge,
+      amounts,
+      address: defaultAddress(user),
       createTime: timeText(spec.hoursAgo ?? 24 * (i + 1)),
       seq: specs.length - i,
       lines,
@@ -213,8 +241,8 @@ export async function detailOf(o, picture, qr) {
       img: picture(l.goods.image),
       goods_name: l.goods.goods_name,
       sku: l.goods.skus[String(l.skuId)] ?? '',
-      price: l.goods.salePrice,
-      points_price: l.goods.pointsPrice ?? '0',
+      price: unitPrice(l.goods, l.skuId),
+      points_price: unitPrice(l.goods, l.skuId, 'pointsPrice') ?? '0',
       amount: l.amount,
     })),
     remark: o.remark,

@@ -103,17 +103,17 @@ describe('tracking', () => {
 })
 
 describe('reviews', () => {
-  const review = (over: Record<string, unknown> = {}) => JSON.stringify([{ goods_id: 3101, score: 5, content: '很好', imgUrl: [['http://img.example/r.png']], ...over }])
+  const review = (over: Record<string, unknown> = {}) => JSON.stringify([{ goods_id: 10007, score: 5, content: '很好', imgUrl: [['http://img.example/r.png']], ...over }])
 
   it('a received order\'s review is stored and listed first, once; the order leaves "待评价"', async () => {
     const u = await as()
     expect((await u.get('/api,goods,commentGoodsList', { orderId: 'M202612190013' })).result.orderGoods).toEqual([
-      expect.objectContaining({ goods_id: 3101, goods_name: '云南高山滇红茶 250g' }),
+      expect.objectContaining({ goods_id: 10007, goods_name: '岭南蛋黄酥 2件装' }),
     ])
-    for (const bad of [review({ score: 0 }), review({ goods_id: 3102 }), review({ imgUrl: ['x'] }), review({ imgUrl: [['javascript:alert(1)']] }), '[]', 'x'])
+    for (const bad of [review({ score: 0 }), review({ goods_id: 10010 }), review({ imgUrl: ['x'] }), review({ imgUrl: [['javascript:alert(1)']] }), '[]', 'x'])
       expect((await u.post('/api,goods,doComment', { orderId: 'M202612190013', comment: bad })).code, bad).not.toBe(0)
     expect((await u.post('/api,goods,doComment', { orderId: 'M202612190013', comment: review() })).code).toBe(0)
-    const first = (await api.get('/api,goods,moreComment', { goodsId: '3101', type: '0', page: '1' })).result.commentlist
+    const first = (await api.get('/api,goods,moreComment', { goodsId: '10007', type: '0', page: '1' })).result.commentlist
     expect(first.total_num).toBe(24)
     expect(first.data[0]).toMatchObject({ nickname: '林晓雨', score: 5, comment_content: '很好', imgList: ['http://img.example/r.png'] })
     expect(await detail(u, 'M202612190013')).toMatchObject({ comment: 0, currentState: '已完成' })
@@ -125,16 +125,16 @@ describe('reviews', () => {
     const u = await as('13700137000')
     const sizes = async (type: string) => {
       const out = []
-      for (let page = 1; page < 7; page++) out.push((await u.get('/api,goods,moreComment', { goodsId: '3101', type, page: String(page) })).result.commentlist.data.length)
+      for (let page = 1; page < 7; page++) out.push((await u.get('/api,goods,moreComment', { goodsId: '10007', type, page: String(page) })).result.commentlist.data.length)
       return out
     }
     expect(await sizes('0')).toEqual([5, 5, 5, 5, 3, 0])
     expect((await sizes('1')).slice(0, 3)).toEqual([20, 3, 0])
-    const row = (await u.get('/api,goods,moreComment', { goodsId: '3101', type: '1', page: '1' })).result.commentlist.data[1]
+    const row = (await u.get('/api,goods,moreComment', { goodsId: '10007', type: '1', page: '1' })).result.commentlist.data[1]
     expect(row).toHaveProperty('head_sculpture')
     expect((await u.post('/api,goods,likeComment', { commentId: String(row.id) })).code).toBe(0)
     expect((await u.post('/api,goods,likeComment', { commentId: String(row.id) })).code).not.toBe(0)
-    const again = (await u.get('/api,goods,moreComment', { goodsId: '3101', type: '1', page: '1' })).result.commentlist.data[1]
+    const again = (await u.get('/api,goods,moreComment', { goodsId: '10007', type: '1', page: '1' })).result.commentlist.data[1]
     expect(again).toMatchObject({ isSupport: 1, comment_praise_num: row.comment_praise_num + 1 })
   })
 })
@@ -144,18 +144,18 @@ describe('the cart', () => {
     const u = await as('13700137000')
     const cart = async () => (await u.post('/api,cart,cart')).result.cartList
     const [kept] = await cart()
-    expect(kept).toMatchObject({ goodsId: 3102, amount: 2 })
-    expect((await u.post('/api,cart,addCart', { goodsId: '3101', skuId: '1', amount: '1' })).code).toBe(0)
-    expect((await u.post('/api,cart,addCart', { goodsId: '3101', skuId: '1', amount: '2' })).code).toBe(0)
-    expect((await u.post('/api,cart,addCart', { goodsId: '3106', skuId: '7', amount: '1' })).code).toBe(0)
-    for (const bad of [{ goodsId: '1', skuId: '1' }, { goodsId: '3101', skuId: '9' }, { goodsId: '3101', skuId: '1', amount: '0' }])
+    expect(kept).toMatchObject({ goodsId: 10010, amount: 2 })
+    expect((await u.post('/api,cart,addCart', { goodsId: '10007', skuId: '100071', amount: '1' })).code).toBe(0)
+    expect((await u.post('/api,cart,addCart', { goodsId: '10007', skuId: '100071', amount: '2' })).code).toBe(0)
+    expect((await u.post('/api,cart,addCart', { goodsId: '10009', skuId: '100091', amount: '1' })).code).toBe(0)
+    for (const bad of [{ goodsId: '1', skuId: '1' }, { goodsId: '10007', skuId: '9' }, { goodsId: '10007', skuId: '100071', amount: '0' }, { goodsId: '10008', skuId: '100084' }])
       expect((await u.post('/api,cart,addCart', { amount: '1', ...bad })).code).not.toBe(0)
     const [, tea, cup] = await cart()
-    expect([tea.amount, tea.salePrice, tea.sku, cup.goods_name]).toEqual([3, '89.90', '250g 礼盒装', '便携保温杯 500ml'])
+    expect([tea.amount, tea.salePrice, tea.sku, cup.goods_name]).toEqual([3, '128.00', '标准装', '岭南山楂条 升级款'])
     expect((await u.post('/api,cart,modifyAmount', { id: String(cup.id), number: '2' })).code).toBe(0)
     expect((await u.post('/api,cart,modifyAmount', { id: String(cup.id), number: '1.5' })).code).not.toBe(0)
     const placed = await u.post('/api/home/quickOrder', {
-      goods_id: '[3101,3106]', sku_id: '[1,7]', amount: '[3,2]', cartId: `[${tea.id},${cup.id}]`, address_id: '802', pay_type: '1', order_from: '0', orderEnv: '4', coupon_id: '0', isUseXfq: '0',
+      goods_id: '[10007,10009]', sku_id: '[100071,100091]', amount: '[3,2]', cartId: `[${tea.id},${cup.id}]`, address_id: '802', pay_type: '1', order_from: '0', orderEnv: '4', coupon_id: '0', isUseXfq: '0',
     })
     expect(placed.code).toBe(0)
     expect(await cart()).toEqual([kept])
@@ -166,13 +166,13 @@ describe('the cart', () => {
 
 describe('applicable shops', () => {
   it('the shops of a package goods item, nearest first with Juli from the position sent', async () => {
-    const without = (await api.get('/api/goods/goods_shop', { goods_id: '3103', lat: '', lng: '' })).result
-    expect(without).toHaveLength(8)
+    const without = (await api.get('/api/goods/goods_shop', { goods_id: '10532', lat: '', lng: '' })).result
+    expect(without).toHaveLength(5)
     expect(without.every((s: { Juli: unknown }) => s.Juli === '')).toBe(true)
-    const near = (await api.get('/api/goods/goods_shop', { goods_id: '3103', lat: '22.27', lng: '113.57' })).result
+    const near = (await api.get('/api/goods/goods_shop', { goods_id: '10532', lat: '22.27', lng: '113.57' })).result
     const juli = near.map((s: { Juli: number }) => s.Juli)
     expect(juli).toEqual([...juli].sort((a, b) => a - b))
     expect(juli[0]).toBeGreaterThan(0)
-    expect((await api.get('/api/goods/goods_shop', { goods_id: '3101' })).result).toEqual([])
+    expect((await api.get('/api/goods/goods_shop', { goods_id: '10007' })).result).toEqual([])
   })
 })
