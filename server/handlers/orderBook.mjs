@@ -155,8 +155,8 @@ export function ordersOfShop(shopId) {
   return [...b.byId.values()].filter((o) => o.lines.some((l) => String(l.goods.shop.shop_id) === String(shopId))).sort((a, c) => c.seq - a.seq)
 }
 
-/** Whether the order may still be paid: unpaid and neither cancelled nor refunded. */
-export const payable = (o) => !o.paid && o.state === 'open'
+/** Whether the order may still be paid: unpaid and neither cancelled nor refunded (orders without a life of their own are open). */
+export const payable = (o) => !o.paid && (o.state ?? 'open') === 'open'
 
 // ---- what the lists and the detail say ----
 

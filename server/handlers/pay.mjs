@@ -8,7 +8,7 @@ import { BANK_CARDS, BANK_WORKING_ANSWERS, BANKS, DECLINED_CARD, DECLINED_MSG } 
 import { checkSecret, consumeSmsCode, fail, ok, raw, smsCodeProblem, state, withUser } from '../state.mjs'
 import { addressOf, deductionOf, holdings, money, priceOrder, toCents } from './checkout.mjs'
 import { settleCartLines } from './cart.mjs'
-import { addOrder, bookOrder, nextOrderId, orderById, payable } from './orderBook.mjs'
+import { addOrder, bookOrder, nextOrderId, orderById as mallOrderById, payable } from './orderBook.mjs'
 import { balanceOf, moveBalance } from './walletBook.mjs'
 
 const CARD_RULE = /^\d{12,19}$/
@@ -25,7 +25,7 @@ function store() {
   const key = state.users.get(PLATFORM_USER_ID) ?? state.users
   let s = stores.get(key)
   if (!s) {
-    s = { payments: new Map(), tickets: new Map(), bindings: new Map(), bankCodes: new Map(), cards: new WeakMap() }
+    s = { others: new Map(), payments: new Map(), tickets: new Map(), bindings: new Map(), bankCodes: new Map(), cards: new WeakMap() }
     stores.set(key, s)
   }
   return s
@@ -36,7 +36,10 @@ export function lastBankCode(phone) {
   return store().bankCodes.get(String(phone ?? '').trim())
 }
 
-export { orderById }
+/** An order of the current run that the cashier can pay: a mall order, or one of another family (tests read it). */
+export function orderById(id) {
+  return mallOrderById(id) ?? store().others.get(String(id ?? '').trim()) ?? null
+}
 
 /**
  * An order placed by another family of requests (city services) that the
@@ -44,9 +47,8 @@ export { orderById }
  * `onPaid` runs once when it is paid.
  */
 export function addCashierOrder(user, charge, onPaid) {
-  const s = store()
-  const order = { orderId: String(s.nextOrder++), user, payType: 2, charge, paid: false, onPaid }
-  s.orders.set(order.orderId, order)
+  const order = { orderId: nextOrderId(), user, payType: 2, charge, paid: false, onPaid }
+  store().others.set(order.orderId, order)
   return order
 }
 
