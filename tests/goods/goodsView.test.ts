@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SkuRecord } from '@/common/types/goods'
-import { countdownText, groupTimeText, splitLeft } from '@/common/utils/countdown'
+import { activityTimeText, groupTimeText, splitLeft } from '@/common/utils/countdown'
 import {
   badgeRow,
   blockPrice,
@@ -25,7 +25,7 @@ describe('countdown texts', () => {
     [-30, '0时0分0秒', '0:00:00:00'],
   ])('%i s left', (sec, activity, group) => {
     const t = splitLeft(sec * 1000)
-    expect(countdownText(t)).toBe(activity)
+    expect(activityTimeText(t)).toBe(activity)
     expect(groupTimeText({ day: t.d, hou: t.h, min: t.m, sec: t.s })).toBe(group)
   })
 })
