@@ -42,7 +42,7 @@ const pageNumber = (v) => {
 const pageOf = (rows, page, size) => rows.slice((pageNumber(page) - 1) * size, pageNumber(page) * size)
 
 /** A coordinate sent by the app, or null when it is missing or no number. */
-function coord(v) {
+export function coord(v) {
   const s = String(v ?? '').trim()
   if (!s) return null
   const n = Number(s)

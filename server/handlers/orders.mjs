@@ -2,6 +2,7 @@
 // activity-goods orders with their refund, fuel, cinema and catering orders.
 // Refunds change the user's orders until the next reset.
 import { ordersOf } from '../fixtures/orders.mjs'
+import { orderCards } from './mallOrders.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 
@@ -25,9 +26,8 @@ export function userOrders(user) {
   return o
 }
 
-const allOrderList = withUser((req, ctx) =>
-  ok({ orderList: pageOf(userOrders(req.user).mall, req.query.page).map((r) => ({ ...r, showImageUrl: assetUrl(ctx, r.showImageUrl) })) }),
-)
+/** Every mall order of the user, newest first (the same book as the four lists of "我的订单"). */
+const allOrderList = withUser((req, ctx) => ok({ orderList: orderCards(req.user, ctx, req.query.page) }))
 
 const shopOfflinePayOrder = withUser((req, ctx) => {
   const type = String(req.query.orderType ?? '0')
