@@ -4,6 +4,7 @@
 import { ordersOf } from '../fixtures/orders.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
+import { shopSalesOrders } from './shopAdmin.mjs'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -25,9 +26,11 @@ export function userOrders(user) {
   return o
 }
 
-const allOrderList = withUser((req, ctx) =>
-  ok({ orderList: pageOf(userOrders(req.user).mall, req.query.page).map((r) => ({ ...r, showImageUrl: assetUrl(ctx, r.showImageUrl) })) }),
-)
+const allOrderList = withUser((req, ctx) => {
+  // the shop owner's sales
+  if (String(req.query.is_shop ?? '') === '1') return shopSalesOrders(req, ctx)
+  return ok({ orderList: pageOf(userOrders(req.user).mall, req.query.page).map((r) => ({ ...r, showImageUrl: assetUrl(ctx, r.showImageUrl) })) })
+})
 
 const shopOfflinePayOrder = withUser((req, ctx) => {
   const type = String(req.query.orderType ?? '0')

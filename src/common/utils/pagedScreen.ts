@@ -12,6 +12,10 @@ export interface PagedScreenOptions {
   params?: () => RequestData
   /** Reads the screen's query before the start-up. */
   load?: (query: unknown) => void
+  /** The rows of an answer's `result`; by default the records of `result.list`. */
+  rows?: (result: unknown) => unknown[]
+  /** Shows the screen when a page fails too, so that it stays usable and the page can be asked again. */
+  shownOnFail?: boolean
 }
 
 /**
@@ -28,7 +32,15 @@ export function usePagedScreen<T extends object>(path: string, opts: PagedScreen
   function start(): void {
     pager.value?.init({
       getData: (page, done, failed) =>
-        G(path, { page, ...opts.params?.() }, (res) => done(listRows<T>(res.result)), failed),
+        G(
+          path,
+          { page, ...opts.params?.() },
+          (res) => done((opts.rows ? opts.rows(res.result) : listRows<T>(res.result)) as T[]),
+          () => {
+            failed()
+            if (opts.shownOnFail) dataLoaded.value = true
+          },
+        ),
       onPageChange: (_next, _rows, all) => {
         list.value = all
         dataLoaded.value = true
