@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, setup, type Harness } from '../harness'
 import { find, has, tap, valueOf, type Page } from '../helpers/screen'
+import { last } from '../wallet/helpers'
 import { textsOf } from './helpers'
 
 const LIST = 'pkgGoods/shopGoodsStoreList/shopGoodsStoreList'
@@ -54,7 +55,7 @@ describe('the merchant\'s goods list', () => {
     expect(h.query()).toEqual({ id: '21' })
     h.stack.pop()
     await tap(p, 'goods-card')
-    expect(h.stack.at(-1)).toMatchObject({ route: 'pkgGoods/shopGoodsDetails/shopGoodsDetails', query: { id: '21' } })
+    expect(last(h.stack)).toMatchObject({ route: 'pkgGoods/shopGoodsDetails/shopGoodsDetails', query: { id: '21' } })
   })
 
   it('"审核中" cards carry no action; "未通过" reads "查看和编辑"; the current tab does not reload; a return reloads after 500 ms', async () => {
@@ -66,7 +67,7 @@ describe('the merchant\'s goods list', () => {
     await tap(p, 'tab-2')
     expect(h.requestsTo('/api/Merchant/myGoodsList')).toHaveLength(1)
     await tap(p, 'tab-3')
-    expect(h.requestsTo('/api/Merchant/myGoodsList').at(-1)?.data).toMatchObject({ page: '1', type: '1' })
+    expect(last(h.requestsTo('/api/Merchant/myGoodsList'))?.data).toMatchObject({ page: '1', type: '1' })
     expect(textsOf(p, 'goods-action')).toEqual(['查看和编辑', '查看和编辑'])
     p.hooks.hide()
     p.hooks.show()
@@ -74,7 +75,7 @@ describe('the merchant\'s goods list', () => {
     const before = h.requestsTo('/api/Merchant/myGoodsList').length
     await afterSetup()
     expect(h.requestsTo('/api/Merchant/myGoodsList')).toHaveLength(before + 1)
-    expect(h.requestsTo('/api/Merchant/myGoodsList').at(-1)?.data).toMatchObject({ page: '1', type: '1' })
+    expect(last(h.requestsTo('/api/Merchant/myGoodsList'))?.data).toMatchObject({ page: '1', type: '1' })
   })
 })
 
@@ -103,14 +104,14 @@ describe('a new goods item', () => {
     h.on('UPLOAD', '/upload/index.php', () => ({ files: [{ url: `http://img/u${++n}.png`, error: '' }] }))
     const p = await open(ADD)
     await tap(p, 'pic-add')
-    expect(h.called('chooseImage').at(-1)).toMatchObject({ count: 5 })
+    expect(last(h.called('chooseImage'))).toMatchObject({ count: 5 })
     expect(p.wrapper.findAll('[data-test="pic-img"]')).toHaveLength(4)
     h.images = ['/tmp/5.png']
     await tap(p, 'pic-add')
-    expect(h.calls.filter((c) => c.name === 'chooseImage').at(-1)?.args[0]).toMatchObject({ count: 1 })
+    expect(last(h.calls.filter((c) => c.name === 'chooseImage'))?.args[0]).toMatchObject({ count: 1 })
     expect(has(p, 'pic-add')).toBe(false)
     await p.wrapper.findAll('[data-test="pic-img"]')[1].trigger('tap')
-    expect(h.called('previewImage').at(-1)).toMatchObject({ urls: ['http://img/u2.png'] })
+    expect(last(h.called('previewImage'))).toMatchObject({ urls: ['http://img/u2.png'] })
     await p.wrapper.findAll('[data-test="pic-del"]')[0].trigger('tap')
     await flush()
     expect(p.wrapper.findAll('[data-test="pic-img"]').map((i) => i.attributes('src'))).toEqual(['http://img/u2.png', 'http://img/u3.png', 'http://img/u4.png', 'http://img/u5.png'])
@@ -210,7 +211,7 @@ describe('editing a goods item', () => {
     await p.wrapper.findAll('[data-test="pic-img"]')[0].trigger('tap')
     expect(h.calls.some((c) => c.name === 'previewImage')).toBe(false)
     await tap(p, 'pic-add')
-    expect(h.called('chooseImage').at(-1)).toMatchObject({ count: 2 })
+    expect(last(h.called('chooseImage'))).toMatchObject({ count: 2 })
     expect(p.wrapper.findAll('[data-test="pic-img"]').map((i) => i.attributes('src'))).toEqual([
       'http://img/a.png',
       'http://img/b.png',
@@ -232,7 +233,7 @@ describe('the public goods of a shop', () => {
     expect(h.requestsTo('/api/Merchant/shopGoodsList').map((r) => r.data.page)).toEqual(['1', '2'])
     await p.wrapper.findAll('[data-test="goods-card"]')[7].trigger('tap')
     await flush()
-    expect(h.stack.at(-1)).toMatchObject({ route: 'pkgGoods/goodsDetails/goodsDetails', query: { id: '8' } })
+    expect(last(h.stack)).toMatchObject({ route: 'pkgGoods/goodsDetails/goodsDetails', query: { id: '8' } })
   })
 
   it('opened without a shop it sends an empty shopId', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, setup, type Harness } from '../harness'
 import { find, has, tap, type Page } from '../helpers/screen'
-import { loggedIn } from '../wallet/helpers'
+import { last, loggedIn } from '../wallet/helpers'
 import { shown, textsOf } from './helpers'
 
 let h: Harness
@@ -66,11 +66,11 @@ describe('followed shops', () => {
     await flush()
     expect(h.requestsTo('/api/merchant/subscribe')[0].data).toMatchObject({ shopId: '2', type: '2' })
     expect(textsOf(p, 'shop-name')).toEqual(['店1', '店3', '店4', '店5'])
-    expect(h.toasts.at(-1)?.title).toBe('取消关注成功')
+    expect(last(h.toasts)?.title).toBe('取消关注成功')
     expect(h.route()).toBe(ROUTE)
     await p.wrapper.findAll('[data-test="shop-row"]')[0].trigger('tap')
     await flush()
-    expect(h.stack.at(-1)).toMatchObject({ route: 'pkgMain/businesseDetail/businesseDetail', query: { shopId: '1' } })
+    expect(last(h.stack)).toMatchObject({ route: 'pkgMain/businesseDetail/businesseDetail', query: { shopId: '1' } })
   })
 
   it('a refused unfollow keeps the row; no rows read "暂无记录"', async () => {
@@ -116,7 +116,7 @@ describe('the ad-service pages', () => {
       ['statement', 'pkgBalance/mybalanceGuanggaoShouzhi/mybalanceGuanggaoShouzhi'],
     ]) {
       await tap(p, test)
-      expect(h.stack.at(-1)?.route + (Object.keys(h.stack.at(-1)?.query ?? {}).length ? '?tabIndex=' + h.stack.at(-1)?.query.tabIndex : '')).toBe(url)
+      expect(last(h.stack)?.route + (Object.keys(last(h.stack)?.query ?? {}).length ? '?tabIndex=' + last(h.stack)?.query.tabIndex : '')).toBe(url)
       h.stack.pop()
     }
     expect(find(p, 'viewers').text()).toBe('6观看人数')
@@ -127,7 +127,7 @@ describe('the ad-service pages', () => {
     const p = await open(AD)
     expect(has(p, 'paused')).toBe(false)
     await tap(p, 'ad-centre')
-    expect(h.stack.at(-1)).toMatchObject({ route: 'pkgAD/adPlane/adPlane', query: {} })
+    expect(last(h.stack)).toMatchObject({ route: 'pkgAD/adPlane/adPlane', query: {} })
   })
 
   it('a return reloads the balance, not the counters', async () => {
@@ -149,12 +149,12 @@ describe('the ad-service pages', () => {
     const popup = p.wrapper.findAll('.warn__btn').filter((b) => b.text() === '我知道了，去转入')[0]
     await popup.trigger('tap')
     await flush()
-    expect(h.toasts.at(-1)?.title).toBe('请阅读并知熟以上提示内容')
+    expect(last(h.toasts)?.title).toBe('请阅读并知熟以上提示内容')
     expect(h.route()).toBe(AD)
     await p.wrapper.find('.warn__scroll').trigger('scrolltolower')
     await popup.trigger('tap')
     await flush()
-    expect(h.stack.at(-1)).toMatchObject({ route: 'pkgMain/changeGuanggaoFuwu/changeGuanggaoFuwu', query: { value: '1' } })
+    expect(last(h.stack)).toMatchObject({ route: 'pkgMain/changeGuanggaoFuwu/changeGuanggaoFuwu', query: { value: '1' } })
   })
 
   it('the older page asks no counters; its demand rule leads to publishing a Pirelo demand', async () => {
@@ -162,10 +162,10 @@ describe('the ad-service pages', () => {
     expect(h.requestsTo('/api/video/shopVideoData')).toHaveLength(0)
     await tap(p, 'publish')
     const popup = p.wrapper.findAll('.warn__btn').filter((b) => b.text() === '我知道了，去发布')[0]
-    await p.wrapper.findAll('.warn__scroll').at(-1)!.trigger('scrolltolower')
+    await last(p.wrapper.findAll('.warn__scroll'))!.trigger('scrolltolower')
     await popup.trigger('tap')
     await flush()
-    expect(h.stack.at(-1)).toMatchObject({ route: 'pkgMain/qiugouFabu/qiugouFabu', query: { name: 'prlf' } })
+    expect(last(h.stack)).toMatchObject({ route: 'pkgMain/qiugouFabu/qiugouFabu', query: { name: 'prlf' } })
   })
 })
 
@@ -218,14 +218,14 @@ describe('prize records', () => {
     expect(textsOf(p, 'prize-state')).toEqual(['未兑奖', '未兑奖', '未兑奖'])
     expect(p.wrapper.findAll('[data-test="claim"]')).toHaveLength(1)
     await tap(p, 'claim')
-    expect(h.stack.at(-1)).toMatchObject({ route: 'pkgMain/confirmOrder/confirmOrder', query: { goodsId: '57', goodsType: '2' } })
+    expect(last(h.stack)).toMatchObject({ route: 'pkgMain/confirmOrder/confirmOrder', query: { goodsId: '57', goodsType: '2' } })
   })
 
   it('"已兑奖" reloads from page 1 and shows its state with no button', async () => {
     h.on('GET', '/api/lottery/exchangeLotteryList', (req) => h.ok({ list: rows(String(req.data.state)) }))
     const p = await open(ROUTE)
     await tap(p, 'tab-1')
-    expect(h.requestsTo('/api/lottery/exchangeLotteryList').at(-1)?.data).toMatchObject({ page: '1', state: '1' })
+    expect(last(h.requestsTo('/api/lottery/exchangeLotteryList'))?.data).toMatchObject({ page: '1', state: '1' })
     expect(textsOf(p, 'prize-state')).toEqual(['已兑奖'])
     expect(has(p, 'claim')).toBe(false)
   })

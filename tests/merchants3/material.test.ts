@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, mountPage, setup, type Harness } from '../harness'
 import { find, has, tap, valueOf, type Page } from '../helpers/screen'
-import { loggedIn } from '../wallet/helpers'
+import { last, loggedIn } from '../wallet/helpers'
 import { textsOf } from './helpers'
 
 const LIST = 'pkgZixun/zixunList/zixunList'
@@ -30,10 +30,10 @@ describe('the material list', () => {
     expect(textsOf(p, 'news-period')).toEqual(['时间：2027-01-01 至 2027-02-01'])
     expect(textsOf(p, 'news-state')).toEqual(['状态：有效'])
     await tap(p, 'send')
-    expect(h.stack.at(-1)).toMatchObject({ route: 'pkgMe/myClients/myClients', query: {} })
+    expect(last(h.stack)).toMatchObject({ route: 'pkgMe/myClients/myClients', query: {} })
     h.stack.pop()
     await tap(p, 'edit')
-    expect(h.stack.at(-1)).toMatchObject({ route: FORM, query: { id: '1' } })
+    expect(last(h.stack)).toMatchObject({ route: FORM, query: { id: '1' } })
     h.stack.pop()
     await tap(p, 'tab-0')
     expect(textsOf(p, 'news-state')).toEqual(['状态：失效'])
@@ -55,7 +55,7 @@ describe('the material list', () => {
     h.answerModal(true)
     await flush()
     expect(h.requestsTo('/api/shopNews/abortShopNews')[0].data.id).toBe('1')
-    expect(h.toasts.at(-1)?.title).toBe('删除成功')
+    expect(last(h.toasts)?.title).toBe('删除成功')
     expect(h.requestsTo('/api/shopNews/getShopNewsList').map((r) => r.data.page)).toEqual(['1', '1'])
   })
 
@@ -63,7 +63,7 @@ describe('the material list', () => {
     h.on('GET', '/api/shopNews/getShopNewsList', () => h.ok({ list: [news(1, 1)] }))
     const p = await open(LIST)
     await tap(p, 'create')
-    expect(h.stack.at(-1)).toMatchObject({ route: FORM, query: {} })
+    expect(last(h.stack)).toMatchObject({ route: FORM, query: {} })
     p.hooks.hide()
     p.hooks.show()
     await flush()
@@ -87,12 +87,12 @@ describe('the material form', () => {
     await p.wrapper.findAll('[data-test="pic-del"]')[0].trigger('tap')
     await flush()
     await tap(p, 'pic-add')
-    expect(h.called('chooseImage').at(-1)).toMatchObject({ count: 1 })
+    expect(last(h.called('chooseImage'))).toMatchObject({ count: 1 })
     await tap(p, 'submit')
     const sent = h.requestsTo('/api/shopNews/addShopNews')[0].data
     expect(sent).toMatchObject({ id: '8102', title: '会员日', beginTime: '2027-01-08', endTime: '2027-01-28', content: '八八折' })
     expect(sent.imgs.split(',')).toEqual([...nine.split(',').slice(1), 'http://img/new.png'])
-    expect(h.toasts.at(-1)).toMatchObject({ title: '保存成功' })
+    expect(last(h.toasts)).toMatchObject({ title: '保存成功' })
   })
 
   it('a new item sends no id and empty fields as they stand; seven images ask the picker for at most two; a refusal keeps the input', async () => {
@@ -112,7 +112,7 @@ describe('the material form', () => {
     await tap(p, 'pic-add')
     h.images = ['/tmp/x.png', '/tmp/y.png']
     await tap(p, 'pic-add')
-    expect(h.called('chooseImage').at(-1)).toMatchObject({ count: 2 })
+    expect(last(h.called('chooseImage'))).toMatchObject({ count: 2 })
   })
 })
 
@@ -123,6 +123,6 @@ describe('the material detail', () => {
     expect(find(p, 'title').text()).toBe('素材5')
     expect(find(p, 'period').text()).toBe('时间：2027-01-01 至 2027-02-01')
     await p.wrapper.findAll('[data-test="img"]')[1].trigger('tap')
-    expect(h.called('previewImage').at(-1)).toMatchObject({ urls: ['http://img/a.png', 'http://img/b.png'], current: 1 })
+    expect(last(h.called('previewImage'))).toMatchObject({ urls: ['http://img/a.png', 'http://img/b.png'], current: 1 })
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/common/app'
 import { flush, mountPage, setup, type Harness } from '../harness'
 import { find, has, tap, valueOf, type Page } from '../helpers/screen'
-import { loggedIn } from '../wallet/helpers'
+import { last, loggedIn } from '../wallet/helpers'
 import { shown, textsOf } from './helpers'
 
 let h: Harness
@@ -111,7 +111,7 @@ describe('the sales orders', () => {
     expect(cards[1].find('[data-test="line-coupons"]').exists()).toBe(false)
     await cards[0].trigger('tap')
     await flush()
-    expect(h.stack.at(-1)).toMatchObject({ route: 'pkgMe/orderDetail/orderDetail', query: { orderId: 'S200100023', isShop: '1' } })
+    expect(last(h.stack)).toMatchObject({ route: 'pkgMe/orderDetail/orderDetail', query: { orderId: 'S200100023', isShop: '1' } })
   })
 
   it('the tab reloads page 1', async () => {
@@ -215,7 +215,7 @@ describe('the shop manager', () => {
     expect(find(p, 'manager-name').text()).toBe('未设置昵称用户')
     expect(find(p, 'manager-phone').text()).toBe('手机：13600136000')
     await tap(p, 'change')
-    expect(h.stack.at(-1)).toMatchObject({ route: 'pkgMain/addShopZhanggui/addShopZhanggui', query: { isBiangeng: '1' } })
+    expect(last(h.stack)).toMatchObject({ route: 'pkgMain/addShopZhanggui/addShopZhanggui', query: { isBiangeng: '1' } })
     info = []
     h.stack.pop()
     p.hooks.show()
@@ -257,7 +257,7 @@ describe('the shop manager', () => {
       await find(p, 'phone').setValue('')
       await tap(p, 'submit')
       expect(h.requestsTo('/api/merchant/setManager')[0].data.phone).toBe('')
-      expect(h.toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'success' })
+      expect(last(h.toasts)).toMatchObject({ title: '添加成功', icon: 'success' })
       vi.advanceTimersByTime(1499)
       await flush()
       expect(h.route()).toBe(ROUTE)
