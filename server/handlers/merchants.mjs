@@ -3,7 +3,8 @@
 // districts both ways, the shop record with its follow state, the counted
 // call, and the goods a shop sells.
 import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
-import { BANNERS, CATEGORIES, CITY, DISTRICTS, HOME_CATS, PROVINCE, SHOP_GOODS, SHOPS } from '../fixtures/merchants.mjs'
+import QRCode from 'qrcode'
+import { BANNERS, CATEGORIES, CITY, DISTRICTS, HOME_CATS, PROVINCE, SHOP_FIGURES, SHOP_GOODS, SHOPS } from '../fixtures/merchants.mjs'
 import { fail, needLogin, ok, state, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 
@@ -223,6 +224,36 @@ export function followersIds(shopId) {
   return [...shopStore().follows].filter(([, set]) => set.has(Number(shopId))).map(([id]) => id)
 }
 
+// ---- the owner's centre ----
+
+/** The logged-in owner's shop, or null. */
+export const ownShop = (user) => (Number(user.user_type) === 1 && user.shop ? shopById(user.shop.shop_id) : null)
+
+const NO_FIGURES = {
+  shop_type: 0,
+  month_transfer_number: '',
+  points_1: '0.00',
+  points_2: '0.00',
+  customer_number: 0,
+  business_money: '0.00',
+  today_b_money: '0.00',
+  total_b_money: '0.00',
+}
+
+const myShop = withUser((req, ctx) => {
+  const shop = ownShop(req.user)
+  if (!shop) return fail('您还没有店铺')
+  return ok({ ...shopInfo(shop, ctx, req.user), ...NO_FIGURES, ...SHOP_FIGURES[shop.shop_id] })
+})
+
+/** The shop's pay code: a QR picture (data URL) of the paying screen for the shop. */
+const myPayQrCode = withUser(async (req, ctx) => {
+  const shop = ownShop(req.user)
+  if (!shop) return fail('您还没有店铺')
+  const target = `${ctx.baseUrl}/#/pkgBusiness/payToBusiness/payToBusiness?shopId=${shop.shop_id}`
+  return ok({ qrcode: await QRCode.toDataURL(target, { width: 360, margin: 1, errorCorrectionLevel: 'M' }) })
+})
+
 // ---- goods of a shop ----
 
 /** Goods of the GET /api/goods/getAllGoodsList answer (see goods.mjs). */
@@ -247,4 +278,6 @@ export default {
   'GET /api/merchant/shopdetail': shopdetail,
   'POST /api/merchant/subscribe': subscribe,
   'POST /api/merchant/addCount': addCount,
+  'GET /api/merchant/myShop': myShop,
+  'GET /api/merchant/myPayQrCode': myPayQrCode,
 }

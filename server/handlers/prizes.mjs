@@ -1,7 +1,7 @@
 // A user's lottery wins by claim state. A goods prize is claimed through the
 // checkout, whose prize record of the same id it is; points and draws
 // without a prize have nothing to claim.
-import { PRIZE_RECORDS } from '../fixtures/prizes.mjs'
+import { CELL_GOODS, LOTTERY_TITLE, PRIZE_RECORDS } from '../fixtures/prizes.mjs'
 import { timeText } from '../fixtures/social.mjs'
 import { ok, withUser } from '../state.mjs'
 import { goodsById, holdings } from './checkout.mjs'
@@ -19,6 +19,29 @@ export function prizeRecords(user) {
     books.set(user, list)
   }
   return list
+}
+
+const nowText = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+
+/**
+ * A draw's win joins the user's prize records: a goods prize (under the
+ * draw's award id) also as the checkout's prize record, which its order
+ * claims; points are credited by the draw, so they stand as claimed. A draw
+ * without a prize is no win.
+ */
+export function recordLotteryWin(user, cell, awardId) {
+  const list = prizeRecords(user)
+  const create_time = nowText()
+  if (Number(cell.type) === 1) {
+    const goods = CELL_GOODS[cell.id]
+    if (!goods) return
+    holdings(user).prizes.unshift({ id: awardId, goodsId: goods.goodsId, skuId: goods.skuId, claimed: false })
+    list.unshift({ id: awardId, title: LOTTERY_TITLE, type: 1, goodsId: goods.goodsId, create_time })
+  } else if (Number(cell.type) === 2) {
+    // points records have ids of their own, apart from the draws' award ids
+    const id = 700000 + list.length
+    list.unshift({ id, title: LOTTERY_TITLE, type: 2, points_value: cell.points_value, points_type: cell.points_type, create_time, claimed: true })
+  }
 }
 
 /** A goods prize is claimed once the checkout's record of the same id is. */

@@ -77,6 +77,8 @@ export function activityOrderPaid(prepayid) {
       coupon_code: code(),
       coupon_amount: g.amount,
       coupon_title: g.title,
+      // what the shop receives at the write-off: the settlement price
+      real_income: g.cost_price,
       begin_time: g.begin_time,
       end_time: g.end_time,
       remark: g.remark,

@@ -76,6 +76,10 @@ const SETTINGS = {
   VITE_IMAGE_HOST: '',
   /** rewarded-video ad unit of the ad account (both bubble pages); unset, no ad is loaded */
   VITE_REWARDED_AD_UNIT_ID: '',
+  /** the platform logo in the header of a shop's pay-code poster */
+  VITE_PAY_CODE_LOGO_URL: '/static/imgs/merchant/paycode-logo.png',
+  /** the two sample licence photos of the shop application, joined with ","; unset, the image store's own */
+  VITE_LICENCE_SAMPLE_URLS: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS

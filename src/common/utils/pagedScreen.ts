@@ -2,16 +2,21 @@
 // itself once a page has come, and loads the next page at the bottom.
 import { ref, type Ref } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
-import { G, type RequestData } from './ajax'
+import { G, P, type RequestData } from './ajax'
 import { initApp } from './common'
 import { listRows } from './listRows'
 import type { PagedListHandle } from './pager'
+import { onLaterShows } from './screenHooks'
 
 export interface PagedScreenOptions {
   /** Fields sent with every page beside `page`, read when the page is asked for. */
   params?: () => RequestData
   /** Reads the screen's query before the start-up. */
   load?: (query: unknown) => void
+  /** POST instead of GET. */
+  post?: boolean
+  /** Every show after the first runs the start-up again and reloads from page 1. */
+  reloadOnShow?: boolean
   /** The rows of an answer's `result`; by default the records of `result.list`. */
   rows?: (result: unknown) => unknown[]
   /** Shows the screen when a page fails too, so that it stays usable and the page can be asked again. */
@@ -32,7 +37,7 @@ export function usePagedScreen<T extends object>(path: string, opts: PagedScreen
   function start(): void {
     pager.value?.init({
       getData: (page, done, failed) =>
-        G(
+        (opts.post ? P : G)(
           path,
           { page, ...opts.params?.() },
           (res) => done((opts.rows ? opts.rows(res.result) : listRows<T>(res.result)) as T[]),
@@ -52,6 +57,8 @@ export function usePagedScreen<T extends object>(path: string, opts: PagedScreen
     opts.load?.(query)
     initApp({ loginSuc: start })
   })
+
+  if (opts.reloadOnShow) onLaterShows(() => initApp({ loginSuc: start }))
 
   onReachBottom(() => {
     pager.value?.loadMore()
