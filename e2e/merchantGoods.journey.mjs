@@ -8,6 +8,8 @@ const MEMBER = { phone: '13700137000', password: '123456' }
 const LIST = 'pkgGoods/shopGoodsStoreList/shopGoodsStoreList'
 const ADD = 'pkgGoods/addNewGoods/addNewGoods'
 const EDIT = 'pkgGoods/editShopGoods/editShopGoods'
+const CENTRE = 'pkgMe/meIsShangjia/meIsShangjia'
+const GIFT = 'pkgMe/meIsShangjiaJizhang/meIsShangjiaJizhang'
 
 /** The elements named `name` on the page shown. */
 const allOf = (page, name) => page.locator(`uni-page-body [data-test="${name}"]`)
@@ -67,12 +69,24 @@ export const journeys = [
     },
   },
   {
-    name: 'a merchant gives seeds to a customer found by phone, and "待互动种子" drops',
+    name: 'a merchant scans a customer\'s phone in the merchant centre, gives seeds, and "待互动种子" drops',
     timeout: 45000,
     async run({ page, baseUrl }) {
       await logInFromMall(page, baseUrl, MERCHANT)
-      await navigateTo(page, 'pkgMe/meIsShangjiaJizhang/meIsShangjiaJizhang?phone=13700137000')
+      // the merchant centre's gift scan belongs to its version 1
+      await page.evaluate(() => localStorage.setItem('prlVersion', JSON.stringify({ type: 'number', data: 1 })))
+      await navigateTo(page, CENTRE)
+      await waitText(page, 'shop-name', '陈记小馆')
+      const fakeBuild = await page.evaluate(() => {
+        window.__halvoNative = { answers: { scanCode: { ok: true, value: { result: '13700137000' } } }, calls: [] }
+        return window.__halvoNativeFakeBuild === true
+      })
+      assert.ok(fakeBuild, 'this H5 build does not let the page answer the native services: build it with VITE_NATIVE_FAKE=1 (npm test does)')
+      await tapTest(page, 'gift')
+      await tapTest(page, 'gift-scan')
+      await waitForRoute(page, GIFT)
       await waitText(page, 'customer-name', '王珊珊')
+      assert.equal(await field(page, 'phone').inputValue(), '13700137000')
       await waitText(page, 'points-djz', '待互动种子1500.00个')
       await field(page, 'amount').fill('120')
       await tapTest(page, 'submit')

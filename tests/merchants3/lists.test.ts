@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, setup, type Harness } from '../harness'
-import { find, has, tap, type Page } from '../helpers/screen'
+import { globalData } from '@/common/app'
+import { find, has, tap, valueOf, type Page } from '../helpers/screen'
 import { last, loggedIn } from '../wallet/helpers'
 import { shown, textsOf } from './helpers'
 
@@ -228,6 +229,63 @@ describe('prize records', () => {
     expect(last(h.requestsTo('/api/lottery/exchangeLotteryList'))?.data).toMatchObject({ page: '1', state: '1' })
     expect(textsOf(p, 'prize-state')).toEqual(['已兑奖'])
     expect(has(p, 'claim')).toBe(false)
+  })
+})
+
+describe('the lottery points', () => {
+  const ROUTE = 'pkgMe/myChoujiang/myChoujiang'
+  let user: Record<string, unknown> = {}
+  beforeEach(() => {
+    user = { user_id: 10001, points_2: '356.20', points_4: '40.00' }
+    globalData.userId = 10001
+    globalData.token = 'tok-wallet'
+    h.on('GET', '/api/user/userCenter', () => h.ok({ user }))
+  })
+
+  it('shows the balance without a start-up call, and leads to the lottery and its ledger', async () => {
+    const p = await open(ROUTE)
+    expect(h.requestsTo('/api/home/appIndex')).toHaveLength(0)
+    expect(find(p, 'balance').text()).toBe('40.00')
+    await tap(p, 'to-draw')
+    expect(h.route()).toBe('pkgDraw/pointsChoujiang/pointsChoujiang')
+    h.stack.pop()
+    await tap(p, 'ledger')
+    expect(last(h.stack)).toMatchObject({ route: 'pkgMain/expendituredetails/expendituredetails', query: { type: '3' } })
+  })
+
+  it('the exchange sheet: an empty amount sends nothing; a refusal keeps it open with the amount; a success clears it and shows the new balances', async () => {
+    let refuse = true
+    h.on('POST', '/api/user/exchangePointsCj', () => {
+      if (refuse) return { code: 1, msg: '可用互动种子不足' }
+      user = { ...user, points_2: '256.20', points_4: '50.00' }
+      return h.ok(null, '兑换成功')
+    })
+    const p = await open(ROUTE)
+    await tap(p, 'exchange')
+    expect(find(p, 'seeds').text()).toBe('可用互动种子:356.20')
+    await tap(p, 'exchange-ok')
+    expect(last(h.toasts)).toMatchObject({ title: '请输入兑换抽奖积分数量', icon: 'none' })
+    expect(h.requestsTo('/api/user/exchangePointsCj')).toHaveLength(0)
+    await find(p, 'exchange-input').setValue('100')
+    await tap(p, 'exchange-ok')
+    expect(valueOf(p, 'exchange-input')).toBe('100')
+    refuse = false
+    await tap(p, 'exchange-ok')
+    expect(h.requestsTo('/api/user/exchangePointsCj').map((r) => r.data.value)).toEqual(['100', '100'])
+    expect(has(p, 'exchange-input')).toBe(false)
+    expect(find(p, 'balance').text()).toBe('50.00')
+    await tap(p, 'exchange')
+    expect(valueOf(p, 'exchange-input')).toBe('')
+    expect(find(p, 'seeds').text()).toBe('可用互动种子:256.20')
+  })
+
+  it('a return from the lottery refreshes the balance', async () => {
+    const p = await open(ROUTE)
+    user = { ...user, points_4: '30.00' }
+    p.hooks.hide()
+    p.hooks.show()
+    await flush()
+    expect(find(p, 'balance').text()).toBe('30.00')
   })
 })
 
