@@ -195,3 +195,43 @@ describe('prize records', () => {
     expect((await records('1')).map((r: { id: number }) => r.id)).toEqual([502, 523])
   })
 })
+
+describe('the older application form', () => {
+  const form = {
+    shopName: '湾畔小馆',
+    shopUser: '赵一鸣',
+    shopPhone: '13611112222',
+    hoursBegin: '09:00',
+    hoursEnd: '21:00',
+    shopProfile: '海鲜',
+    address: '情侣路1号',
+    province_id: '440000',
+    city_id: '440400',
+    region_id: '440402',
+    province: '广东省',
+    city: '珠海市',
+    region: '香洲区',
+    shopImage1: 'http://img/a.png',
+    shopImage2: 'http://img/b.png',
+    shopImage3: JSON.stringify(['http://img/s1.png', 'http://img/s2.png']),
+    businessImage: JSON.stringify(['http://img/l.png']),
+    shopClassify: '11',
+    shop_type: '0',
+  }
+
+  it('its picture lists come as JSON lists and are kept as the wizard\'s are; it needs no business area', async () => {
+    const token = await login('13600136000')
+    expect(await post('/api/merchant/applyShop', { token, ...form })).toMatchObject({ code: 0 })
+    const shop = (await get('/api/merchant/applyShopInfo', { token })).result.shopInfo
+    expect(shop).toMatchObject({ state: 0, shop_image3: 'http://img/s1.png,http://img/s2.png', business_image: 'http://img/l.png', region_id: '440402' })
+  })
+
+  it.each([
+    [{ businessImage: '[]' }, '请上传营业执照'],
+    [{ region_id: '' }, '请选择经营地区'],
+    [{ shopName: '' }, '请输入店铺名称'],
+  ])('%o is refused: %s', async (change, msg) => {
+    const token = await login('13600136000')
+    expect(await post('/api/merchant/applyShop', { token, ...form, ...change })).toMatchObject({ code: 1, msg })
+  })
+})
