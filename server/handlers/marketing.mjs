@@ -146,8 +146,8 @@ function verifyRedPacket(asCourier) {
   return withUser((req) => {
     const shopId = operatorShop(req.user, asCourier)
     if (shopId === null) return fail(asCourier ? '您不是配送员，无法核销' : '您还不是商家，无法核销')
-    const auth = req.user.deliver_auth
-    if (asCourier && auth !== undefined && !String(auth).split(',').includes('4')) return fail('您没有核销红包的权限')
+    // a courier writes red packets off only with the write-off permission: the digit "4" anywhere in the permissions
+    if (asCourier && !String(req.user.deliver_auth ?? '').includes('4')) return fail('您没有核销红包的权限')
     const claim = redPacketStore().claims.find((c) => String(c.id) === String(req.body.id ?? '').trim())
     const packet = claim && packetOf(claim.packet_id)
     if (!claim || !packet || packet.shop_id !== shopId) return fail('红包不存在')

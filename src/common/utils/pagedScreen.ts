@@ -15,6 +15,10 @@ export interface PagedScreenOptions {
   load?: (query: unknown) => void
   /** POST instead of GET. */
   post?: boolean
+  /** Runs inside the start-up, before page 1 is asked for. */
+  started?: () => void
+  /** The screen shows at once, its rows filling in. */
+  shownAtOnce?: boolean
   /** Every show after the first runs the start-up again and reloads from page 1. */
   reloadOnShow?: boolean
   /** The rows of an answer's `result`; by default the records of `result.list`. */
@@ -29,12 +33,13 @@ export interface PagedScreenOptions {
  * shows (`dataLoaded`) once the first page has come.
  */
 export function usePagedScreen<T extends object>(path: string, opts: PagedScreenOptions = {}) {
-  const dataLoaded = ref(false)
+  const dataLoaded = ref(opts.shownAtOnce === true)
   const list = ref([]) as Ref<T[]>
   // the list component; a binding named `pagination` would shadow the component in the template
   const pager = ref<PagedListHandle<T> | null>(null)
 
   function start(): void {
+    opts.started?.()
     pager.value?.init({
       getData: (page, done, failed) =>
         (opts.post ? P : G)(

@@ -31,9 +31,10 @@ export const AGREEMENTS = {
 export const SHOW_DELAY_MS = 300
 
 export interface ServerHtmlOptions {
-  path: string
-  /** the field of `result` that holds the HTML */
-  field: string
+  /** the request; a function is read when the request leaves ("" asks nothing) */
+  path: string | (() => string)
+  /** the field of `result` that holds the HTML (likewise) */
+  field: string | (() => string)
   /** request fields, read when the request leaves */
   data?: () => RequestData
   /** the screen shows before the text has come; else once the answer is in, or with `withText` once the text is rendered */
@@ -53,13 +54,16 @@ export function useServerHtml(opts: ServerHtmlOptions) {
 
   onLoad((query) => {
     opts.load?.(query)
+    const path = typeof opts.path === 'function' ? opts.path() : opts.path
+    const field = typeof opts.field === 'function' ? opts.field() : opts.field
+    if (!path) return
     initApp({
       loginSuc: () => {
-        G<Record<string, unknown>>(opts.path, opts.data?.() ?? {}, (res) => {
+        G<Record<string, unknown>>(path, opts.data?.() ?? {}, (res) => {
           const result = isRecord(res.result) ? res.result : {}
           opts.answered?.(result)
           if (!opts.withText) dataLoaded.value = true
-          const html = result[opts.field]
+          const html = result[field]
           if (timer !== undefined) clearTimeout(timer)
           timer = setTimeout(() => {
             timer = undefined
