@@ -5,6 +5,7 @@ import { ordersOf } from '../fixtures/orders.mjs'
 import { orderCards } from './mallOrders.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
+import { shopSalesOrders } from './shopAdmin.mjs'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -26,8 +27,14 @@ export function userOrders(user) {
   return o
 }
 
-/** Every mall order of the user, newest first (the same book as the four lists of "我的订单"). */
-const allOrderList = withUser((req, ctx) => ok({ orderList: orderCards(req.user, ctx, req.query.page) }))
+/**
+ * Every mall order of the user, newest first (the same book as the four lists
+ * of "我的订单"); with `is_shop` 1 the shop owner's sales instead.
+ */
+const allOrderList = withUser((req, ctx) => {
+  if (String(req.query.is_shop ?? '') === '1') return shopSalesOrders(req, ctx)
+  return ok({ orderList: orderCards(req.user, ctx, req.query.page) })
+})
 
 const shopOfflinePayOrder = withUser((req, ctx) => {
   const type = String(req.query.orderType ?? '0')
