@@ -5,7 +5,7 @@
 import { state } from '../server/index.mjs'
 import { lastBankCode } from '../server/handlers/pay.mjs'
 import { balanceOf } from '../server/handlers/walletBook.mjs'
-import { assert, byTest, field, logInFromMall, navigateTo, nextAnswer, serverValue, tapTest, waitForRoute } from './helpers.mjs'
+import { assert, byTest, field, logInFromMall, modal, navigateTo, nextAnswer, payWith, serverValue, tapTest, textOf, waitForRoute, waitText } from './helpers.mjs'
 
 const CHECKOUT = 'pkgMain/confirmOrder/confirmOrder'
 const ORDER_CENTRE = 'pkgV2/offLineConsume/offLineConsume'
@@ -13,19 +13,6 @@ const TEA = `/${CHECKOUT}?goodsId=${encodeURIComponent('[3101]')}&skuId=${encode
 const LIN = { phone: '13800138000', password: '123456' }
 const WANG = { id: 10003, phone: '13700137000', password: '123456' }
 const CHEN = { phone: '13900139000', password: '123456' }
-
-const textOf = async (page, name) => (await byTest(page, name).innerText()).trim()
-
-/** Waits until the element named `name` shows exactly `want`. */
-async function waitText(page, name, want, timeout = 10000) {
-  const el = byTest(page, name)
-  await el.waitFor({ timeout })
-  for (const end = Date.now() + timeout; Date.now() < end; ) {
-    if ((await el.innerText()).trim() === want) return
-    await page.waitForTimeout(100)
-  }
-  assert.equal(await textOf(page, name), want)
-}
 
 /** The app goes to the background and comes back, as when the user returns from another app. */
 async function leaveAndComeBack(page) {
@@ -36,21 +23,6 @@ async function leaveAndComeBack(page) {
     set('visible')
     document.dispatchEvent(new Event('visibilitychange'))
   })
-}
-
-/** Opens the chooser from the order button, picks a pay type and confirms it. */
-async function payWith(page, type) {
-  await tapTest(page, 'submit')
-  await byTest(page, `pay-type-${type}`).waitFor()
-  await tapTest(page, `pay-type-${type}`)
-  await tapTest(page, 'pay-confirm')
-}
-
-/** The open modal's text; `confirm` taps its primary button. */
-async function modal(page) {
-  const box = page.locator('uni-modal .uni-modal').last()
-  await box.waitFor({ state: 'visible', timeout: 10000 })
-  return { content: (await box.locator('.uni-modal__bd').innerText()).trim(), confirm: () => box.locator('.uni-modal__btn_primary').tap() }
 }
 
 export const journeys = [

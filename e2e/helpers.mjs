@@ -229,3 +229,35 @@ export async function logInFromMall(page, baseUrl, user) {
   await submitLogin(page, user)
   await waitForRoute(page, MALL)
 }
+
+/** The open modal's title and text; `confirm` taps its primary button, `cancel` the other. */
+export async function modal(page) {
+  const box = page.locator('uni-modal .uni-modal').last()
+  await box.waitFor({ state: 'visible', timeout: 10000 })
+  const head = box.locator('.uni-modal__title')
+  const title = (await head.count()) ? (await head.innerText()).trim() : ''
+  const content = (await box.locator('.uni-modal__bd').innerText()).trim()
+  return { title, content, confirm: () => box.locator('.uni-modal__btn_primary').tap(), cancel: () => box.locator('.uni-modal__btn_default').tap() }
+}
+
+/** The text of the element named `name`. */
+export const textOf = async (page, name) => (await byTest(page, name).innerText()).trim()
+
+/** Waits until the element named `name` shows exactly `want`. */
+export async function waitText(page, name, want, timeout = 10000) {
+  const el = byTest(page, name)
+  await el.waitFor({ timeout })
+  for (const end = Date.now() + timeout; Date.now() < end; ) {
+    if ((await el.innerText()).trim() === want) return
+    await page.waitForTimeout(100)
+  }
+  assert.equal(await textOf(page, name), want)
+}
+
+/** Opens the pay-type chooser from the screen's button `button`, picks a pay type and confirms it. */
+export async function payWith(page, type, button = 'submit') {
+  await tapTest(page, button)
+  await byTest(page, `pay-type-${type}`).waitFor()
+  await tapTest(page, `pay-type-${type}`)
+  await tapTest(page, 'pay-confirm')
+}

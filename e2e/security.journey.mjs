@@ -2,21 +2,12 @@
 // sensitive operations are confirmed. The test user 13600136000 has chosen the
 // second-level password but has none yet.
 import { state } from '../server/index.mjs'
-import { assert, byTest, captureRequests, drawnCaptcha, field, logInFromMall, navigateTo, nextAnswer, nextPost, openRoute, requestSmsCode, sentSmsCode, submitLogin, tapTest, waitForRoute } from './helpers.mjs'
+import { assert, byTest, captureRequests, drawnCaptcha, field, logInFromMall, modal, navigateTo, nextAnswer, nextPost, openRoute, requestSmsCode, sentSmsCode, submitLogin, tapTest, waitForRoute } from './helpers.mjs'
 
 const USER = { id: 10004, phone: '13600136000', password: '123456' }
 const LOGIN = 'pkgMain/login/login'
 const SET_PAY_PWD = 'pkgMain/setPayPwd/setPayPwd'
 const PAY_SETTING = 'pkgMain/paySetting/paySetting'
-
-/** The open modal's title and text; `answer` taps its primary button. */
-async function modal(page) {
-  const box = page.locator('uni-modal .uni-modal').last()
-  await box.waitFor({ state: 'visible', timeout: 10000 })
-  const title = (await box.locator('.uni-modal__title').innerText()).trim()
-  const content = (await box.locator('.uni-modal__bd').innerText()).trim()
-  return { title, content, confirm: () => box.locator('.uni-modal__btn_primary').tap() }
-}
 
 export const journeys = [
   {

@@ -2,18 +2,10 @@
 // password, a transfer to another user, a company real-name account with its
 // settlement card, and the profit-share orders paging by tab.
 import { state } from '../server/index.mjs'
-import { assert, byTest, field, logInFromMall, navigateTo, nextAnswer, nextPost, tapTest } from './helpers.mjs'
+import { assert, byTest, field, logInFromMall, modal, navigateTo, nextAnswer, nextPost, tapTest } from './helpers.mjs'
 
 const WANG = { id: 10003, phone: '13700137000', password: '123456' } // second-level password abc12345
 const LIN = { id: 10001, phone: '13800138000', password: '123456' }
-
-/** The open modal's text; `confirm` taps its primary button. */
-async function modal(page) {
-  const box = page.locator('uni-modal .uni-modal').last()
-  await box.waitFor({ state: 'visible', timeout: 10000 })
-  const content = (await box.locator('.uni-modal__bd').innerText()).trim()
-  return { content, confirm: () => box.locator('.uni-modal__btn_primary').tap() }
-}
 
 const text = async (page, name) => (await byTest(page, name).innerText()).trim()
 

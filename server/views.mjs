@@ -41,6 +41,8 @@ export function userRecord(u, ctx) {
     cash_amount: u.cash_amount,
     points_4: u.points_4 ?? '0.00',
     dashang_amount: u.dashang_amount ?? '0.00',
+    points_djz: u.points_djz ?? '0.00',
+    cash_amount_a: u.cash_amount_a ?? '0.00',
     exists_transfer: u.exists_transfer,
     exists_confirm: u.exists_confirm,
     ...walletFields(u),

@@ -161,6 +161,24 @@ const adVideoShopBillDetail = withShop((req, ctx, shopId) => detailOf(deductions
 
 const videoRule = () => ok({ convert_rule: AD_AGREEMENT })
 
+// ---- the ad-service page's counters ----
+
+/** Plans by state (7 is paused for lack of ad points), and the viewers, plays and ad points of all plans. */
+const shopVideoData = withShop((req, ctx, shopId) => {
+  const plans = plansOf(shopId)
+  const count = (stateId) => plans.filter((p) => p.state_id === stateId).length
+  const f = figures(deductionsOf(shopId))
+  return ok({
+    countStateWait: count(1),
+    countStateOk: count(6),
+    countStateEnd: count(9),
+    countStateStop: count(7),
+    userNumber: f.countUser,
+    clickNumber: f.countClick,
+    sumAll: f.sumAmount,
+  })
+})
+
 export default {
   'GET /api/video/videoList': videoList,
   'GET /api/video/shopVideoDetail': shopVideoDetail,
@@ -171,4 +189,5 @@ export default {
   'GET /api/video/adVideoBillDetail': adVideoBillDetail,
   'GET /api/video/adVideoShopBillDetail': adVideoShopBillDetail,
   'GET /api/user/videoRule': videoRule,
+  'GET /api/video/shopVideoData': shopVideoData,
 }

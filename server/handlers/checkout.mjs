@@ -15,6 +15,7 @@ import {
 } from '../fixtures/checkout.mjs'
 import { regionName } from '../regions.mjs'
 import { fail, ok, state, withUser } from '../state.mjs'
+import { catalogueGoods } from './goodsPage.mjs'
 import { assetUrl } from '../views.mjs'
 
 export const NAME_MAX = 20
@@ -74,9 +75,14 @@ function nextAddressId() {
 
 // ---- goods ----
 
-/** The goods record of an id, or null. The one place the checkout reads goods from. */
+/** The goods record of an id (the checkout's own goods, then the mall's catalogue), or null. The one place the checkout reads goods from. */
 export function goodsById(id) {
-  return CHECKOUT_GOODS.find((g) => String(g.goodsId) === String(id ?? '').trim()) ?? null
+  return CHECKOUT_GOODS.find((g) => String(g.goodsId) === String(id ?? '').trim()) ?? catalogueGoods(id)
+}
+
+/** A goods record's price of one SKU (`field`: salePrice, pointsPrice or points9Price); goods without prices by SKU have one. */
+export function unitPrice(goods, skuId, field = 'salePrice') {
+  return goods.skuPrices?.[String(skuId)]?.[field] ?? goods[field]
 }
 
 // ---- addresses ----
@@ -252,19 +258,20 @@ export function priceOrder(user, input) {
       if (!Object.hasOwn(goods.skus, String(skus[i]))) return { problem: '商品规格不存在' }
       const n = Number(amounts[i])
       if (!Number.isInteger(n) || n < 1 || n > MAX_PIECES) return { problem: '购买数量有误' }
+      if (goods.skuStock && (goods.skuStock[String(skus[i])] ?? 0) < n) return { problem: '商品库存不足' }
       lines.push({ goods, skuId: skus[i], amount: n })
     }
   }
   const delivery = [...new Set(lines.flatMap((l) => l.goods.delivery))]
   const orderType = delivery.includes('20') && !delivery.includes('10') ? 2 : 3
   const cash = usesVouchers(goodsType)
-  const goodsTotal = cash ? lines.reduce((s, l) => s + toCents(l.goods.salePrice) * l.amount, 0) : 0
+  const goodsTotal = cash ? lines.reduce((s, l) => s + toCents(unitPrice(l.goods, l.skuId)) * l.amount, 0) : 0
   const postage = cash && delivery.includes('10') ? postageFor(input.address, orderType) : 0
   const cashPrice = cash ? lines.reduce((s, l) => s + toCents(l.goods.cashPrice) * l.amount, 0) : 0
-  const xfqBase = cash ? lines.filter((l) => l.goods.xfq).reduce((s, l) => s + toCents(l.goods.salePrice) * l.amount, 0) : 0
+  const xfqBase = cash ? lines.filter((l) => l.goods.xfq).reduce((s, l) => s + toCents(unitPrice(l.goods, l.skuId)) * l.amount, 0) : 0
   const xfqPayAmount = Math.min(h.cash, Math.round(xfqBase / 10))
   const pirelo = lines.some((l) => l.goods.packageType === 2 || l.goods.packageType === 3)
-  const points = (field) => lines.reduce((s, l) => s + Number(l.goods[field] ?? 0) * l.amount, 0)
+  const points = (field) => lines.reduce((s, l) => s + Number(unitPrice(l.goods, l.skuId, field) ?? 0) * l.amount, 0)
   return {
     goodsType,
     lines,
@@ -296,9 +303,9 @@ function lineView(l, ctx) {
     goods_name: g.goods_name,
     imageUrl: assetUrl(ctx, g.image),
     sku: g.skus[String(l.skuId)] ?? '',
-    salePrice: g.salePrice,
-    pointsPrice: g.pointsPrice ?? '0',
-    points9Price: g.points9Price ?? '0',
+    salePrice: unitPrice(g, l.skuId),
+    pointsPrice: unitPrice(g, l.skuId, 'pointsPrice') ?? '0',
+    points9Price: unitPrice(g, l.skuId, 'points9Price') ?? '0',
     amount: l.amount,
     freegift_state: g.freegift ? 1 : 0,
     freegift_title: g.freegift ?? '',
@@ -364,6 +371,8 @@ export default {
   'GET /api/address/del': deleteAddress,
   'GET /api/address/getAddrById': getAddrById,
   'POST /api/home/showQuickBuy': showQuickBuy,
+  // the cart asks the same preview under the comma form
+  'POST /api,home,showQuickBuy': showQuickBuy,
   'POST /api/coupon/getOrderCouponList': getOrderCouponList,
   'POST /api/home/getPostage': getPostage,
 }

@@ -8,6 +8,7 @@ import { DRAW_SEQUENCE, LOTTERY, LOTTERY_CELLS, OTHER_WINS, SEEDS_PER_LOTTERY_PO
 import { checkSecret, fail, ok, useSmsCode, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { perReset } from './merchants.mjs'
+import { recordLotteryWin } from './prizes.mjs'
 import { moveBalance } from './walletBook.mjs'
 
 export const RECORD_PAGE_SIZE = 10
@@ -83,6 +84,8 @@ const drawLottery = withUser((req) => {
   const luck = LOTTERY.luck_list[0]
   if (luck && count % LOTTERY.lucky_every === 0) record.lucky = { goods_id: luck.goods_id, name: '幸运大奖', image_url: luck.image_url }
   s.draws.unshift(record)
+  // the win waits in the prize records (a goods prize until the checkout claims it)
+  recordLotteryWin(user, cell, record.award_id)
   return ok({
     id: cell.id,
     type: cell.type,

@@ -46,6 +46,11 @@ export async function qrPng(textValue) {
   return QRCode.toBuffer(String(textValue), { type: 'png', width: QR_WIDTH, margin: 2, errorCorrectionLevel: 'M' })
 }
 
+/** The same QR code as a data-URL picture, for records that carry it. */
+export async function qrDataUrl(textValue) {
+  return 'data:image/png;base64,' + (await qrPng(textValue)).toString('base64')
+}
+
 const refused = (envelope, status) => raw('application/json; charset=utf-8', Buffer.from(JSON.stringify(envelope)), status)
 
 /** Answers the QR picture of `content(user)`; without a login 403, for a code the user does not hold 404. */

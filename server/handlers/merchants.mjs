@@ -5,7 +5,7 @@
 import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
 import QRCode from 'qrcode'
 import { BANNERS, CATEGORIES, CITY, DISTRICTS, HOME_CATS, PROVINCE, SHOP_FIGURES, SHOP_GOODS, SHOPS } from '../fixtures/merchants.mjs'
-import { fail, ok, state, withUser } from '../state.mjs'
+import { fail, needLogin, ok, state, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 
 export const SHOP_PAGE_SIZE = 10
@@ -31,7 +31,7 @@ export function perReset(make) {
 
 /** Who follows which shop (user id → set of shop ids) and the counted calls. */
 const shopStore = perReset(() => ({
-  follows: new Map([[10001, new Set([2001, 2003])], [10003, new Set([2001])]]),
+  follows: new Map([[10001, new Set([2001, 2003, 2004, 2006, 2008, 2010, 2012, 2015, 2018, 2021, 2025, 2030])], [10003, new Set([2001])]]),
   calls: new Map(SHOPS.map((s) => [s.shop_id, s.call_count])),
 }))
 
@@ -42,7 +42,7 @@ const pageNumber = (v) => {
 const pageOf = (rows, page, size) => rows.slice((pageNumber(page) - 1) * size, pageNumber(page) * size)
 
 /** A coordinate sent by the app, or null when it is missing or no number. */
-function coord(v) {
+export function coord(v) {
   const s = String(v ?? '').trim()
   if (!s) return null
   const n = Number(s)
@@ -113,6 +113,11 @@ function shoplist(req, ctx) {
   const cate = String(q.cateId ?? '').trim()
   let shops = cate && cate !== '0' ? SHOPS.filter((s) => s.cate_id === cate || s.top_id === cate) : SHOPS
   if (String(q.type ?? '') === '1') shops = shops.filter((s) => s.recommended || s.sales > 3000)
+  // state 1: only the shops the user follows
+  if (String(q.state ?? '') === '1') {
+    if (!req.user) return needLogin()
+    shops = shops.filter((s) => follows(req.user, s))
+  }
   const search = String(q.search ?? q.keyword ?? '').trim()
   if (search) shops = shops.filter((s) => s.shop_name.includes(search) || s.cateName.includes(search))
   const point = pointOf(q)

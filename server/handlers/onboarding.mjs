@@ -113,6 +113,42 @@ const FIELDS = {
 }
 const APPROVED_KEEPS = ['invit_code', 'organ_name', 'organ_code', 'address']
 
+/**
+ * Picture addresses of a list field: sent as a JSON list (the older form
+ * sends its lists as they are, which the request layer writes as JSON text)
+ * or as text joined with "," (the wizard joins them itself).
+ */
+export function picturesOf(v) {
+  const raw = String(v ?? '').trim()
+  let list = raw.split(',')
+  if (raw.startsWith('[')) {
+    try {
+      const parsed = JSON.parse(raw)
+      list = Array.isArray(parsed) ? parsed.map((x) => (typeof x === 'string' ? x : '')) : []
+    } catch {
+      list = []
+    }
+  }
+  return list.map((x) => x.trim()).filter(Boolean)
+}
+
+/**
+ * The first rule the older single-page form breaks, or ''. It knows no
+ * enterprise name, code or business area: its one region is where the shop is.
+ */
+function olderFormProblem(b, shopType) {
+  if (!text(b.shopName)) return '请输入店铺名称'
+  if (!text(b.shopUser)) return '请输入联系人名称'
+  if (!/^1\d{10}$/.test(text(b.shopPhone))) return '请输入正确的联系人手机号'
+  if (!text(b.shopClassify) || !subCategory(b.shopClassify)) return '请选择经营类目'
+  if (!text(b.shopImage1)) return shopType === 1 ? '请上传企业头像' : '请上传商家头像'
+  if (!text(b.shopImage2)) return shopType === 1 ? '请上传企业背景' : '请上传商家背景'
+  if (picturesOf(b.businessImage).length === 0) return '请上传营业执照'
+  if (!text(b.region_id)) return '请选择经营地区'
+  if (!text(b.address)) return '请输入详细地址'
+  return ''
+}
+
 /** Tag ids sent as a JSON list (the app's form) or as text joined with ",". */
 function tagIdsOf(v) {
   let list = String(v ?? '').split(',')
@@ -133,10 +169,13 @@ const applyShop = withUser((req) => {
   const a = store.byUser.get(req.user.user_id)
   const approved = a?.record.state === 1
   const shopType = text(b.shop_type) === '1' ? 1 : 0
-  const problem = formProblem(b, approved, shopType)
+  // the older form sends none of the wizard's business-area fields
+  const older = !Object.hasOwn(b, 'service_region_id')
+  const problem = older ? olderFormProblem(b, shopType) : formProblem(b, approved, shopType)
   if (problem) return fail(problem)
   const fields = {}
   for (const [field, sent] of Object.entries(FIELDS)) if (!(approved && APPROVED_KEEPS.includes(field))) fields[field] = text(b[sent])
+  for (const field of LISTS) fields[field] = picturesOf(b[FIELDS[field]]).join(',')
   const tags = tagIdsOf(b.tagIds)
   if (approved) {
     // an approved shop's change waits for review; the record stays as approved

@@ -2,8 +2,10 @@
 // activity-goods orders with their refund, fuel, cinema and catering orders.
 // Refunds change the user's orders until the next reset.
 import { ordersOf } from '../fixtures/orders.mjs'
+import { orderCards } from './mallOrders.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
+import { shopSalesOrders } from './shopAdmin.mjs'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -25,9 +27,14 @@ export function userOrders(user) {
   return o
 }
 
-const allOrderList = withUser((req, ctx) =>
-  ok({ orderList: pageOf(userOrders(req.user).mall, req.query.page).map((r) => ({ ...r, showImageUrl: assetUrl(ctx, r.showImageUrl) })) }),
-)
+/**
+ * Every mall order of the user, newest first (the same book as the four lists
+ * of "我的订单"); with `is_shop` 1 the shop owner's sales instead.
+ */
+const allOrderList = withUser((req, ctx) => {
+  if (String(req.query.is_shop ?? '') === '1') return shopSalesOrders(req, ctx)
+  return ok({ orderList: orderCards(req.user, ctx, req.query.page) })
+})
 
 const shopOfflinePayOrder = withUser((req, ctx) => {
   const type = String(req.query.orderType ?? '0')

@@ -7,6 +7,8 @@ import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
 import { BANK_CARDS, BANK_WORKING_ANSWERS, BANKS, DECLINED_CARD, DECLINED_MSG } from '../fixtures/pay.mjs'
 import { checkSecret, consumeSmsCode, fail, ok, raw, smsCodeProblem, state, withUser } from '../state.mjs'
 import { addressOf, deductionOf, holdings, money, priceOrder, toCents } from './checkout.mjs'
+import { settleCartLines } from './cart.mjs'
+import { addOrder, bookOrder, nextOrderId, orderById as mallOrderById, payable } from './orderBook.mjs'
 import { balanceOf, moveBalance } from './walletBook.mjs'
 
 const CARD_RULE = /^\d{12,19}$/
@@ -23,7 +25,7 @@ function store() {
   const key = state.users.get(PLATFORM_USER_ID) ?? state.users
   let s = stores.get(key)
   if (!s) {
-    s = { nextOrder: 70001, orders: new Map(), payments: new Map(), tickets: new Map(), bindings: new Map(), bankCodes: new Map(), cards: new WeakMap() }
+    s = { others: new Map(), payments: new Map(), tickets: new Map(), bindings: new Map(), bankCodes: new Map(), cards: new WeakMap() }
     stores.set(key, s)
   }
   return s
@@ -34,9 +36,9 @@ export function lastBankCode(phone) {
   return store().bankCodes.get(String(phone ?? '').trim())
 }
 
-/** An order of the current run (tests read it). */
+/** An order of the current run that the cashier can pay: a mall order, or one of another family (tests read it). */
 export function orderById(id) {
-  return store().orders.get(String(id ?? '').trim()) ?? null
+  return mallOrderById(id) ?? store().others.get(String(id ?? '').trim()) ?? null
 }
 
 /**
@@ -45,9 +47,8 @@ export function orderById(id) {
  * `onPaid` runs once when it is paid.
  */
 export function addCashierOrder(user, charge, onPaid) {
-  const s = store()
-  const order = { orderId: String(s.nextOrder++), user, payType: 2, charge, paid: false, onPaid }
-  s.orders.set(order.orderId, order)
+  const order = { orderId: nextOrderId(), user, payType: 2, charge, paid: false, onPaid }
+  store().others.set(order.orderId, order)
   return order
 }
 
@@ -121,7 +122,7 @@ const unbind = withUser((req) => {
 // ---- paying ----
 
 function markPaid(order) {
-  if (order.paid) return
+  if (order.paid || !payable(order)) return
   order.paid = true
   if (order.onPaid) {
     order.onPaid(order)
@@ -204,9 +205,10 @@ const quickOrder = withUser((req, ctx) => {
   const deduction = deductionOf(user, priced)
   const charge = Math.max(0, priced.orderAmount - toCents(voucher?.coupon_amount) - xfq - deduction)
 
-  const s = store()
-  const order = {
-    orderId: String(s.nextOrder++),
+  const lines = priced.lines
+  const pieces = lines.reduce((n, l) => n + l.amount, 0)
+  const order = bookOrder({
+    orderId: nextOrderId(),
     user,
     goodsType,
     payType: Number(b.pay_type),
@@ -219,13 +221,28 @@ const quickOrder = withUser((req, ctx) => {
     remark: String(b.remark ?? ''),
     cartId: String(b.cartId ?? '0'),
     paid: false,
-  }
+    lines,
+    orderType: priced.orderType,
+    amounts: {
+      order_amount: money(priced.orderAmount),
+      ol_pay_amount: money(charge),
+      cashPrice: money(priced.pirelo ? deduction : 0),
+      couponPayment: money(toCents(voucher?.coupon_amount)),
+      xfq_pay_amount: money(xfq),
+      order_points: priced.orderPoints,
+      order_points9: priced.orderPoints9,
+      postage: money(priced.postage),
+    },
+    // a local-service package is used in the shop with one write-off code a piece
+    codes: goodsType === 3 ? Array.from({ length: pieces }, (_, i) => ({ code: `HX${hex(4).toUpperCase()}${i + 1}`, channelStatus: 1 })) : [],
+  })
   const answer = { orderId: order.orderId, groupById: '', payState: 0, payType: order.payType, order_pay_id: '', data: {} }
 
   if (goodsType === 1 || goodsType === 2 || goodsType === 4 || goodsType === 5) {
     const problem = settleWithoutMoney(user, priced)
     if (problem) return fail(problem)
-    s.orders.set(order.orderId, order)
+    addOrder(order)
+    settleCartLines(user, order.cartId)
     order.paid = true
     // a claimed prize record knows the order it became
     if (priced.prize) priced.prize.order_id = order.orderId
@@ -242,7 +259,8 @@ const quickOrder = withUser((req, ctx) => {
     if (refused) return refused
     if (toCents(balanceOf(user, 'consumption_amount')) < charge) return fail('消费余额不足')
   }
-  s.orders.set(order.orderId, order)
+  addOrder(order)
+  settleCartLines(user, order.cartId)
   if (order.payType === 0 || charge === 0) {
     if (order.payType === 0) moveBalance(user, 'consumption_amount', `-${money(charge)}`, '商城订单消费')
     markPaid(order)
@@ -321,8 +339,17 @@ function doPayAgain(req, ctx) {
   const order = ownOrder(req, req.body.orderId)
   if (!order) return req.user || req.body.userId ? fail('订单不存在') : fail('请先登录', 107)
   if (order.paid) return fail('订单已支付')
-  if (Number(req.body.orderEnv) !== 5 && order.payType === 1) return ok({ orderId: order.orderId, data: { qr_code: alipayUrl(ctx, order) } })
-  if (Number(req.body.orderEnv) !== 5 && order.payType === 5) {
+  if (!payable(order)) return fail('订单已取消')
+  const fromCashier = Number(req.body.orderEnv) === 5
+  const cardId = String(req.body.bankCardId ?? '').trim()
+  if (!fromCashier && cardId) {
+    const card = cardsOf(order.user).find((c) => String(c.id) === cardId)
+    if (!card) return fail('请选择银行卡')
+    const p = startQuickPay(ctx, order, card)
+    return ok({ orderId: order.orderId, order_pay_id: p.order_pay_id, data: { req_seq_id: p.req_seq_id, req_date: p.req_date } })
+  }
+  if (!fromCashier && order.payType === 1) return ok({ orderId: order.orderId, data: { qr_code: alipayUrl(ctx, order) } })
+  if (!fromCashier && order.payType === 5) {
     const last = [...store().payments.values()].reverse().find((p) => p.order === order)
     if (last) {
       const p = startQuickPay(ctx, order, last.card)
@@ -377,6 +404,7 @@ function alipayPage(req) {
   const order = store().tickets.get(String(req.query.ticket ?? ''))
   if (!order) return payPage('支付', '<h2>支付链接已失效</h2>')
   if (order.paid) return payPage('支付', `<h2 data-test="paid">订单 ${esc(order.orderId)} 已支付</h2><p class="note">请返回 Halvo生活 查看订单</p>`)
+  if (!payable(order)) return payPage('支付', `<h2>订单 ${esc(order.orderId)} 已取消</h2>`)
   return payPage(
     '支付宝付款',
     `<h3>Halvo生活 订单 ${esc(order.orderId)}</h3><div class="amount">￥${esc(money(order.charge))}</div>

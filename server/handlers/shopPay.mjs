@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { SHOPS } from '../fixtures/merchants.mjs'
 import { fail, ok, state, withUser } from '../state.mjs'
+import { makeShopPayment } from './merchantPay.mjs'
 import { perReset } from './merchants.mjs'
 import { userOrders } from './orders.mjs'
 import { goodsById } from './shopMarketing.mjs'
@@ -29,6 +30,8 @@ function getShop(req) {
 }
 
 const makeOrderAndPay = withUser((req) => {
+  // no order type: a typed amount paid to a shop
+  if (field(req, 'orderType') === '') return makeShopPayment(req)
   if (field(req, 'orderType') !== '1') return fail('订单类型错误')
   const g = goodsById(field(req, 'couponId'))
   if (!g) return fail('活动商品不存在或已下架')

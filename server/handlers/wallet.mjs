@@ -23,6 +23,7 @@ import { assetUrl } from '../views.mjs'
 import { pageOf } from './social.mjs'
 import { amountOf, covers, moveBalance, walletOf } from './walletBook.mjs'
 import { activityOrderPaid } from './shopPay.mjs'
+import { shopPaymentPaid } from './merchantPay.mjs'
 
 export const ORDER_PAGE_SIZE = 10
 const SEARCH_LIMIT = 20
@@ -79,7 +80,7 @@ function wxPayNotify(req) {
     }
     return ok(null, 'SUCCESS')
   }
-  return activityOrderPaid(prepayid) ?? fail('订单不存在')
+  return activityOrderPaid(prepayid) ?? shopPaymentPaid(prepayid) ?? fail('订单不存在')
 }
 
 function serviceChargeAgree() {

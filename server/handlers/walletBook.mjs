@@ -23,11 +23,11 @@ export const LEDGER_TYPE = {
   points_3: 2,
   points_4: 3,
   points_5: 4,
-  points_9: 13,
-  dashang_amount: 14,
-  // a merchant's pending interaction seeds and ad points: wallet balances with the points' seeded ledgers
+  // a merchant's pending interaction seeds and ad points: wallet balances with ledgers of their own
   points_djz: 5,
   cash_amount_a: 8,
+  points_9: 13,
+  dashang_amount: 14,
   ...WALLET_LEDGER_TYPE,
 }
 

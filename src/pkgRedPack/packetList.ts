@@ -1,12 +1,10 @@
 // The red-packet lists of a merchant and of a courier: the tabs' actions, the
 // claim tabs filtered by their state text, and lists set up afresh 500 ms
 // after every show.
-import { onHide, onShow, onUnload } from '@dcloudio/uni-app'
 import { CLAIM_STATES, getTime, type RedPacketClaim } from '@/common/types/marketing'
 import { text } from '@/common/utils/compare'
 
-/** The lists are set up this long after each show. */
-export const SETUP_DELAY_MS = 500
+export { SETUP_DELAY_MS, useSetupAfterShow } from '@/common/utils/setupAfterShow'
 
 /** The card action of the merchant's tabs (1 in progress, 2 not started); the others have none. */
 export const PACKET_ACTIONS: Record<number, { label: string; question: string }> = {
@@ -21,24 +19,6 @@ export const CLAIM_TAB_TEXTS = [CLAIM_STATES.shop.waiting, CLAIM_STATES.shop.use
 export function claimsOfTab<T extends Pick<RedPacketClaim, 'status_desc'>>(claims: T[], tab: number): T[] {
   const want = CLAIM_TAB_TEXTS[tab - 1]
   return claims.filter((c) => text(c.status_desc) === want)
-}
-
-/** Runs `setup` 500 ms after every show of the screen; a hide or unload before then cancels it. */
-export function useSetupAfterShow(setup: () => void): void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const cancel = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  onShow(() => {
-    cancel()
-    timer = setTimeout(() => {
-      timer = undefined
-      setup()
-    }, SETUP_DELAY_MS)
-  })
-  onHide(cancel)
-  onUnload(cancel)
 }
 
 /** The claim or write-off route of a claim, values encoded. */

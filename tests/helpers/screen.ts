@@ -34,3 +34,6 @@ export const accountData = () => [globalData.userInfo, globalData.userPhone, glo
 
 /** `accountData()` once nothing of a user is left on the device. */
 export const NO_ACCOUNT_DATA = [null, '', '', undefined, undefined]
+
+/** Whether the screen's content is still covered (its `container` not loaded). */
+export const covered = (page: Page) => (find(page, 'container-body').element as HTMLElement).style.display === 'none'

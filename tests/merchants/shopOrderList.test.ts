@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import ShopOrderList from '@/components/shopOrderList/shopOrderList.vue'
-import { orderTypeBadge, originText, priceLine } from '@/components/shopOrderList/mallOrderCard'
+import { orderTypeBadge, originText, priceLine } from '@/components/orderListItem/mallOrderCard'
 import { flush, mountComponent, setup, type Harness } from '../harness'
 
 const last = <T,>(list: T[]): T | undefined => list[list.length - 1]

@@ -205,6 +205,40 @@ const CASES: DoubleTap[] = [
     button: 'confirm-ok',
     path: '/api/Jiayou/getPayUrl',
   },
+  {
+    name: 'the review\'s "确认提交"',
+    route: 'pkgMain/comment/comment',
+    query: { orderId: 'M1' },
+    before: (h) => h.on('GET', '/api,goods,commentGoodsList', () => h.ok({ orderGoods: [{ id: 1, goods_id: 3101, goods_name: '茶', image_url: '' }] })),
+    steps: [['tap', 'star-5']],
+    button: 'submit',
+    path: '/api,goods,doComment',
+  },
+  {
+    name: '"结 算"',
+    route: 'pkgMain/cart/cart',
+    before: (h) => h.on('POST', '/api,cart,cart', () => h.ok({ cartList: [{ id: 1, goodsId: 3101, skuId: 1, amount: 1, salePrice: '9.90' }] })),
+    steps: [],
+    button: 'settle',
+    path: '/api,home,showQuickBuy',
+  },
+  {
+    name: 'the cart\'s "＋"',
+    route: 'pkgMain/cart/cart',
+    before: (h) => h.on('POST', '/api,cart,cart', () => h.ok({ cartList: [{ id: 1, goodsId: 3101, skuId: 1, amount: 2, salePrice: '9.90' }] })),
+    steps: [],
+    button: 'plus',
+    path: '/api,cart,modifyAmount',
+  },
+  {
+    name: 'the order\'s "确认支付"',
+    route: 'pkgMe/orderDetail/orderDetail',
+    query: { orderId: 'M1' },
+    before: (h) => h.on('POST', '/api/home/orderDetail', () => h.ok({ order: { order_id: 'M1', pay_state: '0', order_state: 0, payAmount: '9.90', ol_pay_type: 1 } })),
+    steps: [['tap', 'pay']],
+    button: 'pay-confirm',
+    path: '/api/home/doPayAgain',
+  },
 ]
 
 let h: Harness

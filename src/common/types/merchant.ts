@@ -88,26 +88,8 @@ export interface ShopGoods {
 
 // ---- the order centre ----
 
-/** A mall order card ("/api/home/allOrderList" → orderList). */
-export interface OrderListItem {
-  orderId?: Loose
-  create_time?: string
-  /** 2 in the shop, 3 by delivery, 6 gift-pack redemption */
-  orderType?: Loose
-  currentState?: string
-  showImageUrl?: string
-  order_queue_number?: Loose
-  desk_num?: Loose
-  /** 0 cash, 1 interaction seeds, 2 lottery prize, 3 local-service package, 4 blind-box prize, 5 green points, 6 gift pack */
-  orderFrom?: Loose
-  orderAmount?: Loose
-  olPrice?: Loose
-  cashPrice?: Loose
-  orderPoints?: Loose
-  orderPoints9?: Loose
-  goodsNumber?: Loose
-  clientShopInfo?: { shop_name?: string } | null
-}
+/** A mall order card: one record for every order list (kept with the mall's order records). */
+export type { OrderListItem } from './order'
 
 /** A payment to a merchant or an activity-goods order ("/api/order/shopOfflinePayOrder" → orderList). */
 export interface OfflinePayOrder {

@@ -11,9 +11,10 @@ import { PageLoader } from './pager'
 /**
  * The screen's state and hooks. `typeOf` gives the ledger type from the
  * screen's query (read once, on load). A page that fails leaves the rows, the
- * page number and the end as they were, so the next reach-bottom asks again.
+ * page number and the end as they were, so the next reach-bottom asks again;
+ * with `shownOnFail` a failed first page shows the screen all the same.
  */
-export function useBillStatement(typeOf: (query: Record<string, string>) => number | string) {
+export function useBillStatement(typeOf: (query: Record<string, string>) => number | string, opts: { shownOnFail?: boolean } = {}) {
   const list = ref([]) as Ref<BillLogEntry[]>
   // the rows page by page: a new page leaves the pages shown as they are
   const pages = ref([]) as Ref<BillLogEntry[][]>
@@ -43,7 +44,17 @@ export function useBillStatement(typeOf: (query: Record<string, string>) => numb
   onLoad((query) => {
     type = typeOf(parseOptions(query))
     loader.init({
-      getData: (page, done, failed) => askBillLog(page, type, (rows) => done(rows), failed),
+      getData: (page, done, failed) =>
+        askBillLog(
+          page,
+          type,
+          (rows) => done(rows),
+          () => {
+            failed()
+            // the statement stays usable and the page can be asked again
+            if (opts.shownOnFail) dataLoaded.value = true
+          },
+        ),
       onPageChange: () => {
         dataLoaded.value = true
       },

@@ -33,9 +33,9 @@ export function isCredit(row: BillLogEntry): boolean {
   return eq(row.bill_type, 1)
 }
 
-/** The amount as shown: "+" for a credit, "-" otherwise, then `amount` as sent. */
-export function signedAmount(row: BillLogEntry): string {
-  return (isCredit(row) ? '+' : '-') + text(row.amount)
+/** The amount as shown: "+" for a credit, "-" otherwise, then the unit a statement puts before it ("￥" or none) and `amount` as sent. */
+export function signedAmount(row: BillLogEntry, unit = ''): string {
+  return (isCredit(row) ? '+' : '-') + unit + text(row.amount)
 }
 
 export type RowsCallback = (rows: BillLogEntry[]) => void

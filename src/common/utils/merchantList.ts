@@ -115,6 +115,14 @@ export class ShopListLoader {
     this.load()
   }
 
+  /**
+   * Asks the page the list stands at once more: page 1 again while the first
+   * answer is still out (the newer request wins), else the next page.
+   */
+  again(): void {
+    this.load()
+  }
+
   /** The next page, unless the end is reached or a page is on its way. */
   loadMore(): void {
     if (this.allLoaded || this.inFlight) return

@@ -2,6 +2,7 @@
 // floats: 1.005 rounds to 1.01, 0.1 + 0.2 is 0.3. Rounding is half away from
 // zero unless a screen asks to cut (round down towards zero).
 import Big from 'big.js'
+import { text } from './compare'
 
 export type Amount = unknown
 
@@ -144,4 +145,21 @@ export function quilloDeduction(amount: Amount, fraction: Amount, balance: Amoun
 /** The sum of the values in whole cents (each rounded half away from zero), as text with two decimals. */
 export function sumCents(values: Amount[]): string {
   return fromCents(values.reduce<number>((s, v) => s + cents(v), 0))
+}
+
+/**
+ * An amount as typed, kept to what reads as one amount: digits and the
+ * first point, at most two decimals ("12a.5b" → "12.5", "1.2.3" → "1.23",
+ * "8.999" → "8.99").
+ */
+export function filterAmount(typed: unknown): string {
+  const kept = text(typed).replace(/[^0-9.]/g, '')
+  const dot = kept.indexOf('.')
+  if (dot < 0) return kept
+  return kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '').slice(0, 2)
+}
+
+/** `rate` percent of an amount, two decimals half away from zero (5 % of 12.50 is 0.63). */
+export function percentOf(rate: Amount, amount: Amount): string {
+  return fixed(div(mul(rate, amount), 100))
 }

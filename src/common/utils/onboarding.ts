@@ -143,12 +143,7 @@ export function savedTags(offered: ShopTag[], saved: unknown): ShopTag[] {
 // ---- form values ----
 
 /** Picture addresses joined with ",": a value without a comma is one picture, an empty value none. */
-export function splitPictures(v: unknown): string[] {
-  return text(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-}
+export { splitPictures } from './picList'
 
 export const TWO_DIGITS = (n: number): string => String(n).padStart(2, '0')
 export const HOURS = Array.from({ length: 24 }, (_, i) => TWO_DIGITS(i))

@@ -21,6 +21,10 @@ export interface PagedScreenOptions {
   shownAtOnce?: boolean
   /** Every show after the first runs the start-up again and reloads from page 1. */
   reloadOnShow?: boolean
+  /** The rows of an answer's `result`; by default the records of `result.list`. */
+  rows?: (result: unknown) => unknown[]
+  /** Shows the screen when a page fails too, so that it stays usable and the page can be asked again. */
+  shownOnFail?: boolean
 }
 
 /**
@@ -38,7 +42,15 @@ export function usePagedScreen<T extends object>(path: string, opts: PagedScreen
     opts.started?.()
     pager.value?.init({
       getData: (page, done, failed) =>
-        (opts.post ? P : G)(path, { page, ...opts.params?.() }, (res) => done(listRows<T>(res.result)), failed),
+        (opts.post ? P : G)(
+          path,
+          { page, ...opts.params?.() },
+          (res) => done((opts.rows ? opts.rows(res.result) : listRows<T>(res.result)) as T[]),
+          () => {
+            failed()
+            if (opts.shownOnFail) dataLoaded.value = true
+          },
+        ),
       onPageChange: (_next, _rows, all) => {
         list.value = all
         dataLoaded.value = true

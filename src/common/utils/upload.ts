@@ -127,8 +127,9 @@ export interface ChooseAndUploadOptions {
   grantTip?: GrantTipLike | null
 }
 
-const GRANT_TITLE = '摄像头或相册使用权限说明'
-const GRANT_TIPS = [
+/** The permission explanation shown before the camera or album opens. */
+export const GRANT_TITLE = '摄像头或相册使用权限说明'
+export const GRANT_TIPS = [
   '选择拍摄，将需要您授权应用访问摄像头权限，以完成本次拍摄与上传。',
   '选择相册，将需要您授权应用访问相册权限，以完成图片的选择与上传。',
   '拒绝授权将不影响应用其它功能使用。',

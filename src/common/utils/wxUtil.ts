@@ -1,7 +1,7 @@
 // WeChat app payment with the parameters the server prepared for an order.
 import { native } from '../native'
 import { alert } from './appUtil'
-import { text } from './compare'
+import { isRecord, text } from './compare'
 import { logError } from './log'
 
 /** The platform's report of a payment the user cancelled. */
@@ -54,6 +54,21 @@ export function wxPay(params: WxPayParams): void {
     if (typeof fail === 'function') fail(error)
     if (error.errMsg !== WX_PAY_CANCEL && error.errMsg !== '') alert(error.errMsg)
   })
+}
+
+/**
+ * The WeChat payment parameters of an order answer: the JSON text
+ * `result.data.data.pay_info`, parsed; null when it is missing or no JSON record.
+ */
+export function payInfoOf(result: unknown): Record<string, unknown> | null {
+  const outer = isRecord(result) && isRecord(result.data) ? result.data : {}
+  const inner = isRecord(outer.data) ? outer.data : {}
+  try {
+    const params: unknown = JSON.parse(text(inner.pay_info))
+    return isRecord(params) ? params : null
+  } catch {
+    return null
+  }
 }
 
 export default { wxPay }

@@ -47,17 +47,8 @@ export function pickerChoice(grades: Grade[]): { grade: string; gun: string } | 
   return g && gun ? { grade: g.oil_no_name, gun: gun.gunNo } : null
 }
 
-/**
- * The amount as typed, kept to what reads as one amount: digits and the
- * first point, at most two decimals ("12a.5b" → "12.5", "1.2.3" → "1.23",
- * "8.999" → "8.99").
- */
-export function filterAmount(typed: unknown): string {
-  const kept = text(typed).replace(/[^0-9.]/g, '')
-  const dot = kept.indexOf('.')
-  if (dot < 0) return kept
-  return kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '').slice(0, 2)
-}
+/** The amount as typed, kept to what reads as one amount (the money module's rule). */
+export { filterAmount } from '@/common/utils/money'
 
 /** From this far away (metres) the page asks whether the station is the right one. */
 export const FAR_METRES = 10000

@@ -1,5 +1,6 @@
 // The chat's entries and who serves the conversation: turning live frames and
 // history rows into entries, and the small texts the message cards show.
+import type { OrderListItem } from '@/common/types/order'
 import type { KfFrame } from '@/common/utils/kfWs'
 import { eq, isRecord, num, text } from '@/common/utils/compare'
 
@@ -7,18 +8,8 @@ export const KEFU_HEADIMG = '/static/imgs/kefu/kefu-headimg.png'
 /** A history page with fewer rows than this is the last one. */
 export const HISTORY_PAGE_SIZE = 10
 
-export interface OrderCard {
-  orderId?: unknown
-  create_time?: string
-  showImageUrl?: string
-  showGoodsName?: string
-  orderAmount?: unknown
-  jifen?: unknown
-  mili?: unknown
-  gold?: unknown
-  currentState?: string
-  [key: string]: unknown
-}
+/** An order card as the chat sends and shows it: the order lists' card record. */
+export type OrderCard = OrderListItem & { [key: string]: unknown }
 
 export interface GoodsCard {
   goodsId?: unknown

@@ -1,5 +1,5 @@
 // What a mall order card says, by the order's fulfilment and origin.
-import type { OrderListItem } from '@/common/types/merchant'
+import type { OrderListItem } from '@/common/types/order'
 import { eq, isSet, text } from '@/common/utils/compare'
 import { cmp, isAmount } from '@/common/utils/money'
 

@@ -1,0 +1,93 @@
+// The purchase road against the stand-in server: from the mall to a goods
+// page, through its panel and quick pay to the order under "待发货"; and two
+// goods put in the cart, one quantity changed, both settled in one checkout.
+import { lastBankCode } from '../server/handlers/pay.mjs'
+import { assert, byTest, field, logInFromMall, navigateTo, nextPost, payWith, serverValue, tapTest, textOf, waitForRoute, waitText } from './helpers.mjs'
+
+const GOODS = 'pages/goods/goods'
+const CHECKOUT = 'pkgMain/confirmOrder/confirmOrder'
+const WANG = { phone: '13700137000', password: '123456' }
+const CHEN = { phone: '13900139000', password: '123456' }
+
+const rows = (page, name) => page.locator(`uni-page-body [data-test="${name}"]`)
+
+/** Opens a goods page and waits for its bottom bar. */
+async function openGoods(page, goodsId) {
+  await navigateTo(page, `/${GOODS}?goodsId=${goodsId}`)
+  await byTest(page, 'bar').waitFor()
+}
+
+/** Puts the goods page's SKU chosen by default into the cart through the panel. */
+async function addToCart(page) {
+  await tapTest(page, 'add-cart')
+  await tapTest(page, 'confirm-cart')
+  await page.locator('uni-toast', { hasText: '已加入购物车' }).waitFor()
+}
+
+export const journeys = [
+  {
+    name: 'goods: from the mall through the panel and quick pay, the order waits under "待发货" and opens its detail',
+    timeout: 60000,
+    async run({ page, baseUrl }) {
+      await logInFromMall(page, baseUrl, WANG)
+      const card = page.locator('uni-page[data-page="pages/mall/mall"] [data-test^="goods-1"]').first()
+      await card.waitFor()
+      const goodsId = (await card.getAttribute('data-test')).slice('goods-'.length)
+      // clear of the tab bar and the service button
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      await card.tap()
+      await waitForRoute(page, GOODS)
+      await byTest(page, 'bar').waitFor()
+      const name = await textOf(page, 'goods-name')
+
+      await tapTest(page, 'buy')
+      await tapTest(page, 'plus')
+      const preview = nextPost(page, '/api/home/showQuickBuy')
+      await tapTest(page, 'confirm-buy')
+      await waitForRoute(page, CHECKOUT)
+      const sent = await preview
+      assert.deepEqual([sent.goodsId, sent.amount, sent.order_from], [`[${goodsId}]`, '[2]', '0'])
+      await byTest(page, 'goods-row').waitFor()
+
+      await payWith(page, 5)
+      await byTest(page, 'pay-code-input').waitFor()
+      await field(page, 'pay-code').fill(await serverValue(() => lastBankCode(WANG.phone), 'quick-pay code'))
+      await waitForRoute(page, 'pkgV2/offLineConsume/offLineConsume', 30000)
+
+      await navigateTo(page, '/pkgMe/orderList/orderList?ty=1')
+      const first = rows(page, 'mall-order').first()
+      await first.waitFor()
+      assert.match(await first.innerText(), /待发货/)
+      await first.tap()
+      await waitForRoute(page, 'pkgMe/orderDetail/orderDetail')
+      await waitText(page, 'state', '待发货')
+      assert.match(await rows(page, 'goods-row').first().innerText(), new RegExp(name.split(' ')[0]))
+      assert.match(await rows(page, 'goods-row').first().innerText(), /x2/)
+      await byTest(page, 'refund').waitFor()
+    },
+  },
+  {
+    name: 'goods: two goods into the cart, one quantity changed, both settled into one checkout',
+    timeout: 60000,
+    async run({ page, baseUrl }) {
+      await logInFromMall(page, baseUrl, CHEN)
+      await openGoods(page, 10009)
+      await addToCart(page)
+      await openGoods(page, 10010)
+      await addToCart(page)
+
+      await navigateTo(page, '/pkgMain/cart/cart')
+      await rows(page, 'cart-row').nth(1).waitFor()
+      // 岭南山楂条 29.90 and 岭南猪肉脯 68.00
+      await waitText(page, 'total', '实付￥97.90')
+      await rows(page, 'cart-row').first().locator('[data-test="plus"]').tap()
+      await waitText(page, 'total', '实付￥127.80')
+      await tapTest(page, 'settle')
+      await waitForRoute(page, CHECKOUT)
+      await rows(page, 'goods-row').nth(1).waitFor()
+      assert.equal(await rows(page, 'goods-row').count(), 2)
+      // 29.90 × 2 + 68.00 + 10.00 postage
+      await waitText(page, 'total', '￥137.80')
+    },
+  },
+]
