@@ -4,17 +4,14 @@
 import { EARLIER_PACKS, GIFT_PACK_CODES, GIFT_PACKS } from '../fixtures/giftPacks.mjs'
 import { fail, ok, onReset, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
-import checkout, { addressOf, defaultAddress, snakeAddress } from './checkout.mjs'
+import checkout, { addressOf, defaultAddress, goodsById, snakeAddress } from './checkout.mjs'
 import { addFreeOrder } from './gifts.mjs'
+import { pageOf } from './social.mjs'
 
 export const GIFT_PACK_PAGE_SIZE = 10
 export const GIFT_PACK_ORDER_TYPE = 6
 
 const clean = (v) => String(v ?? '').trim()
-const pageOf = (v) => {
-  const n = Number.parseInt(clean(v), 10)
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
 
 // ---- state rebuilt after every reset ----
 
@@ -52,6 +49,12 @@ const lineOf = (item, ctx) => ({
 
 const pieces = (pack) => pack.goods.reduce((s, g) => s + g.amount, 0)
 
+/** The catalogue SKU of a pack's goods item: the one its text names, else the item's first. */
+function skuIdOf(item) {
+  const skus = goodsById(item.goods.id)?.skus ?? {}
+  return Object.keys(skus).find((id) => skus[id] === item.sku) ?? Object.keys(skus)[0] ?? ''
+}
+
 const exchangeGiftPack = withUser((req, ctx) => {
   const { problem, pack } = packOf(req.body.code)
   if (problem) return fail(problem)
@@ -63,7 +66,7 @@ const exchangeGiftPack = withUser((req, ctx) => {
   })
 })
 
-const doExchangeGiftPack = withUser((req, ctx) => {
+const doExchangeGiftPack = withUser((req) => {
   const b = req.body
   const { problem, code, pack } = packOf(b.code)
   if (problem) return fail(problem)
@@ -75,11 +78,9 @@ const doExchangeGiftPack = withUser((req, ctx) => {
     prefix: 'LB',
     orderType: GIFT_PACK_ORDER_TYPE,
     orderFrom: GIFT_PACK_ORDER_TYPE,
-    image: pack.image,
-    pieces: pieces(pack),
     remark: String(b.remark ?? ''),
-    address: snakeAddress(address, true),
-    lines: pack.goods.map((g) => ({ ...lineOf(g, ctx), imageUrl: g.goods.image_url })),
+    address,
+    lines: pack.goods.map((g) => ({ goodsId: g.goods.id, skuId: skuIdOf(g), amount: g.amount })),
   })
   const now = new Date(Date.now() + 8 * 3600 * 1000).toISOString()
   recordsOf(req.user).unshift({
@@ -94,8 +95,7 @@ const doExchangeGiftPack = withUser((req, ctx) => {
 
 /** The user's redeemed packs, newest first; the list is the answer's result itself. */
 const myGiftPack = withUser((req, ctx) => {
-  const page = pageOf(req.query.page)
-  const rows = recordsOf(req.user).slice((page - 1) * GIFT_PACK_PAGE_SIZE, page * GIFT_PACK_PAGE_SIZE)
+  const rows = pageOf(recordsOf(req.user), req.query.page, GIFT_PACK_PAGE_SIZE)
   return ok(rows.map(({ image, ...r }) => ({ ...r, image_url: assetUrl(ctx, image) })))
 })
 

@@ -6,20 +6,17 @@ import { GOODS_PAGE_SIZE } from '../fixtures/mall.mjs'
 import { EARLIER_CLAIMS, FREE_GIFT_GOODS, GIFT_STOCK, LAST_BUY_COUNT, VOUCHER_GOODS, claimTime } from '../fixtures/gifts.mjs'
 import { fail, ok, onReset, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
-import { addressOf, defaultAddress, holdings, listField, money, postageFor, snakeAddress } from './checkout.mjs'
-import { userOrders } from './orders.mjs'
+import { pageOf } from './social.mjs'
+import { addressOf, defaultAddress, goodsById, holdings, listField, money, postageFor, snakeAddress } from './checkout.mjs'
+import { addOrder, bookOrder, nextOrderId, nowText } from './orderBook.mjs'
 
 const clean = (v) => String(v ?? '').trim()
-const pageOf = (v) => {
-  const n = Number.parseInt(clean(v), 10)
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
 
 // ---- state rebuilt after every reset ----
 
 let store
 function reset() {
-  store = { entries: new Map(), claims: new Map(), nextOrder: 1 }
+  store = { entries: new Map(), claims: new Map() }
   for (const [owner, list] of Object.entries(GIFT_STOCK)) {
     for (const e of list) {
       store.entries.set(String(e.id), { ...e, owner: Number(owner) })
@@ -43,41 +40,30 @@ export const giftClaims = (id) => store.claims.get(clean(id)) ?? []
 
 // ---- orders these programmes create ----
 
-const pad = (n, w = 2) => String(n).padStart(w, '0')
-function nowText(d = new Date()) {
-  const c = new Date(d.getTime() + 8 * 3600 * 1000)
-  return `${c.getUTCFullYear()}-${pad(c.getUTCMonth() + 1)}-${pad(c.getUTCDate())} ${pad(c.getUTCHours())}:${pad(c.getUTCMinutes())}:${pad(c.getUTCSeconds())}`
-}
-
 /**
- * Puts an order that costs the user nothing at the top of the user's mall
- * orders (the order centre's list), waiting to be shipped. `prefix` tells the
- * programme in the order number; answers the order id.
+ * Books an order that costs the user nothing, paid and waiting to be shipped,
+ * at the top of the user's mall orders (the order centre and "我的订单").
+ * `prefix` tells the programme in the order number; `lines` are catalogue
+ * goods ({ goodsId, skuId, amount }); `address` is the user's address record.
+ * Answers the order id.
  */
-export function addFreeOrder(user, { prefix, orderType, orderFrom, image, pieces, remark = '', address = null, lines = [] }) {
-  const orderId = `${prefix}${nowText().replace(/\D/g, '').slice(0, 8)}${pad(store.nextOrder++, 5)}`
-  userOrders(user).mall.unshift({
-    orderId,
-    create_time: nowText(),
-    orderType,
-    currentState: '待发货',
-    showImageUrl: image,
-    order_queue_number: '',
-    desk_num: '',
-    orderFrom,
-    orderAmount: '0.00',
-    olPrice: '0.00',
-    cashPrice: '0',
-    orderPoints: '0',
-    orderPoints9: '0',
-    goodsNumber: pieces,
-    clientShopInfo: null,
-    // kept for the order's detail
-    remark,
-    address,
-    lines,
-  })
-  return orderId
+export function addFreeOrder(user, { prefix, orderType, orderFrom, remark = '', address = null, lines = [] }) {
+  const order = addOrder(
+    bookOrder({
+      orderId: prefix + nextOrderId(),
+      user,
+      goodsType: orderFrom,
+      payType: 0,
+      charge: 0,
+      paid: true,
+      address,
+      remark,
+      lines: lines.map((l) => ({ goods: goodsById(l.goodsId), skuId: l.skuId, amount: l.amount })).filter((l) => l.goods),
+      orderType,
+      amounts: { order_amount: '0.00', ol_pay_amount: '0.00', postage: '0.00' },
+    }),
+  )
+  return order.orderId
 }
 
 // ---- the member's side ----
@@ -115,8 +101,7 @@ const sendList = withUser((req, ctx) => {
 
 function zone(goods) {
   return (req, ctx) => {
-    const page = pageOf(req.query.page)
-    const rows = goods.slice((page - 1) * GOODS_PAGE_SIZE, page * GOODS_PAGE_SIZE)
+    const rows = pageOf(goods, req.query.page, GOODS_PAGE_SIZE)
     return ok({ goodsList: rows.map((g) => ({ ...g, image_url: assetUrl(ctx, g.image_url) })), pageSize: GOODS_PAGE_SIZE, totalNumber: goods.length })
   }
 }
@@ -134,8 +119,13 @@ function giftFor(user, body) {
   if (amounts.length !== 1 || Number(amounts[0]) !== 1) return { problem: '每人限领1件' }
   if (e.amount <= 0) return { problem: '该赠品已被领完' }
   if (giftClaims(e.id).some((c) => c.userId === user.user_id)) return { problem: '您已领取过该赠品' }
+  const goods = goodsById(e.goods.id)
+  if (!goods || !Object.hasOwn(goods.skus, skuOf(body))) return { problem: '商品规格不存在' }
   return { entry: e }
 }
+
+/** The one SKU id a gift request names. */
+const skuOf = (body) => clean(listField(body.skuId ?? body.sku_id)[0])
 
 function giftLine(e, body, ctx) {
   const g = e.goods
@@ -143,7 +133,7 @@ function giftLine(e, body, ctx) {
     goodsId: g.id,
     goods_name: g.goods_name,
     imageUrl: assetUrl(ctx, g.image_url),
-    sku: clean(listField(body.skuId ?? body.sku_id)[0]) === '' ? '' : '默认规格',
+    sku: goodsById(g.id)?.skus[skuOf(body)] ?? '',
     salePrice: g.sale_price,
     amount: 1,
     freegift_state: 1,
@@ -172,7 +162,7 @@ const showQuickBuy = withUser((req, ctx) => {
   })
 })
 
-const quickOrder = withUser((req, ctx) => {
+const quickOrder = withUser((req) => {
   const b = req.body
   const { problem, entry } = giftFor(req.user, b)
   if (problem) return fail(problem)
@@ -180,16 +170,13 @@ const quickOrder = withUser((req, ctx) => {
   const address = addressOf(req.user, b.address_id)
   if (!address) return fail(clean(b.address_id) ? '收货地址不存在' : '请选择收货地址')
   entry.amount -= 1
-  const line = giftLine(entry, b, ctx)
   const orderId = addFreeOrder(req.user, {
     prefix: 'ZP',
     orderType: 3,
     orderFrom: 0,
-    image: entry.goods.image_url,
-    pieces: 1,
     remark: String(b.remark ?? ''),
-    address: snakeAddress(address, true),
-    lines: [{ ...line, imageUrl: entry.goods.image_url }],
+    address,
+    lines: [{ goodsId: entry.goods.id, skuId: skuOf(b), amount: 1 }],
   })
   const claims = giftClaims(entry.id)
   claims.unshift({ id: entry.id * 100 + claims.length + 1, phone: req.user.phone, userId: req.user.user_id, recommend: clean(b.recommend), create_time: nowText() })

@@ -6,7 +6,7 @@ const srv = useTestServer({ resetEach: true })
 
 const VIP = '13700137000'
 const FRIEND = '13800138000'
-const GIFT = { goodsId: '[10003]', skuId: '[1]', amount: '[1]', order_from: '0', kucunId: '7001', recommend: '10003' }
+const GIFT = { goodsId: '[10003]', skuId: '[100031]', amount: '[1]', order_from: '0', kucunId: '7001', recommend: '10003' }
 const claim = (token: string, over: Record<string, string> = {}) =>
   srv.post('/api/freeGift/quickOrder', {
     token,
@@ -72,6 +72,7 @@ describe('free gifts', () => {
     ['more than one piece', { amount: '[2]' }, '每人限领1件'],
     ['other goods than the entry', { goodsId: '[10010]' }, '赠品商品有误'],
     ['an unknown entry', { kucunId: '1' }, '赠品不存在或活动已结束'],
+    ['a SKU the goods do not have', { skuId: '[1]' }, '商品规格不存在'],
   ])('refuses %s', async (_name, over, msg) => {
     const friend = await srv.login(FRIEND)
     expect((await srv.post('/api/freeGift/showQuickBuy', { token: friend, ...GIFT, ...over })).msg).toBe(msg)
@@ -130,8 +131,10 @@ describe('gift packs', () => {
     expect((await srv.post('/api,home,doExchangeGiftPack', { ...body, address_id: '' })).msg).toBe('请选择收货地址')
     const done = await srv.post('/api,home,doExchangeGiftPack', body)
     expect(done.code).toBe(0)
-    const orders = await srv.get('/api/home/allOrderList', { token: t, page: '1' })
-    expect(orders.result.orderList[0]).toMatchObject({ orderId: done.result.orderId, orderType: 6, currentState: '待发货' })
+    for (const path of ['/api/home/allOrderList', '/api/home/toDeliveryOrderList']) {
+      const orders = await srv.get(path, { token: t, page: '1' })
+      expect(orders.result.orderList[0]).toMatchObject({ orderId: done.result.orderId, orderType: 6, currentState: '待发货', goodsNumber: 6 })
+    }
     const records = await srv.get('/api,user,myGiftPack', { token: t, page: '1', type: '1' })
     expect(records.result[0]).toMatchObject({ order_id: done.result.orderId, name: '新春团圆礼包', goods_amount: 6 })
     expect((await srv.post('/api,home,doExchangeGiftPack', body)).msg).toBe('该兑换码已被使用')
