@@ -1,27 +1,39 @@
-// Free gifts, vouchers and gift packs against the stand-in server: a gift-pack
-// code redeemed to a first address, and a voucher claimed in the voucher
-// centre that shows under "未使用" and is chosen at a checkout.
+// Free gifts, vouchers and gift packs against the stand-in server: a gift the
+// VIP member sends and a friend claims on a second phone, a gift-pack code
+// redeemed to a first address, and a voucher claimed in the voucher centre
+// that shows under "未使用" and is chosen at a checkout.
 import { state } from '../server/index.mjs'
-import { userOrders } from '../server/handlers/orders.mjs'
-import { assert, byTest, field, logInFromMall, navigateTo, nextPost, tapTest, waitForRoute } from './helpers.mjs'
+import { ordersOf } from '../server/handlers/orderBook.mjs'
+import { assert, byTest, currentHash, field, logInFromMall, navigateTo, nextPost, tapTest, waitForRoute } from './helpers.mjs'
+import { PHONE } from './run.mjs'
 
 const LIN = { id: 10001, phone: '13800138000', password: '123456' }
 const CHEN = { phone: '13900139000', password: '123456' }
+const WANG = { phone: '13700137000', password: '123456' }
+const STOCK = 'pkgLibao/activity/activity'
+const GET_GIFT = 'pkgLibao/getGift/getGift'
+const FREE_GIFT_CHECKOUT = 'pkgLibao/confirmFreeGiftOrder/confirmFreeGiftOrder'
 const PACK_CODE = 'HLLB-8888-2026'
 const CHECKOUT = 'pkgMain/confirmOrder/confirmOrder'
 
-const textOf = async (page, name) => (await byTest(page, name).innerText()).trim()
+/** The first element named `name` on the page shown (the pages below it stay in the DOM). */
+const firstOf = (page, name) => page.locator('uni-page-body').last().locator(`[data-test="${name}"]`).first()
 
-/** Waits until the element named `name` shows exactly `want`. */
-async function waitText(page, name, want, timeout = 10000) {
-  const el = byTest(page, name)
+/** Waits until the element `el` shows exactly `want`. */
+async function reads(el, want, timeout = 10000) {
   await el.waitFor({ timeout })
   for (const end = Date.now() + timeout; Date.now() < end; ) {
     if ((await el.innerText()).trim() === want) return
-    await page.waitForTimeout(100)
+    await new Promise((r) => setTimeout(r, 100))
   }
-  assert.equal(await textOf(page, name), want)
+  assert.equal((await el.innerText()).trim(), want)
 }
+
+/** Waits until the element named `name` shows exactly `want`. */
+const waitText = (page, name, want) => reads(byTest(page, name), want)
+
+/** Waits until the first element named `name` on the page shown reads `want`. */
+const firstReads = (page, name, want) => reads(firstOf(page, name), want)
 
 /** Confirms the open message box, checking its text. */
 async function confirmModal(page, content) {
@@ -31,10 +43,8 @@ async function confirmModal(page, content) {
   await box.locator('.uni-modal__btn_primary').tap()
 }
 
-/** Makes a first address from the address list in pick mode and picks it. */
-async function makeAndPickAddress(page, name) {
-  await waitForRoute(page, 'pkgMe/addressList/addressList')
-  await tapTest(page, 'new')
+/** Fills the address form shown with a Hangzhou address of LIN's and saves it. */
+async function fillAddress(page, name) {
   await waitForRoute(page, 'pkgMe/addressDetail/addressDetail')
   await field(page, 'name').fill(name)
   await field(page, 'phone').fill(LIN.phone)
@@ -42,11 +52,65 @@ async function makeAndPickAddress(page, name) {
   await tapTest(page, 'addr-face')
   await tapTest(page, 'addr-ok')
   await tapTest(page, 'save')
+}
+
+/** Makes a first address from the address list in pick mode and picks it. */
+async function makeAndPickAddress(page, name) {
+  await waitForRoute(page, 'pkgMe/addressList/addressList')
+  await tapTest(page, 'new')
+  await fillAddress(page, name)
   await waitForRoute(page, 'pkgMe/addressList/addressList')
   await page.locator('uni-page-body').last().locator('.al__row').first().tap()
 }
 
 export const journeys = [
+  {
+    name: 'free gifts: the VIP member sends a gift, a friend claims it to a first address, the member sees one less and the friend\'s phone',
+    timeout: 90000,
+    async run({ page, context, baseUrl }) {
+      await logInFromMall(page, baseUrl, WANG)
+      await navigateTo(page, '/' + STOCK)
+      await firstReads(page, 'stock', '剩余库存: 5')
+      await firstOf(page, 'send').tap()
+      await waitForRoute(page, GET_GIFT)
+      assert.match(await currentHash(page), /goodsId=10003&kucunId=7001&recommend=10003&isSharePreview=1$/)
+      await waitText(page, 'bar', '分享给好友领取')
+
+      // the friend's copy of the page: the gift and its giver, not the preview
+      const friend = await context.browser().newContext(PHONE)
+      try {
+        const fp = await friend.newPage()
+        await logInFromMall(fp, baseUrl, LIN)
+        await navigateTo(fp, `/${GET_GIFT}?goodsId=10003&kucunId=7001&recommend=10003`)
+        await waitText(fp, 'bar', '立即领取')
+        await tapTest(fp, 'buy')
+        await tapTest(fp, 'confirm-buy')
+        await waitForRoute(fp, FREE_GIFT_CHECKOUT)
+        await waitText(fp, 'total', '￥0.00')
+        await byTest(fp, 'add-address').waitFor()
+        await tapTest(fp, 'address-block')
+        await fillAddress(fp, '林晓雨')
+        await waitForRoute(fp, FREE_GIFT_CHECKOUT)
+        await waitText(fp, 'addr-name', '林晓雨')
+
+        const claim = nextPost(fp, '/api/freeGift/quickOrder')
+        await tapTest(fp, 'submit')
+        const sent = await claim
+        assert.deepEqual([sent.kucunId, sent.recommend, sent.pay_type, sent.is_cash], ['7001', '10003', '0', '0'])
+        await fp.locator('uni-toast', { hasText: '领取成功' }).waitFor()
+        await waitForRoute(fp, 'pkgV2/offLineConsume/offLineConsume')
+      } finally {
+        await friend.close()
+      }
+
+      // back on the member's phone: one less, and the friend among the claims
+      await navigateTo(page, '/' + STOCK)
+      await firstReads(page, 'stock', '剩余库存: 4')
+      await firstOf(page, 'history').tap()
+      await waitForRoute(page, 'pkgLibao/getHistory/getHistory')
+      await firstReads(page, 'claim-phone', '手机号：' + LIN.phone)
+    },
+  },
   {
     name: 'gift packs: a code is redeemed to a first address into an order waiting to be shipped',
     timeout: 60000,
@@ -73,9 +137,12 @@ export const journeys = [
       await tapTest(page, 'submit')
       assert.equal((await redeemed).order_type, '6')
       await waitForRoute(page, 'pkgMe/orderList/orderList')
-      const order = userOrders(state.users.get(LIN.id)).mall[0]
-      assert.equal(order.orderType, 6)
-      assert.equal(order.currentState, '待发货')
+      const card = firstOf(page, 'mall-order')
+      await card.waitFor()
+      assert.equal((await card.locator('[data-test="order-state"]').innerText()).trim(), '待发货')
+      const orderId = ordersOf(state.users.get(LIN.id))[0].orderId
+      assert.match(orderId, /^LB\d+$/)
+      assert.match(await card.innerText(), new RegExp(orderId))
       // the redeemed pack is the newest of the records
       await navigateTo(page, '/pkgMain/giftPackageList/giftPackageList')
       await byTest(page, 'record').first().waitFor()
