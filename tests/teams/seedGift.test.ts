@@ -50,7 +50,7 @@ describe('a report', () => {
     const p = await openScreen(ROUTE)
     expect(find(p, 'year').text()).toBe('2026')
     const years = p.wrapper.findComponent({ name: 'Picker' }).vm.$attrs.range as number[]
-    expect([years.length, years[0], years.at(-1)]).toEqual([27, 2026, 2000])
+    expect([years.length, years[0], years[years.length - 1]]).toEqual([27, 2026, 2000])
   })
 
   it('opens the first month at load and one month at a time; the day lines carry "￥", the month line not', async () => {
@@ -68,7 +68,7 @@ describe('a report', () => {
     const p = await openScreen(ROUTE)
     await find(p, 'month-1').trigger('tap')
     await choose(p, 2)
-    expect([find(p, 'year').text(), h.requests.at(-1)?.data.year]).toEqual(['2024', '2024'])
+    expect([find(p, 'year').text(), h.requests[h.requests.length - 1].data.year]).toEqual(['2024', '2024'])
     expect(p.wrapper.findAll('[data-test=month]')[1].findAll('[data-test=day]')).toHaveLength(2)
     await choose(p, 1)
     expect(find(p, 'empty').text()).toBe('暂无相关数据')
