@@ -5,9 +5,9 @@
 import Big from 'big.js'
 import { randomBytes } from 'node:crypto'
 import { LIFE_PARTNERS, SHUYING_MIN_PASSWORD, SHUYING_RATIO } from '../fixtures/leisure.mjs'
-import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
-import { checkSecret, fail, hashSecret, ok, state, withUser } from '../state.mjs'
+import { checkSecret, fail, hashSecret, ok, withUser } from '../state.mjs'
 import { esc, partnerPage } from './cityPay.mjs'
+import { perReset } from './merchants.mjs'
 import { balanceOf, moveBalance } from './walletBook.mjs'
 
 export const SHUYING_PAGE = '/partner/shuying'
@@ -20,13 +20,7 @@ function shuyingOf(user) {
 }
 
 /** The pages handed out since the last reset: ticket → { user, type } (the partners know the user by it). */
-const ticketStores = new WeakMap()
-
-function tickets() {
-  const key = state.users.get(PLATFORM_USER_ID) ?? state.users
-  if (!ticketStores.has(key)) ticketStores.set(key, new Map())
-  return ticketStores.get(key)
-}
+const tickets = perReset(() => new Map())
 
 function ticketFor(user, type) {
   const t = randomBytes(12).toString('hex')
