@@ -7,7 +7,7 @@ import type { PhoneLookup, ProxyRatio } from '@/common/types/teams'
 import { P, G } from '@/common/utils/ajax'
 import { alert, showNone } from '@/common/utils/appUtil'
 import { eq, isRecord, text } from '@/common/utils/compare'
-import { dec, leading } from '@/common/utils/money'
+import { dec, isAmount, leading } from '@/common/utils/money'
 import { parseOptions } from '@/common/utils/options'
 import { avatarOf } from '@/components/mineV2/gating'
 
@@ -28,12 +28,12 @@ export const DEFAULT_CHECK_RATIO = 5
 
 /**
  * The star flag of a reward percentage: 1 when the number its text begins
- * with is at least the threshold, else 0 (also for a text that begins with
- * no number). Worked in decimals.
+ * with is at least the threshold (5 while none has come), else 0 (also for a
+ * text that begins with no number). Worked in decimals.
  */
 export function isStar(ratio: unknown, checkRatio: unknown): 0 | 1 {
   const r = leading(text(ratio))
-  const t = dec(checkRatio) ?? dec(DEFAULT_CHECK_RATIO)
+  const t = isAmount(checkRatio) ? dec(checkRatio) : dec(DEFAULT_CHECK_RATIO)
   return r !== null && t !== null && r.gte(t) ? 1 : 0
 }
 

@@ -2,7 +2,7 @@
 // choosers, and the earnings page of one client.
 import type { DiscountCoupon, NewsRecord, ShopTag } from '@/common/types/teams'
 import { num, text } from '@/common/utils/compare'
-import { dec } from '@/common/utils/money'
+import { dec, isAmount } from '@/common/utils/money'
 
 /** How many tags the tag row shows before "更多". */
 export const FIRST_TAGS = 3
@@ -19,8 +19,7 @@ export function chosenTagName(tags: readonly ShopTag[], chosen: unknown): string
 
 /** A spending threshold read as a number: "100.00" reads 100, "30.50" 30.5; a text that is no number as sent. */
 export function thresholdText(v: unknown): string {
-  const d = dec(v)
-  return d ? d.toString() : text(v)
+  return isAmount(v) ? String(dec(v)) : text(v)
 }
 
 /**
