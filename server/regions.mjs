@@ -43,3 +43,9 @@ export function regionName(id) {
   if (!names) names = load()
   return names.get(String(id ?? '').trim()) ?? ''
 }
+
+/** Every region id of the table (provinces end in "0000", cities in "00"). */
+export function regionIds() {
+  if (!names) names = load()
+  return [...names.keys()]
+}

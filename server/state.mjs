@@ -78,6 +78,15 @@ function userFromFixture(f) {
   }
 }
 
+/** Resets of state that a subsystem's handlers keep themselves, run by resetState. */
+const resets = []
+
+/** Has `fn` run at every reset of the server's state (and once now). */
+export function onReset(fn) {
+  resets.push(fn)
+  fn()
+}
+
 export function resetState() {
   state.users.clear()
   state.sessions.clear()
@@ -87,6 +96,7 @@ export function resetState() {
   state.appVersions = { ...APP_VERSIONS }
   for (const f of USERS) state.users.set(f.user_id, userFromFixture(f))
   state.nextUserId = Math.max(...state.users.keys()) + 1
+  for (const fn of resets) fn()
 }
 
 export function userByToken(token) {

@@ -1,4 +1,5 @@
 // How stored records are shown in answers.
+import { roleFields } from './handlers/roleBook.mjs'
 import { walletFields } from './handlers/walletBook.mjs'
 
 /** Address of a fixture picture (a path under the fixture-image folder). */
@@ -43,6 +44,7 @@ export function userRecord(u, ctx) {
     exists_transfer: u.exists_transfer,
     exists_confirm: u.exists_confirm,
     ...walletFields(u),
+    ...roleFields(u),
   }
 }
 

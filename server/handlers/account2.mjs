@@ -161,7 +161,8 @@ const editUserData = withUser((req) => {
 
 // ---- payout account ----
 
-function payeeOf(user) {
+/** The user's stored payee account (the payout account, also the markets' default), or null. */
+export function payeeOf(user) {
   if (user.payee === undefined) {
     const f = PAYEE_ACCOUNTS[user.user_id]
     user.payee = f ? { ...f } : null

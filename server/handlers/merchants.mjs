@@ -3,7 +3,8 @@
 // districts both ways, the shop record with its follow state, the counted
 // call, and the goods a shop sells.
 import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
-import { BANNERS, CATEGORIES, CITY, DISTRICTS, HOME_CATS, PROVINCE, SHOP_GOODS, SHOPS } from '../fixtures/merchants.mjs'
+import QRCode from 'qrcode'
+import { BANNERS, CATEGORIES, CITY, DISTRICTS, HOME_CATS, PROVINCE, SHOP_FIGURES, SHOP_GOODS, SHOPS } from '../fixtures/merchants.mjs'
 import { fail, ok, state, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 
@@ -65,7 +66,7 @@ const followersOf = (shop) => {
 const follows = (user, shop) => !!user && (shopStore().follows.get(user.user_id)?.has(shop.shop_id) ?? false)
 
 /** A merchant-list row, with `juli` from the point sent when there is one. */
-function shopRow(shop, ctx, point) {
+export function shopRow(shop, ctx, point) {
   const row = {
     shop_id: shop.shop_id,
     shop_name: shop.shop_name,
@@ -78,13 +79,13 @@ function shopRow(shop, ctx, point) {
   return row
 }
 
-function pointOf(q) {
+export function pointOf(q) {
   const lat = coord(q.lat)
   const lng = coord(q.lng)
   return lat === null || lng === null ? null : { lat, lng }
 }
 
-function sortRows(shops, point, sortType) {
+export function sortRows(shops, point, sortType) {
   const rows = shops.map((s) => ({ s, d: point ? distanceM(point.lat, point.lng, Number(s.lat), Number(s.lng)) : 0 }))
   if (String(sortType) === '2') rows.sort((a, b) => b.s.sales - a.s.sales || a.d - b.d)
   else rows.sort((a, b) => a.d - b.d || a.s.shop_id - b.s.shop_id)
@@ -116,7 +117,14 @@ function shoplist(req, ctx) {
   if (search) shops = shops.filter((s) => s.shop_name.includes(search) || s.cateName.includes(search))
   const point = pointOf(q)
   const rows = pageOf(sortRows(shops, point, q.sortType), q.page, SHOP_PAGE_SIZE)
-  return ok({ list: rows.map((s) => shopRow(s, ctx, point)) })
+  return ok({ list: rows.map((s) => shopRow(s, ctx, point)), ...categoryNames(cate) })
+}
+
+/** The names of the category a list asks for: top and sub, "全部" for a level not chosen. */
+function categoryNames(id) {
+  const top = CATEGORIES.find((c) => c.id === id || c.subs.some(([sid]) => sid === id))
+  if (!top) return { parentCateName: '全部', cateName: '全部' }
+  return { parentCateName: top.name, cateName: top.id === id ? '全部' : top.subs.find(([sid]) => sid === id)[1] }
 }
 
 function recommendShopList(req, ctx) {
@@ -211,6 +219,36 @@ export function followersIds(shopId) {
   return [...shopStore().follows].filter(([, set]) => set.has(Number(shopId))).map(([id]) => id)
 }
 
+// ---- the owner's centre ----
+
+/** The logged-in owner's shop, or null. */
+export const ownShop = (user) => (Number(user.user_type) === 1 && user.shop ? shopById(user.shop.shop_id) : null)
+
+const NO_FIGURES = {
+  shop_type: 0,
+  month_transfer_number: '',
+  points_1: '0.00',
+  points_2: '0.00',
+  customer_number: 0,
+  business_money: '0.00',
+  today_b_money: '0.00',
+  total_b_money: '0.00',
+}
+
+const myShop = withUser((req, ctx) => {
+  const shop = ownShop(req.user)
+  if (!shop) return fail('您还没有店铺')
+  return ok({ ...shopInfo(shop, ctx, req.user), ...NO_FIGURES, ...SHOP_FIGURES[shop.shop_id] })
+})
+
+/** The shop's pay code: a QR picture (data URL) of the paying screen for the shop. */
+const myPayQrCode = withUser(async (req, ctx) => {
+  const shop = ownShop(req.user)
+  if (!shop) return fail('您还没有店铺')
+  const target = `${ctx.baseUrl}/#/pkgBusiness/payToBusiness/payToBusiness?shopId=${shop.shop_id}`
+  return ok({ qrcode: await QRCode.toDataURL(target, { width: 360, margin: 1, errorCorrectionLevel: 'M' }) })
+})
+
 // ---- goods of a shop ----
 
 /** Goods of the GET /api/goods/getAllGoodsList answer (see goods.mjs). */
@@ -235,4 +273,6 @@ export default {
   'GET /api/merchant/shopdetail': shopdetail,
   'POST /api/merchant/subscribe': subscribe,
   'POST /api/merchant/addCount': addCount,
+  'GET /api/merchant/myShop': myShop,
+  'GET /api/merchant/myPayQrCode': myPayQrCode,
 }

@@ -18,9 +18,15 @@ const PROGRAMMES = {
   10004: { canApply: true, proxySign: 0, serviceSign: 1, unread: 1 },
 }
 
-/** Users without an entry (newly registered ones): agents may not apply again; no contract, no messages. */
-function programmeOf(user) {
-  return PROGRAMMES[user.user_id] ?? { canApply: Number(user.user_type) !== 4, proxySign: 0, serviceSign: 0, unread: 0 }
+/**
+ * The user's programme states, kept on the user record so that applications
+ * and contracts move them (and a reset restores them). Users without an entry
+ * (role holders, newly registered ones): agents may not apply again; no
+ * contract, no messages.
+ */
+export function programmeOf(user) {
+  if (!user.programme) user.programme = { ...(PROGRAMMES[user.user_id] ?? { canApply: Number(user.user_type) !== 4, proxySign: 0, serviceSign: 0, unread: 0 }) }
+  return user.programme
 }
 
 const qrCodes = new Map()

@@ -124,7 +124,7 @@ function markPaid(order) {
   if (order.paid) return
   order.paid = true
   if (order.onPaid) {
-    order.onPaid()
+    order.onPaid(order)
     return
   }
   const h = holdings(order.user)
@@ -227,6 +227,8 @@ const quickOrder = withUser((req, ctx) => {
     if (problem) return fail(problem)
     s.orders.set(order.orderId, order)
     order.paid = true
+    // a claimed prize record knows the order it became
+    if (priced.prize) priced.prize.order_id = order.orderId
     return ok({ ...answer, payState: 1 }, goodsType === 4 ? '领取成功' : '兑换成功')
   }
   if (![0, 1, 2, 5].includes(order.payType)) return fail('请选择支付方式')
@@ -253,6 +255,49 @@ const quickOrder = withUser((req, ctx) => {
   }
   return ok(answer)
 })
+
+// ---- orders of the other subsystems (role fees) ----
+
+/**
+ * An order that another subsystem prices: `charge` in cents, `remark` the
+ * balance ledger's line, `onPaid` what paying it gives. It is paid later with
+ * `payOrder` or in the cashier.
+ */
+export function createOrder(user, { charge, remark, onPaid }) {
+  const order = addCashierOrder(user, charge, onPaid)
+  // the pay type is the one the order is paid with
+  order.payType = null
+  order.remark = remark
+  return order
+}
+
+/**
+ * Starts paying such an order with a pay type (0 balance, 1 Alipay, 2 the
+ * cashier, 5 quick pay with `bankCardId`). Answers { refused } with the
+ * failure envelope, or { data } with the channel's payload as the role
+ * screens read it: `order_pay_id` and `data` (the Alipay URL or the bank request).
+ */
+export function payOrder(ctx, order, { payType, bankCardId }) {
+  const type = Number(String(payType ?? '').trim() === '' ? NaN : payType)
+  if (![0, 1, 2, 5].includes(type)) return { refused: fail('请选择支付方式') }
+  if (order.paid) return { refused: fail('订单已支付') }
+  if (type === 0) {
+    if (toCents(balanceOf(order.user, 'consumption_amount')) < order.charge) return { refused: fail('消费余额不足') }
+    order.payType = 0
+    moveBalance(order.user, 'consumption_amount', `-${money(order.charge)}`, order.remark)
+    markPaid(order)
+    return { data: { order_pay_id: '', data: {} } }
+  }
+  if (type === 5) {
+    const card = cardsOf(order.user).find((c) => String(c.id) === String(bankCardId ?? '').trim())
+    if (!card) return { refused: fail('请选择银行卡') }
+    order.payType = 5
+    const p = startQuickPay(ctx, order, card)
+    return { data: { order_pay_id: p.order_pay_id, data: { req_seq_id: p.req_seq_id, req_date: p.req_date } } }
+  }
+  order.payType = type
+  return { data: { order_pay_id: '', data: type === 1 ? { qr_code: alipayUrl(ctx, order) } : {} } }
+}
 
 /** The order named by the request, for its owner: the logged-in user, or the user id sent by the cashier. */
 function ownOrder(req, id) {

@@ -1,8 +1,9 @@
 // The client pools: the merchant's clients with what the merchant earned
-// from each and a filter by shop tag, the coupons and marketing material the
+// from each and a filter by shop tag (the tags are the shop categories' of
+// onboarding), the coupons and marketing material the
 // merchant sends a client (which mark the client for seven days), and the
 // read-only pools of the other roles.
-import { CLIENTS, CONTRIBUTION_ALL, CONTRIBUTION_TODAY, contributionsOf, tagsOf, VALID_COUPONS, VALID_NEWS } from '../fixtures/pools.mjs'
+import { CLIENTS, CONTRIBUTION_ALL, CONTRIBUTION_TODAY, contributionsOf, VALID_COUPONS, VALID_NEWS } from '../fixtures/pools.mjs'
 import { POOL_PEOPLE } from '../fixtures/teams.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { listField } from './checkout.mjs'
@@ -46,8 +47,6 @@ const customerContribution = withShop((req) => {
   return ok({ list: pageOf(contributionsOf(req.query.id), req.query.page, TEAM_PAGE_SIZE) })
 })
 
-const shopTagList = (req) => ok({ list: tagsOf(String(req.query.category_id ?? '').trim()) })
-
 const validCoupons = withShop(() => ok({ list: VALID_COUPONS }))
 const validNews = withShop(() => ok({ list: VALID_NEWS }))
 
@@ -84,7 +83,6 @@ const pool = (path, rowsKey) =>
 export default {
   'GET /api/merchant/myCustomerList': myCustomerList,
   'GET /api/merchant/customerContribution': customerContribution,
-  'GET /api/merchant/shopTagList': shopTagList,
   'GET /api/shopYouhuiquan/getValidList': validCoupons,
   'POST /api/shopYouhuiquan/sendToUser': sendToUser,
   'GET /api/shopNews/getValidList': validNews,

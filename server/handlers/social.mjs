@@ -29,7 +29,7 @@ const nowText = () => timeText(0, Date.now())
 // ---- invited friends and fans ----
 
 /** Which friends a filter lists: 0 all, 1 members, 2 VIP members, 3 service providers, 4 agents. */
-const FRIEND_FILTERS = {
+export const FRIEND_FILTERS = {
   0: () => true,
   1: (f) => f.user_type === 0 && f.is_vip !== 1,
   2: (f) => f.is_vip === 1,
@@ -39,6 +39,9 @@ const FRIEND_FILTERS = {
 
 function friendRow(f, ctx) {
   return {
+    id: f.id,
+    proxy_type: f.proxy_type,
+    proxy_area: f.proxy_area,
     headimgurl: assetUrl(ctx, f.headimg),
     nickname: f.nickname,
     user_type: f.user_type,

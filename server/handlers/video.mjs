@@ -7,12 +7,13 @@ import { CITIES, FAVORITES, makeShops, makeVideos } from '../fixtures/video.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { moveBalance } from './points.mjs'
+import { packetsLeft } from './redPacketStock.mjs'
 
 const PAGE_SIZE = 10
 const SHOPS = makeShops()
 const SHOP_BY_ID = new Map(SHOPS.map((s) => [s.shopId, s]))
 const VIDEOS = makeVideos(SHOPS)
-const VIDEO_BY_ID = new Map(VIDEOS.map((v) => [v.id, v]))
+export const VIDEO_BY_ID = new Map(VIDEOS.map((v) => [v.id, v]))
 // the recommended order: the most liked first
 const RECOMMENDED = [...VIDEOS].sort((a, b) => b.praiseCount - a.praiseCount || a.id - b.id)
 // what the reward players show: every video, the platform's own first
@@ -36,7 +37,7 @@ function position(q) {
 }
 
 /** The per-user video state, made when first asked for. */
-function videoStateOf(u) {
+export function videoStateOf(u) {
   if (!u._video) u._video = { favorites: [...(FAVORITES[u.user_id] ?? [])], likes: new Set(), claimed: new Set(), draw: null }
   return u._video
 }
@@ -57,7 +58,7 @@ function videoView(v, ctx, { user, pos, pinned = false } = {}) {
     city: shop?.city ?? '',
     region: shop?.region ?? '',
     address: shop?.address ?? '',
-    redPacket: v.redPacket ? { ...v.redPacket, redPacketShopName: shop?.shopName ?? '' } : '',
+    redPacket: v.redPacket ? { ...v.redPacket, redPacketShopName: shop?.shopName ?? '', redPacketRemain: packetsLeft(v.redPacket) } : '',
     goodsInfo: v.goods
       ? { goods_id: v.goods.goods_id, image_url: assetUrl(ctx, v.goods.image), goods_name: v.goods.goods_name, sale_price: v.goods.sale_price }
       : '',

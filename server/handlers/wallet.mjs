@@ -23,6 +23,7 @@ import { assetUrl } from '../views.mjs'
 import { pageOf } from './social.mjs'
 import { amountOf, covers, moveBalance, walletOf } from './walletBook.mjs'
 import { partnerFigures } from './teams.mjs'
+import { activityOrderPaid } from './shopPay.mjs'
 
 export const ORDER_PAGE_SIZE = 10
 const SEARCH_LIMIT = 20
@@ -33,7 +34,7 @@ const money = (n) => new Big(n).toFixed(2)
 // ---- the account-security check of money that leaves the account ----
 
 /** null when the SMS code or the second-level password the user's setting asks for is right, else the refusal. */
-function securityRefusal(user, req) {
+export function securityRefusal(user, req) {
   const config = Number(user.security_config)
   if (config === 1) {
     const problem = useSmsCode(user.phone, field(req, 'verify_code'))
@@ -79,7 +80,7 @@ function wxPayNotify(req) {
     }
     return ok(null, 'SUCCESS')
   }
-  return fail('订单不存在')
+  return activityOrderPaid(prepayid) ?? fail('订单不存在')
 }
 
 function serviceChargeAgree() {

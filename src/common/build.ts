@@ -78,6 +78,10 @@ const SETTINGS = {
   VITE_REWARDED_AD_UNIT_ID: '',
   /** WeChat id of the games mini program of the leisure park */
   VITE_GAMES_MINI_PROGRAM_ID: 'gh_9c4e7a2b5d18',
+  /** the platform logo in the header of a shop's pay-code poster */
+  VITE_PAY_CODE_LOGO_URL: '/static/imgs/merchant/paycode-logo.png',
+  /** the two sample licence photos of the shop application, joined with ","; unset, the image store's own */
+  VITE_LICENCE_SAMPLE_URLS: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS

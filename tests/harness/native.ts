@@ -73,6 +73,7 @@ function defaultAnswer(name: string): unknown {
     case 'launchArgument':
       return ''
     case 'lockOrientation':
+    case 'unlockOrientation':
     case 'clearLaunchArgument':
     case 'returnToAppOpenType':
       return undefined

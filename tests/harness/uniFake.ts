@@ -1074,13 +1074,13 @@ export class Harness {
     // every call is recorded; an API the fake does not know records its call
     // and succeeds (`*Sync` ones answer nothing), so that a screen never
     // crashes on it
-    const known = new Set(Object.keys(api))
     return new Proxy(api, {
       get(t, prop) {
         if (typeof prop !== 'string') return undefined
         if (prop === 'then') return undefined
         const name = prop
-        const impl = known.has(name) ? t[name] : undefined
+        // an API the test put in later counts as known too
+        const impl = Object.prototype.hasOwnProperty.call(t, name) ? t[name] : undefined
         return (...args: unknown[]) => {
           h.calls.push({ name, args })
           if (impl) return impl(...args)

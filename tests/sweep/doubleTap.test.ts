@@ -155,6 +155,28 @@ const CASES: DoubleTap[] = [
     path: '/api/address/edit',
   },
   { name: '"确认绑卡"', route: 'pkgQuickPay/addCard/addCard', steps: [['tap', 'agree']], button: 'bind', path: '/api/HuiFu/bindCard' },
+  // role programmes
+  {
+    name: '"保存"',
+    route: 'pkgMe/mineVisitingCard/mineVisitingCard',
+    before: (h) => h.on('POST', '/api/merchant/deliverMpInfo', () => h.ok({ mingpian_headimg: 'http://img.example/a.png', mingpian_name: '孙小满', mingpian_phone: '13500135005' })),
+    steps: [],
+    button: 'save',
+    path: '/api/merchant/updateMpInfo',
+  },
+  { name: '"确认创建"', route: 'pkgMain/deliveryManChaungjian/deliveryManChaungjian', steps: [['set', 'phone', '13600136000']], button: 'submit', path: '/api/merchant/addShopDeliver' },
+  { name: '"确认添加"', route: 'pkgV2/agentServiceAdd/agentServiceAdd', steps: [['set', 'phone', '13600136000'], ['set', 'invite', 'HR0023']], button: 'submit', path: '/api/service/applyService' },
+  { name: '"申请渠道商"', route: 'pkgMe/qudaoApply/qudaoApply', steps: [['set', 'invite', 'HL3K8A']], button: 'apply', path: '/api/channel/userApplyService' },
+  { name: '"申请成为团长"', route: 'pkgV2/groupLeaderApply/groupLeaderApply', steps: [['set', 'invite', 'HR0022']], button: 'apply', path: '/api/merchant/applyTeamLeader' },
+  { name: '"确认申请"', route: 'pkgMe/dailiApply/dailiApply', steps: [['tap', 'agree']], button: 'apply', path: '/api/proxy/userApplyProxy' },
+  { name: '"确认支付"', route: 'pkgSign/pay/pay', steps: [], button: 'pay', path: '/api/Service/makeServiceOrderAndPay' },
+  {
+    name: 'the chooser\'s "确认支付"',
+    route: 'pkgMe/upLevelVip/upLevelVip',
+    steps: [['tap', 'agree'], ['tap', 'apply'], ['tap', 'pay-type-1']],
+    button: 'pay-confirm',
+    path: '/api/user/applyVip',
+  },
   {
     name: 'the exchange sheet\'s "确认"',
     route: 'pkgMain/releaselock/releaselock',

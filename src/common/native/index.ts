@@ -73,6 +73,8 @@ export interface NativeServices {
   openURL(url: string, cb: NativeCb): void
   scanCode(cb: NativeCb<{ result: string }>): void
   lockOrientation(orientation: 'portrait-primary' | 'landscape-primary'): void
+  /** Lets the screen turn freely again (before a new lock). */
+  unlockOrientation(): void
   saveImageToAlbum(filePath: string, cb: NativeCb): void
   /** Writes a base64 data-URL image to a local file (what the album can save); answers its path. */
   dataUrlToFile(dataUrl: string, cb: NativeCb<{ path: string }>): void
@@ -102,6 +104,23 @@ function dataUrlImage(dataUrl: string): { ext: 'png' | 'jpg'; base64: string } |
   const m = /^data:image\/([\w.+-]+);base64,/i.exec(dataUrl)
   if (!m) return null
   return { ext: /^jpe?g$/i.test(m[1]) ? 'jpg' : 'png', base64: dataUrl.slice(m[0].length) }
+}
+
+interface BrowserOrientation {
+  lock?: (o: string) => Promise<void> | void
+  unlock?: () => void
+}
+
+/** Runs `act` on the browser's screen orientation, where there is one; its refusals are ignored. */
+function browserOrientation(act: (so: BrowserOrientation) => Promise<void> | void | undefined): void {
+  try {
+    const so = typeof screen === 'undefined' ? undefined : (screen as unknown as { orientation?: BrowserOrientation }).orientation
+    if (!so) return
+    const r = act(so)
+    if (r && typeof (r as Promise<void>).catch === 'function') (r as Promise<void>).catch(() => {})
+  } catch {
+    // not available here
+  }
 }
 
 /** The ad of a build that has none: it never loads and cannot be shown. */
@@ -164,7 +183,9 @@ function browserServices(): NativeServices {
       cb(w === null ? { ok: true } : { ok: true })
     },
     scanCode: unavailable,
-    lockOrientation: () => {},
+    // a browser turns only where the page may lock it (full screen on most phones); a refusal changes nothing
+    lockOrientation: (o) => browserOrientation((so) => so.lock?.(o)),
+    unlockOrientation: () => browserOrientation((so) => so.unlock?.()),
     saveImageToAlbum: (_f, cb) => unavailable(cb),
     dataUrlToFile: (_d, cb) => unavailable(cb),
     launchArgument: () => '',
@@ -246,6 +267,7 @@ function platformServices(): NativeServices {
       fail: (e) => cb({ ok: false, errMsg: errText(e) }),
     })
   s.lockOrientation = (o) => plus.screen.lockOrientation(o)
+  s.unlockOrientation = () => plus.screen.unlockOrientation()
   s.saveImageToAlbum = (filePath, cb) =>
     uni.saveImageToPhotosAlbum({ filePath, success: () => cb({ ok: true }), fail: (e) => cb({ ok: false, errMsg: errText(e) }) })
   s.dataUrlToFile = (dataUrl, cb) => {

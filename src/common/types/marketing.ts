@@ -302,10 +302,17 @@ export function dikouQrUrl(code: unknown): string {
 const HEXIAO_ROUTE = '/pkgRedPack/redPackhexiao/redPackhexiao'
 const SEED_GIFT_ROUTE = '/pkgMe/meIsShangjiaJizhang/meIsShangjiaJizhang'
 
+/** An id copied from a scanned code: a number or a text that is not blank; '' for anything else. */
+function scannedId(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  return typeof v === 'string' && v.trim() !== '' ? v : ''
+}
+
 /**
  * Where a scanned gift code leads: a red-packet code ({"type":1,…}) to its
  * write-off, any other JSON text (a phone number) to the seed gift; text that
- * is no JSON to nothing ('').
+ * is no JSON, and a red-packet code without both of its ids, to nothing ('').
+ * Every value is encoded into the route, so a crafted code adds no query key.
  */
 export function scannedCodeRoute(scanned: unknown, courier = false): string {
   const raw = text(scanned)
@@ -316,7 +323,10 @@ export function scannedCodeRoute(scanned: unknown, courier = false): string {
     return ''
   }
   if (isRecord(parsed) && eq(parsed.type, 1)) {
-    return `${HEXIAO_ROUTE}?redPackId=${enc(parsed.packet_id)}&hxId=${enc(parsed.id)}${courier ? '&shenfen=paisongyuan' : ''}`
+    const packetId = scannedId(parsed.packet_id)
+    const claimId = scannedId(parsed.id)
+    if (!packetId || !claimId) return ''
+    return `${HEXIAO_ROUTE}?redPackId=${enc(packetId)}&hxId=${enc(claimId)}${courier ? '&shenfen=paisongyuan' : ''}`
   }
   return `${SEED_GIFT_ROUTE}?phone=${enc(raw)}`
 }

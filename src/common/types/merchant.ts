@@ -172,3 +172,77 @@ export interface CanyinOrder {
   dining_status?: string
   type?: number
 }
+
+// ---- onboarding ----
+
+/** A pending edit of an approved shop. */
+export interface ShopEditInfo {
+  /** 9 saved but not sent for review, 0 in review, 1 approved, 2 rejected */
+  state?: Loose
+  create_time?: string
+  remark?: string
+  wechat_number?: string
+}
+
+/** The user's merchant application ("/api/merchant/applyShopInfo" → shopInfo). */
+export interface ApplyShopInfo {
+  shop_id?: Loose
+  /** 0 in review, 1 approved, 2 rejected */
+  state?: Loose
+  remark?: string
+  commission_rate?: Loose
+  shop_type?: Loose
+  invit_code?: string
+  shop_name?: string
+  shop_user?: string
+  shop_phone?: string
+  organ_name?: string
+  organ_code?: string
+  /** address of the owner's WeChat QR picture */
+  wechat_number?: string
+  hours_begin?: string
+  hours_end?: string
+  shop_classify?: Loose
+  parentCateName?: string
+  cateName?: string
+  shop_image1?: string
+  shop_image2?: string
+  /** showcase pictures joined with "," */
+  shop_image3?: string
+  /** licence pictures joined with "," */
+  business_image?: string
+  shop_profile?: string
+  province?: string
+  city?: string
+  region?: string
+  province_id?: Loose
+  city_id?: Loose
+  region_id?: Loose
+  service_province?: string
+  service_city?: string
+  service_region?: string
+  service_province_id?: Loose
+  service_city_id?: Loose
+  service_region_id?: Loose
+  address?: string
+  shopEditInfo?: ShopEditInfo | null
+}
+
+/** A feature tag offered for a sub-category ("/api/merchant/shopTagList" → list). */
+export interface ShopTag {
+  id?: Loose
+  tag_name?: string
+}
+
+/** The merchant's own shop record of the merchant centre ("/api/merchant/myShop"). */
+export interface MyShopInfo extends ShopInfo {
+  /** 1 enterprise, anything else merchant */
+  shop_type?: Loose
+  month_transfer_number?: Loose
+  points_1?: Loose
+  points_2?: Loose
+  customer_number?: Loose
+  business_money?: Loose
+  today_b_money?: Loose
+  total_b_money?: Loose
+}

@@ -29,9 +29,9 @@ export function juli(v: unknown): string {
   return t + 'm'
 }
 
-/** "parent · sub" of a row, or the one that is there. */
-export function categoryLine(row: ShopRow): string {
-  return [text(row.parentCateName), text(row.cateName)].filter(Boolean).join(' · ')
+/** "parent · sub" of a row, or the one that is there; `sep` joins them. */
+export function categoryLine(row: ShopRow, sep = ' · '): string {
+  return [text(row.parentCateName), text(row.cateName)].filter(Boolean).join(sep)
 }
 
 // ---------------------------------------------------------------------------
@@ -81,6 +81,10 @@ export interface ShopListOptions {
   /** Runs whenever rows or state changed. */
   changed?: () => void
   path?: string
+  /** Whether a page's rows end the list; by default a page shorter than 10 rows does. */
+  ends?: (rows: ShopRow[]) => boolean
+  /** Runs with each answer of the latest request (its `result`, or null when it failed), after the rows. */
+  answered?: (result: unknown) => void
 }
 
 /**
@@ -141,15 +145,17 @@ export class ShopListLoader {
         this.rows = page === 1 ? rows : this.rows.concat(rows)
         this.page = page + 1
         this.nextLoading = false
-        this.allLoaded = rows.length < SHOP_PAGE_SIZE
+        this.allLoaded = this.opts.ends ? this.opts.ends(rows) : rows.length < SHOP_PAGE_SIZE
         this.inFlight = false
         this.changed()
+        this.opts.answered?.(res.result)
       },
       () => {
         if (ticket !== this.latest) return
         this.nextLoading = false
         this.inFlight = false
         this.changed()
+        this.opts.answered?.(null)
       },
     )
   }

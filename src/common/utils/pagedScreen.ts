@@ -2,16 +2,25 @@
 // itself once a page has come, and loads the next page at the bottom.
 import { ref, type Ref } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
-import { G, type RequestData } from './ajax'
+import { G, P, type RequestData } from './ajax'
 import { initApp } from './common'
 import { listRows } from './listRows'
 import type { PagedListHandle } from './pager'
+import { onLaterShows } from './screenHooks'
 
 export interface PagedScreenOptions {
   /** Fields sent with every page beside `page`, read when the page is asked for. */
   params?: () => RequestData
   /** Reads the screen's query before the start-up. */
   load?: (query: unknown) => void
+  /** POST instead of GET. */
+  post?: boolean
+  /** Runs inside the start-up, before page 1 is asked for. */
+  started?: () => void
+  /** The screen shows at once, its rows filling in. */
+  shownAtOnce?: boolean
+  /** Every show after the first runs the start-up again and reloads from page 1. */
+  reloadOnShow?: boolean
 }
 
 /**
@@ -20,15 +29,16 @@ export interface PagedScreenOptions {
  * shows (`dataLoaded`) once the first page has come.
  */
 export function usePagedScreen<T extends object>(path: string, opts: PagedScreenOptions = {}) {
-  const dataLoaded = ref(false)
+  const dataLoaded = ref(opts.shownAtOnce === true)
   const list = ref([]) as Ref<T[]>
   // the list component; a binding named `pagination` would shadow the component in the template
   const pager = ref<PagedListHandle<T> | null>(null)
 
   function start(): void {
+    opts.started?.()
     pager.value?.init({
       getData: (page, done, failed) =>
-        G(path, { page, ...opts.params?.() }, (res) => done(listRows<T>(res.result)), failed),
+        (opts.post ? P : G)(path, { page, ...opts.params?.() }, (res) => done(listRows<T>(res.result)), failed),
       onPageChange: (_next, _rows, all) => {
         list.value = all
         dataLoaded.value = true
@@ -40,6 +50,8 @@ export function usePagedScreen<T extends object>(path: string, opts: PagedScreen
     opts.load?.(query)
     initApp({ loginSuc: start })
   })
+
+  if (opts.reloadOnShow) onLaterShows(() => initApp({ loginSuc: start }))
 
   onReachBottom(() => {
     pager.value?.loadMore()

@@ -44,8 +44,8 @@ export function uploadFailToast(error: string): void {
   uni.showToast({ title: error || UPLOAD_FAILED, icon: 'none', duration: FAIL_TOAST_MS })
 }
 
-/** Sends one file; `done` runs exactly once, without showing anything. */
-export function sendUpload(filePath: string, done: (r: UploadResult) => void): void {
+/** Sends one file (with the form fields `formData`, if any); `done` runs exactly once, without showing anything. */
+export function sendUpload(filePath: string, done: (r: UploadResult) => void, formData?: Record<string, string>): void {
   let ended = false
   const end = (r: UploadResult) => {
     if (ended) return
@@ -57,6 +57,7 @@ export function sendUpload(filePath: string, done: (r: UploadResult) => void): v
       url: globalData.apiUrl + UPLOAD_PATH,
       filePath,
       name: 'files',
+      ...(formData ? { formData } : {}),
       success: (res) => {
         log('---upload res', res.data)
         end(readUploadAnswer(res.data))

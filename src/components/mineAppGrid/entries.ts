@@ -1,6 +1,7 @@
 // The "我的应用" grid of both personal centres: an entry as the grid draws it,
 // and the rules that choose, in order, which entries a user sees.
 import type { UserInfo } from '@/common/types/app'
+import { centreEntry, hasRole, roleByCode, type CentreVersion, type RoleCode } from '@/common/types/roles'
 
 /** A grid entry as the screen draws it. */
 export interface GridEntry<A extends string = string> {
@@ -55,4 +56,16 @@ export function gridEntriesOf<S extends { userInfo: UserInfo }, A extends string
       if (r.unread) entry.unread = true
       return entry
     })
+}
+
+/** The entry into the role centre of the users of one role, as the role model gives it for that personal centre. */
+export function centreRule(code: RoleCode, version: CentreVersion): GridRule<{ userInfo: UserInfo }, never> {
+  const entryOf = (u: UserInfo) => centreEntry(u, version)
+  return {
+    key: roleByCode(code)?.key ?? String(code),
+    text: (u) => entryOf(u)?.text ?? '',
+    url: (u) => entryOf(u)?.url ?? '',
+    tag: (u) => entryOf(u)?.tag ?? '',
+    when: (s) => hasRole(s.userInfo, code) && entryOf(s.userInfo) !== null,
+  }
 }

@@ -1,11 +1,12 @@
 // Who sees what on the older personal centre: the role badge, the point tiles,
 // the order states and the "我的应用" grid, as tables over the user record.
 import type { UserInfo } from '@/common/types/app'
-import { eq, num, text } from '@/common/utils/compare'
-import { gridEntriesOf, type GridEntry, type GridRule } from '@/components/mineAppGrid/entries'
-import { agentRule, ofRole, ROLE, SHOP_RULE, FOOTER_LINKS as V2_FOOTER_LINKS, ICON_DIR as V2_ICON_DIR } from '@/components/mineV2/gating'
+import { hasRole, ROLE, roleBadge as badgeOf, type RoleBadge } from '@/common/types/roles'
+import { eq, text } from '@/common/utils/compare'
+import { centreRule, gridEntriesOf, type GridEntry, type GridRule } from '@/components/mineAppGrid/entries'
+import { FOOTER_LINKS as V2_FOOTER_LINKS, ICON_DIR as V2_ICON_DIR } from '@/components/mineV2/gating'
 
-export { ROLE } from '@/components/mineV2/gating'
+export { ROLE, type RoleBadge } from '@/common/types/roles'
 
 /** What the gating reads. */
 export interface MineV1State {
@@ -26,37 +27,12 @@ export const ICON_DIR = '/static/imgs/mineV1/'
 const SHARED_ICONS = new Set(['friends', 'setting', 'complaint', 'kefu', 'study', 'shop', 'agent'])
 const iconOf = (key: string) => (SHARED_ICONS.has(key) ? V2_ICON_DIR : ICON_DIR) + key + '.png'
 
-const AGENT_BADGE: Record<number, string> = { 1: '区县代理', 2: '市级运营公司', 3: '省级运营公司' }
-const AGENT_CENTRE: Record<number, string> = { 1: '我是区县代理', 2: '我是市级公司', 3: '我是省级公司' }
-
-const role = (u: UserInfo, code: number) => eq(u.user_type, code)
-const isEnterprise = (u: UserInfo) => eq(u.shop_type, 1)
-
-export interface RoleBadge {
-  /** "" when the role has no badge */
-  text: string
-  star: boolean
-}
-
-/** Badge per role code; codes missing here (group leaders, providers, channels) have none. */
-const BADGES: Record<number, (u: UserInfo) => RoleBadge> = {
-  [ROLE.member]: () => ({ text: '用户', star: false }),
-  [ROLE.merchant]: (u) => ({ text: isEnterprise(u) ? '企业' : '商家', star: eq(u.is_star_business, 2) }),
-  [ROLE.courier]: (u) => ({ text: '商企专员', star: eq(u.is_star_salesman, 2) }),
-  [ROLE.partner]: () => ({ text: '代理合伙人', star: false }),
-  [ROLE.agent]: (u) => ({ text: AGENT_BADGE[num(u.proxy_type)] ?? '', star: false }),
-  [ROLE.expander]: () => ({ text: '平台拓展员', star: false }),
-}
-
-export function roleBadge(u: UserInfo): RoleBadge {
-  if (u.user_type === undefined || u.user_type === null) return { text: '', star: false }
-  const code = num(u.user_type)
-  return Object.prototype.hasOwnProperty.call(BADGES, code) ? BADGES[code](u) : { text: '', star: false }
-}
+/** The badge beside the name; a logged-out record has none. */
+export const roleBadge = (u: UserInfo): RoleBadge => badgeOf(u, 1)
 
 /** Merchants, partners, agents and platform expanders see their invite code. */
 export function showsInviteCode(u: UserInfo): boolean {
-  return [ROLE.merchant, ROLE.partner, ROLE.agent, ROLE.expander].some((code) => role(u, code))
+  return [ROLE.merchant, ROLE.partner, ROLE.agent, ROLE.expander].some((code) => hasRole(u, code))
 }
 
 /** The three point tiles under the interaction seeds. */
@@ -87,7 +63,7 @@ export const ORDER_STATES = [
 export const FOOTER_LINKS = V2_FOOTER_LINKS.filter((l) => l.key !== 'tuihuan')
 
 const always = () => true
-const mayOnboard = (s: MineV1State) => role(s.userInfo, ROLE.member) && !s.isXcxShenhe
+const mayOnboard = (s: MineV1State) => hasRole(s.userInfo, ROLE.member) && !s.isXcxShenhe
 
 /** The grid, in its order; only "接收通知" and the switch to the new centre work without a login. */
 export const ENTRY_RULES: readonly GridRule<MineV1State, MineV1Action>[] = [
@@ -95,11 +71,11 @@ export const ENTRY_RULES: readonly GridRule<MineV1State, MineV1Action>[] = [
   { key: 'friends', text: '我的好友', url: '/pkgMe/myfriends/myfriends', when: always },
   { key: 'shopApply', text: '商家入驻', url: '/pkgBusiness/businessApply/businessApply?shopType=0', when: mayOnboard },
   { key: 'companyApply', text: '企业入驻', url: '/pkgBusiness/businessApply/businessApply?shopType=1', when: mayOnboard },
-  SHOP_RULE,
-  agentRule(AGENT_CENTRE),
-  { key: 'partner', text: '我是代理合伙人', url: '/pkgMe/meIsDeveloper/meIsDeveloper', when: ofRole(ROLE.partner) },
-  { key: 'courier', text: '商企专员', url: '/pkgMe/meIsCourier/meIsCourier', when: ofRole(ROLE.courier) },
-  { key: 'expander', text: '平台拓展员', url: '/pkgMain/platformDeveloper/platformDeveloper', when: ofRole(ROLE.expander) },
+  centreRule(ROLE.merchant, 1),
+  centreRule(ROLE.agent, 1),
+  centreRule(ROLE.partner, 1),
+  centreRule(ROLE.courier, 1),
+  centreRule(ROLE.expander, 1),
   { key: 'notify', text: '接收通知', action: 'follow', mustLogin: false, when: always },
   { key: 'setting', text: '设置', url: '/pkgMe/mineSetUp/mineSetUp', when: always },
   { key: 'complaint', text: '投诉建议', url: '/pkgMain/tousu/tousu', when: always },

@@ -1,7 +1,7 @@
 // The agreement screens: a title and a text the server keeps as HTML.
 import { ref } from 'vue'
 import { onLoad, onUnload } from '@dcloudio/uni-app'
-import { G } from '@/common/utils/ajax'
+import { G, type RequestData } from '@/common/utils/ajax'
 import { isRecord, text } from '@/common/utils/compare'
 import { initApp } from '@/common/utils/common'
 import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
@@ -30,19 +30,40 @@ export const AGREEMENTS = {
 /** The text shows this long after the answer. */
 export const SHOW_DELAY_MS = 300
 
-/** The screen's state and hooks: hidden until the text has arrived, then the text as rich-text nodes. */
-export function useAgreement(kind: AgreementKind) {
-  const dataLoaded = ref(kind.shownAtOnce === true)
+export interface ServerHtmlOptions {
+  /** the request; a function is read when the request leaves ("" asks nothing) */
+  path: string | (() => string)
+  /** the field of `result` that holds the HTML (likewise) */
+  field: string | (() => string)
+  /** request fields, read when the request leaves */
+  data?: () => RequestData
+  /** the screen shows before the text has come; else once the answer is in, or with `withText` once the text is rendered */
+  shownAtOnce?: boolean
+  withText?: boolean
+  /** reads the screen's query before the start-up */
+  load?: (query: unknown) => void
+  /** runs with the answer's `result` */
+  answered?: (result: Record<string, unknown>) => void
+}
+
+/** A screen that shows a text the server keeps as HTML, rendered 300 ms after its answer. */
+export function useServerHtml(opts: ServerHtmlOptions) {
+  const dataLoaded = ref(!!opts.shownAtOnce)
   const nodes = ref<RichTextNode[]>([])
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  onLoad(() => {
+  onLoad((query) => {
+    opts.load?.(query)
+    const path = typeof opts.path === 'function' ? opts.path() : opts.path
+    const field = typeof opts.field === 'function' ? opts.field() : opts.field
+    if (!path) return
     initApp({
       loginSuc: () => {
-        G<Record<string, unknown>>(kind.path, {}, (res) => {
+        G<Record<string, unknown>>(path, opts.data?.() ?? {}, (res) => {
           const result = isRecord(res.result) ? res.result : {}
-          uni.setNavigationBarTitle({ title: (!kind.fixedTitle && text(result.title)) || kind.title, fail: () => {} })
-          const html = result[kind.field]
+          opts.answered?.(result)
+          if (!opts.withText) dataLoaded.value = true
+          const html = result[field]
           if (timer !== undefined) clearTimeout(timer)
           timer = setTimeout(() => {
             timer = undefined
@@ -60,4 +81,15 @@ export function useAgreement(kind: AgreementKind) {
   })
 
   return { dataLoaded, nodes }
+}
+
+/** The screen's state and hooks: hidden until the text has arrived, then the text as rich-text nodes. */
+export function useAgreement(kind: AgreementKind) {
+  return useServerHtml({
+    path: kind.path,
+    field: kind.field,
+    shownAtOnce: kind.shownAtOnce === true,
+    withText: true,
+    answered: (result) => uni.setNavigationBarTitle({ title: (!kind.fixedTitle && text(result.title)) || kind.title, fail: () => {} }),
+  })
 }

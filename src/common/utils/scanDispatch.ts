@@ -1,0 +1,43 @@
+// What the merchant and courier centres do with a scanned code. The gift scan
+// reads a customer's red-packet code or phone number and opens its screen;
+// the write-off scan takes a coupon or activity-goods code, whose kind the
+// merchant chose before scanning. A cancelled, refused or unreadable scan
+// opens nothing.
+import { native } from '../native'
+import { scannedCodeRoute } from '../types/marketing'
+import { writeOffUrl, type VoucherKind } from './voucherKinds'
+
+/** The wait between a write-off scan and its screen, under the loading indicator. */
+export const WRITE_OFF_WAIT_MS = 500
+
+/** Opens the scanner; `onText` gets the scanned text, unless the scan was cancelled, refused or read nothing. */
+export function scanText(onText: (scanned: string) => void): void {
+  native.scanCode((r) => {
+    const scanned = r.ok ? r.value?.result : undefined
+    if (typeof scanned === 'string' && scanned !== '') onText(scanned)
+  })
+}
+
+/** The gift scan: a red-packet code opens its write-off, any other JSON (a phone number) the seed gift. */
+export function scanGiftCode(courier = false): void {
+  scanText((scanned) => {
+    const url = scannedCodeRoute(scanned, courier)
+    if (url) uni.navigateTo({ url })
+  })
+}
+
+/**
+ * The write-off scan of a coupon or an activity good: once a code is read,
+ * `onScanned` runs (the popup closes), the loading indicator covers the page,
+ * and 500 ms later the write-off screen opens with the code.
+ */
+export function scanWriteOffCode(kind: VoucherKind, onScanned?: () => void): void {
+  scanText((scanned) => {
+    onScanned?.()
+    uni.showLoading({ title: '加载中', mask: true })
+    setTimeout(() => {
+      uni.hideLoading()
+      uni.navigateTo({ url: writeOffUrl(kind, scanned) })
+    }, WRITE_OFF_WAIT_MS)
+  })
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush, setup, type Harness } from '../harness'
+import { find, openScreen, tap, toastTitles } from '../helpers/screen'
+import { globalData } from '@/common/app'
+
+let h: Harness
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  h = setup({ stack: ['pages/mine/mine'] })
+  h.on('GET', '/api/home/appIndex', () => h.ok({ user_id: 10023, token: 'tok-1' }))
+  h.on('GET', '/api/user/userCenter', () => h.ok({ user: { user_id: 10023, user_type: 7 } }))
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the name and the contract', () => {
+  it('signs with the name without blanks and opens the contract of its type', async () => {
+    const page = await openScreen('pkgSign/signService/signService', { query: { type: '1' } })
+    expect(h.navTitle).toBe('代理签约')
+    await find(page, 'name').setValue('张')
+    await tap(page, 'submit')
+    expect(toastTitles().slice(-1)).toEqual(['请正确输入真实姓名'])
+    await find(page, 'name').setValue(' 张 三 ')
+    await tap(page, 'submit')
+    expect(globalData.signServiceInfo).toEqual({ name: '张三' })
+    expect([h.route(), h.query()]).toEqual(['pkgSign/sign/sign', { type: '1' }])
+  })
+
+  it('the contract takes its title and text from the answer, and "同意并签名" waits for the tick', async () => {
+    h.on('GET', '/api/user/proxyServiceJoinAgree', () => h.ok({ title: '服务商签约合同', content: '<p>第一条</p><script>x()</script>' }))
+    const page = await openScreen('pkgSign/sign/sign', { query: { type: '0' } })
+    expect(h.navTitle).toBe('服务商签约合同')
+    expect(find(page, 'contract').text()).toBe('第一条')
+    expect((find(page, 'sign').element as HTMLButtonElement).disabled).toBe(true)
+    await tap(page, 'agree')
+    await tap(page, 'sign')
+    expect([h.route(), h.query()]).toEqual(['pkgSign/signLandscape/signLandscape', { type: '0' }])
+  })
+
+  it('the end page relaunches the app at the personal centre', async () => {
+    const page = await openScreen('pkgSign/paySuc/paySuc')
+    await tap(page, 'back')
+    expect(h.stack.map((s) => s.route)).toEqual(['pages/mine/mine'])
+  })
+})
+
+describe('the cooperation-fee page', () => {
+  beforeEach(() => {
+    h.on('GET', '/api/Service/serviceOrderPrice', () => h.ok({ price: '3980' }))
+  })
+
+  it('makes the order, hands it to the cashier, and back with 1 opens the end page; with 2 the button is free again', async () => {
+    h.on('POST', '/api/Service/makeServiceOrderAndPay', () => h.ok({ orderId: '70100' }))
+    const page = await openScreen('pkgSign/pay/pay', { query: { uid: '10023' } })
+    expect(find(page, 'price').text()).toBe('￥3980.00')
+    await tap(page, 'pay')
+    await tap(page, 'pay')
+    expect(h.requestsTo('/api/Service/makeServiceOrderAndPay')).toHaveLength(1)
+    expect(h.native.callsOf('openMiniProgram')).toEqual([[expect.objectContaining({ path: 'pages/appAdapay/appAdapay?uid=10023&orderId=70100', type: 0 })]])
+    const button = find(page, 'pay').element as HTMLButtonElement
+    expect(button.disabled).toBe(true)
+
+    h.native.answer('launchArgument', () => '2')
+    page.hooks.hide()
+    page.hooks.show()
+    await flush()
+    vi.advanceTimersByTime(50)
+    await flush()
+    expect(button.disabled).toBe(false)
+    expect(h.route()).toBe('pkgSign/pay/pay')
+
+    h.native.answer('launchArgument', () => '1')
+    page.hooks.show()
+    await flush()
+    vi.advanceTimersByTime(50)
+    await flush()
+    expect(h.route()).toBe('pkgSign/paySuc/paySuc')
+  })
+
+  it('a refused order frees the button 2000 ms later', async () => {
+    h.on('POST', '/api/Service/makeServiceOrderAndPay', () => ({ code: 1, msg: '请先完成签约' }))
+    const page = await openScreen('pkgSign/pay/pay', { query: { uid: '10023' } })
+    await tap(page, 'pay')
+    const button = find(page, 'pay').element as HTMLButtonElement
+    expect(button.disabled).toBe(true)
+    vi.advanceTimersByTime(2000)
+    await flush()
+    expect(button.disabled).toBe(false)
+  })
+
+  it.each<[string, boolean, Record<string, string>, string]>([
+    ['another account than the uid', true, { uid: '10001' }, 'dialog'],
+    ['the uid without a login', false, { uid: '10023' }, 'dialog'],
+    ['neither uid nor login', false, {}, 'login'],
+    ['the account of the uid', true, { uid: '10023' }, ''],
+    ['a login without uid', true, {}, ''],
+  ])('%s', async (_name, loggedIn, query, outcome) => {
+    if (!loggedIn) h.on('GET', '/api/home/appIndex', () => h.ok({}))
+    await openScreen('pkgSign/pay/pay', { query })
+    const dialog = h.modals.find((m) => m.title === '请确认您的手机账号和登录密码')
+    expect(dialog ? 'dialog' : h.route() === 'pkgMain/login/login' ? 'login' : '').toBe(outcome)
+    if (dialog) {
+      expect(dialog).toMatchObject({ showCancel: false, confirmText: '去确认' })
+      h.answerModal(true)
+      await flush()
+      expect(h.route()).toBe('pkgMain/login/login')
+    }
+  })
+
+  it('a failed price request shows nothing and checks no account', async () => {
+    h.on('GET', '/api/Service/serviceOrderPrice', () => ({ code: 1, msg: '服务器繁忙' }))
+    await openScreen('pkgSign/pay/pay', { query: { uid: '10001' } })
+    expect(h.modals).toHaveLength(0)
+  })
+})
