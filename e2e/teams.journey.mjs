@@ -5,7 +5,7 @@
 import { assert, field, logInFromMall, navigateTo, waitForRoute } from './helpers.mjs'
 
 const MERCHANT = { phone: '13900139000', password: '123456' }
-const AGENT = { phone: '13900139000', password: '123456' }
+const AGENT = { phone: '13500135008', password: '123456' }
 const POOL = 'pkgMe/myClients/myClients'
 const PARTNERS = 'pkgMain/developerMine/developerMine'
 const ADD = 'pkgMain/developerAdd/developerAdd'

@@ -1,21 +1,11 @@
 // The records of the team, client-pool, report and subsidy pages of the role
 // holders, as the server sends them (every field may be missing).
 
+import type { MemberRecord } from './roles'
+
 type Loose = number | string | null | undefined
 
-/** One person of a team list, filing record, client pool, performance or award list. */
-export interface MemberRecord {
-  id?: Loose
-  headimgurl?: string
-  nickname?: string
-  user_type?: Loose
-  is_vip?: Loose
-  proxy_type?: Loose
-  proxy_name?: string
-  phone?: Loose
-  create_time?: string
-  [field: string]: unknown
-}
+export type { MemberRecord } from './roles'
 
 // ---- subsidy activity ----
 

@@ -1,10 +1,19 @@
 // The partners and service providers of a role holder, and what waits for
 // the platform's filing or was refused, with the reason.
+import { ROLE, roleByCode } from '@/common/types/roles'
 import { eq, text } from '@/common/utils/compare'
 import { labelOf, type MemberListConfig, type Row } from './memberList'
 
-/** The role text of a partner or filing row; other codes show none. */
-export const FILING_ROLES: Readonly<Record<number, string>> = { 0: '用户', 1: '商家', 2: '商企专员', 3: '代理合伙人', 4: '区域代理' }
+const named = (code: number) => roleByCode(code)?.name ?? ''
+
+/** The role text of a partner or filing row: the role's name, an agent "区域代理"; other codes show none. */
+export const FILING_ROLES: Readonly<Record<number, string>> = {
+  [ROLE.member]: named(ROLE.member),
+  [ROLE.merchant]: named(ROLE.merchant),
+  [ROLE.courier]: named(ROLE.courier),
+  [ROLE.partner]: named(ROLE.partner),
+  [ROLE.agent]: '区域代理',
+}
 
 export const filingRole = (row: Row) => labelOf(FILING_ROLES, row.user_type)
 

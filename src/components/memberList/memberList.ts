@@ -8,7 +8,7 @@ import { G, type RequestData } from '@/common/utils/ajax'
 import { isRecord, num, text } from '@/common/utils/compare'
 import { initApp } from '@/common/utils/common'
 import { listFooterState, pagedListView, type ListFooterState } from '@/common/utils/pager'
-import { avatarOf } from '@/components/mineV2/gating'
+import { avatarOf } from '@/common/types/roles'
 
 /** The page size of these lists: the list component's default, which the server's pages follow. */
 export const MEMBER_PAGE_SIZE = 10

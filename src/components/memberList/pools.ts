@@ -1,23 +1,24 @@
 // The client pools: the role tag each pool shows after a name, and the four
 // read-only pools of the courier, the group leader, the service provider and
 // the agent.
+import { ROLE, roleByCode, type RoleCode } from '@/common/types/roles'
 import { labelOf, type MemberListConfig, type Row } from './memberList'
 
 export type PoolOwner = 'merchant' | 'courier' | 'groupLeader' | 'provider' | 'agent'
 
-const TAG_TEXT: Readonly<Record<number, string>> = { 0: '用户', 1: '商家', 2: '商企专员', 3: '代理合伙人', 4: '代理', 6: '团长', 7: '服务商' }
+const { member, merchant, courier, partner, agent, groupLeader, provider } = ROLE
 
-/** The role codes whose tag each pool shows; any other code shows none. */
-export const POOL_TAG_CODES: Readonly<Record<PoolOwner, readonly number[]>> = {
-  merchant: [0, 1, 2, 3],
-  courier: [0, 1, 2, 3, 4],
-  groupLeader: [0, 1, 2, 3, 4, 6],
-  provider: [0, 1, 2, 3, 4, 6],
-  agent: [0, 1, 2, 3, 4, 6, 7],
+/** The roles whose tag (the role's name) each pool shows; any other code shows none. */
+export const POOL_TAG_CODES: Readonly<Record<PoolOwner, readonly RoleCode[]>> = {
+  merchant: [member, merchant, courier, partner],
+  courier: [member, merchant, courier, partner, agent],
+  groupLeader: [member, merchant, courier, partner, agent, groupLeader],
+  provider: [member, merchant, courier, partner, agent, groupLeader],
+  agent: [member, merchant, courier, partner, agent, groupLeader, provider],
 }
 
-const TAGS_OF: Record<PoolOwner, Record<number, string>> = Object.fromEntries(
-  Object.entries(POOL_TAG_CODES).map(([owner, codes]) => [owner, Object.fromEntries(codes.map((c) => [c, TAG_TEXT[c]]))]),
+const TAGS_OF = Object.fromEntries(
+  Object.entries(POOL_TAG_CODES).map(([owner, codes]) => [owner, Object.fromEntries(codes.map((c) => [c, roleByCode(c)?.name ?? '']))]),
 ) as Record<PoolOwner, Record<number, string>>
 
 /** The tag after a person's name in a pool. */

@@ -9,7 +9,7 @@ import { alert, showNone } from '@/common/utils/appUtil'
 import { eq, isRecord, text } from '@/common/utils/compare'
 import { dec, isAmount, leading } from '@/common/utils/money'
 import { parseOptions } from '@/common/utils/options'
-import { avatarOf } from '@/components/mineV2/gating'
+import { avatarOf } from '@/common/types/roles'
 
 export const ADD_PARTNER = '/pkgMain/developerAdd/developerAdd'
 export const AUDIT_RECORDS = '/pkgMain/developerAuditRecord/developerAuditRecord'
