@@ -15,7 +15,7 @@ afterEach(() => vi.useRealTimers())
 
 const report = (month: string) => (month === '02' ? { allAmount: 0, list: [] } : { allAmount: `${Number(month)}00.00`, list: [{ date: 3, transfer_amount: '12.00' }, { date: 9, transfer_amount: '8.50' }] })
 const choose = async (p: Page, index: number) => {
-  await find(p, 'month-picker').trigger('change', { detail: { value: index } })
+  await find(p, 'picker').trigger('change', { detail: { value: index } })
   await flush()
 }
 const days = (p: Page) => p.wrapper.findAll('[data-test=day]').map((w) => w.text())
@@ -45,12 +45,12 @@ describe('the month report', () => {
     const p = await openScreen(ROUTE)
     expect([MONTHS.length, find(p, 'head').text(), find(p, 'total').text()]).toEqual([12, '2026-11月', '总赠送1100.00'])
     expect(days(p)).toEqual(['3日总赠送12.00', '9日总赠送8.50'])
-    await find(p, 'block').trigger('tap')
+    await find(p, 'block-0').trigger('tap')
     await flush()
     expect(days(p)).toEqual([])
     await choose(p, 0)
     expect([find(p, 'head').text(), days(p)]).toEqual(['2026-1月', []])
-    await find(p, 'block').trigger('tap')
+    await find(p, 'block-0').trigger('tap')
     await flush()
     expect(days(p)).toEqual(['3日总赠送12.00', '9日总赠送8.50'])
     await choose(p, 1)

@@ -22,10 +22,10 @@ const months = (year: string) =>
     ? []
     : [3, 5, 6].map((m) => ({ month: m, transfer_amount: `${m}00.00`, dayList: [{ day: 1, transfer_amount: '1.50' }, { day: 9, transfer_amount: '2.00' }] }))
 
-const monthLines = (p: Page) => p.wrapper.findAll('[data-test=month]').map((w) => w.find('.month__line').text())
+const monthLines = (p: Page) => p.wrapper.findAll('[data-test=block]').map((w) => w.find('.block__line').text())
 const dayLines = (p: Page) => p.wrapper.findAll('[data-test=day]').map((w) => w.text())
 const choose = async (p: Page, index: number) => {
-  await find(p, 'year-picker').trigger('change', { detail: { value: index } })
+  await find(p, 'picker').trigger('change', { detail: { value: index } })
   await flush()
 }
 
@@ -48,7 +48,7 @@ describe('a report', () => {
 
   it('offers the 27 years from 2026 down to 2000', async () => {
     const p = await openScreen(ROUTE)
-    expect(find(p, 'year').text()).toBe('2026')
+    expect(find(p, 'head').text()).toBe('2026')
     const years = p.wrapper.findComponent({ name: 'Picker' }).vm.$attrs.range as number[]
     expect([years.length, years[0], years[years.length - 1]]).toEqual([27, 2026, 2000])
   })
@@ -56,20 +56,20 @@ describe('a report', () => {
   it('opens the first month at load and one month at a time; the day lines carry "￥", the month line not', async () => {
     const p = await openScreen(ROUTE)
     expect(dayLines(p)).toEqual(['1日总赠送￥1.50', '9日总赠送￥2.00'])
-    await find(p, 'month-2').trigger('tap')
+    await find(p, 'block-2').trigger('tap')
     await flush()
-    expect(p.wrapper.findAll('[data-test=month]').map((w) => w.findAll('[data-test=day]').length)).toEqual([0, 0, 2])
-    await find(p, 'month-2').trigger('tap')
+    expect(p.wrapper.findAll('[data-test=block]').map((w) => w.findAll('[data-test=day]').length)).toEqual([0, 0, 2])
+    await find(p, 'block-2').trigger('tap')
     await flush()
     expect(dayLines(p)).toEqual([])
   })
 
   it('another year asks again and keeps the open position; a year without gifts shows "暂无相关数据"', async () => {
     const p = await openScreen(ROUTE)
-    await find(p, 'month-1').trigger('tap')
+    await find(p, 'block-1').trigger('tap')
     await choose(p, 2)
-    expect([find(p, 'year').text(), h.requests[h.requests.length - 1].data.year]).toEqual(['2024', '2024'])
-    expect(p.wrapper.findAll('[data-test=month]')[1].findAll('[data-test=day]')).toHaveLength(2)
+    expect([find(p, 'head').text(), h.requests[h.requests.length - 1].data.year]).toEqual(['2024', '2024'])
+    expect(p.wrapper.findAll('[data-test=block]')[1].findAll('[data-test=day]')).toHaveLength(2)
     await choose(p, 1)
     expect(find(p, 'empty').text()).toBe('暂无相关数据')
   })
@@ -78,7 +78,7 @@ describe('a report', () => {
     const p = await openScreen(ROUTE)
     h.on('GET', REPORTS[0][1], () => ({ code: 1, msg: '服务繁忙' }))
     await choose(p, 3)
-    expect([find(p, 'year').text(), monthLines(p), has(p, 'empty')]).toEqual(['2023', [], true])
+    expect([find(p, 'head').text(), monthLines(p), has(p, 'empty')]).toEqual(['2023', [], true])
   })
 
   it('only the answer for the year chosen last stands', async () => {
@@ -89,6 +89,6 @@ describe('a report', () => {
     await choose(p, 1)
     late[0](h.ok({ list: months('2024') }))
     await flush()
-    expect([find(p, 'year').text(), has(p, 'empty')]).toEqual(['2025', true])
+    expect([find(p, 'head').text(), has(p, 'empty')]).toEqual(['2025', true])
   })
 })

@@ -14,8 +14,8 @@ export interface ButieRow {
 
 /** The two tabs: rewards awaiting settlement, rewards settled. */
 export const BUTIE_TABS = [
-  { type: 0, text: '待结算' },
-  { type: 1, text: '已结算' },
+  { code: 0, text: '待结算' },
+  { code: 1, text: '已结算' },
 ] as const
 
 /** The roles a reward row names; any other code reads "用户". */

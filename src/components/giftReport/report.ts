@@ -1,11 +1,18 @@
 // A seed-gift report's state: the year asked for, the years the picker
 // offers, the months of the last answer and the month whose days are open.
 // The page asks its report as soon as it loads.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
 import { G, type RequestData } from '@/common/utils/ajax'
-import { isRecord, num } from '@/common/utils/compare'
+import { isRecord, text } from '@/common/utils/compare'
 import { parseOptions } from '@/common/utils/options'
+
+/** A block of a gift report: its name, its total, and each day as its two texts. */
+export interface GiftBlock {
+  name: string
+  total: string
+  days: [string, string][]
+}
 
 /** The first year a report can be asked for. */
 export const FIRST_YEAR = 2000
@@ -39,9 +46,18 @@ export interface SeedGiftReport {
   index: number
   showBox: number
   list: AchievementMonth[]
-  chooseYear: (e: { detail?: { value?: unknown } }) => void
+  /** the months as the report draws them */
+  blocks: GiftBlock[]
+  chooseYear: (i: number) => void
   showBtn: (i: number) => void
 }
+
+/** A month of a seed-gift report: "总赠送" and its total, its days with "总赠送￥". */
+export const monthBlock = (m: AchievementMonth): GiftBlock => ({
+  name: text(m.month) + '月',
+  total: '总赠送' + text(m.transfer_amount),
+  days: daysOf(m).map((d) => [text(d.day) + '日', '总赠送￥' + text(d.transfer_amount)]),
+})
 
 /** The report of `path`; `fields` reads from the page's query what goes with the year. */
 export function useSeedGiftReport(path: string, fields: (query: Record<string, string>) => RequestData = () => ({})): SeedGiftReport {
@@ -70,8 +86,8 @@ export function useSeedGiftReport(path: string, fields: (query: Record<string, s
     index: 0,
     showBox: 0,
     list: [] as AchievementMonth[],
-    chooseYear(e: { detail?: { value?: unknown } }) {
-      const i = num(e?.detail?.value)
+    blocks: computed(() => report.list.map(monthBlock)) as unknown as GiftBlock[],
+    chooseYear(i: number) {
       if (!Number.isInteger(i) || i < 0 || i >= report.array.length) return
       report.index = i
       report.nian = report.array[i]
