@@ -54,7 +54,7 @@ export const journeys = [
         return seen
       }
       const second = pages()
-      // the cards place themselves one by one as their pictures load; scroll until the page ends
+      // the cards of a page stand once their pictures have loaded; scroll until the page ends
       for (let i = 0; i < 40; i++) {
         await page.mouse.wheel(0, 4000)
         await page.waitForTimeout(150)

@@ -12,7 +12,10 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vm from 'node:vm'
 
-const vue = createRequire(import.meta.url)('vue')
+// Loaded on first use: this module is imported before a fresh checkout has
+// its packages installed.
+let vue
+const loadVue = () => (vue ??= createRequire(import.meta.url)('vue'))
 
 /** A stand-in that answers every property read, call and `new` with itself. */
 function anything(fixed = {}) {
@@ -49,7 +52,7 @@ export function nativePageComponent(file) {
   let mounted = null
   const page = { provide() {}, mount() {} }
   // Vue itself, with the native view's own additions
-  const own = { ...vue, createPageApp: (component) => ((mounted = component), page), useCssStyles: () => [] }
+  const own = { ...loadVue(), createPageApp: (component) => ((mounted = component), page), useCssStyles: () => [] }
   const Vue = new Proxy(own, { get: (target, key) => (key in target ? target[key] : anything()) })
   const sandbox = {
     Vue,

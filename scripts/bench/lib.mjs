@@ -46,3 +46,21 @@ export async function withBrowser(chromiumPath, fn) {
     await server.close()
   }
 }
+
+/**
+ * Runs in the page: how many elements match `sel` and stand in view of their
+ * list, that is, not in the hidden end of a two-column list's column (where
+ * the cards of a page wait until their columns are decided).
+ */
+export function shownCards(sel) {
+  let hidden = 0
+  for (const col of document.querySelectorAll('.water-fall__column')) {
+    const bottom = col.getBoundingClientRect().bottom + 1
+    for (let c = col.lastElementChild; c; c = c.previousElementSibling) {
+      if (!c.matches(sel)) continue
+      if (c.getBoundingClientRect().bottom <= bottom) break
+      hidden += 1
+    }
+  }
+  return document.querySelectorAll(sel).length - hidden
+}

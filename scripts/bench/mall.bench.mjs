@@ -2,12 +2,12 @@
 // - time from navigation start until its first block is laid out with a size;
 // - main-thread work (the Chrome DevTools task-duration metric) to place a
 //   further page of the goods waterfall: from the answer of that page until
-//   its 30 cards stand, for page 11 (after 300 cards) and, for comparison,
-//   page 2 (after 30). The list places one card per picture, so one frame per
-//   card; beside it stands what 30 frames cost on the same page when each only
-//   appends one plain element to a column.
+//   its 30 cards stand in view in their columns, for page 11 (after 300
+//   cards) and, for comparison, page 2 (after 30); beside it stands what 30
+//   frames cost on the same page when each only appends one plain element to
+//   a column.
 // Median of 5 cold loads each.
-import { median, ms, withBrowser } from './lib.mjs'
+import { median, ms, shownCards, withBrowser } from './lib.mjs'
 
 export const name = 'mall'
 
@@ -18,8 +18,16 @@ const FIRST_BLOCK_BAR = 1000
 const PLACE_BAR = 100
 const HELD_PAGES = ['2', '11']
 
-const cardCount = (page) => page.evaluate((sel) => document.querySelectorAll(sel).length, CARDS)
-const toEnd = (page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+const cardCount = (page) => page.evaluate(shownCards, CARDS)
+const cardsShown = (n) => `(${shownCards})(${JSON.stringify(CARDS)}) >= ${n}`
+// a little up, then to the end, as a person scrolls: the page reports
+// reaching its end again only after it has moved
+const toEnd = (page) =>
+  page.evaluate(async () => {
+    window.scrollBy(0, -200)
+    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done))
+    window.scrollTo(0, document.documentElement.scrollHeight)
+  })
 
 async function taskMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics')
@@ -89,7 +97,7 @@ async function oneRun(newPage, url) {
       })
       const t0 = await taskMs(cdp)
       h.release()
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [CARDS, before + 30], { timeout: 60000, polling: 100 })
+      await page.waitForFunction(cardsShown(before + 30), undefined, { timeout: 60000, polling: 100 })
       place[p] = (await taskMs(cdp)) - t0
       longest[p] = await page.evaluate(() => Math.max(0, ...window.__longTasks))
     }

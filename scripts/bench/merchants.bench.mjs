@@ -2,9 +2,9 @@
 // - the directory with 20 pages loaded: from the answer of the next page
 //   (its response end) until its rows are on screen (the frame after they
 //   were added), pages 21 to 25;
-// - the merchant page: until its 30 goods are placed in the two columns,
+// - the merchant page: until its 30 goods stand in view in the two columns,
 //   from navigation start and from the goods answer, median of 5 cold loads.
-import { median, ms, withBrowser } from './lib.mjs'
+import { median, ms, shownCards, withBrowser } from './lib.mjs'
 
 export const name = 'merchants'
 
@@ -94,7 +94,7 @@ async function shopGoodsPlaced(newPage, baseUrl) {
     await page.goto(`${baseUrl}/#/${SHOP}`, { waitUntil: 'commit' })
     const handle = await page
       .waitForFunction(
-        () => (document.querySelectorAll('uni-page-body [data-test="goods-card"]').length >= 30 ? performance.now() : false),
+        `(${shownCards})('uni-page-body [data-test="goods-card"]') >= 30 ? performance.now() : false`,
         undefined,
         { polling: 'raf', timeout: 30000 },
       )

@@ -141,3 +141,61 @@ describe('waterFall columns', () => {
     expect(l.columns()).toEqual({ left: ['n1', 'n2'], right: ['n3'] })
   })
 })
+
+describe('waterFall placing a page at once', () => {
+  it('keeps the page hidden until its cards have reported, then shows each card in its column', async () => {
+    const l = await mountList()
+    const heights: Record<string, number> = { a1: 300, a2: 100, a3: 120, a4: 90 }
+    /** lays the columns out as last handed over, 20 px apart, the list 500 px down the page */
+    const layOut = () => {
+      for (const [sel, side] of [
+        [LEFT, 'emitLeftList'],
+        [RIGHT, 'emitRightList'],
+      ] as const) {
+        const top = 500
+        let y = top
+        const boxes = l.columns()[side === 'emitLeftList' ? 'left' : 'right'].map((item) => {
+          const box = { top: y, height: heights[item] - 20 }
+          y += heights[item]
+          return box
+        })
+        h.sizes[sel] = { top, height: y - top }
+        h.sizes[`${sel} > *`] = [...boxes, { top: y, height: 0 }]
+      }
+    }
+    const style = (sel: string) => l.wrapper.find(sel).attributes('style') ?? ''
+    const report = async (cards: number) => {
+      for (let i = 0; i < cards; i++) {
+        layOut()
+        l.list.considerPush()
+        await flush()
+      }
+    }
+
+    l.asked[0].done(['a1', 'a2', 'a3', 'a4'], 4)
+    await flush()
+    expect(l.columns()).toEqual({ left: ['a1'], right: [] })
+    await report(1)
+    // the other three stand in the columns below what is shown
+    expect(style(LEFT)).toContain('max-height: 300px')
+    expect(style(RIGHT)).toContain('max-height: 0px')
+    expect([...l.columns().left, ...l.columns().right].sort()).toEqual(['a1', 'a2', 'a3', 'a4'])
+
+    await report(3)
+    expect(l.columns()).toEqual({ left: ['a1'], right: ['a2', 'a3', 'a4'] })
+    expect(style(LEFT)).not.toContain('max-height')
+    expect(style(RIGHT)).not.toContain('max-height')
+  })
+
+  it('places one card at a time in the mini program, where the cards cannot be measured', async () => {
+    h = setup({ kind: 'mini' })
+    const l = await mountList()
+    l.asked[0].done(['a1', 'a2', 'a3'], 3)
+    await flush()
+    h.sizes[`${LEFT} > *`] = [{ top: 0 }, { top: 300 }]
+    h.sizes[`${RIGHT} > *`] = [{ top: 0 }]
+    await l.push(300, 0)
+    expect(l.columns()).toEqual({ left: ['a1'], right: ['a2'] })
+    expect(l.wrapper.find(LEFT).attributes('style') ?? '').not.toContain('max-height')
+  })
+})

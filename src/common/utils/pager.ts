@@ -230,64 +230,316 @@ export function pageSizeOf(v: unknown, fallback: number): number {
 // Column placement of the two-column list.
 
 export type Side = 'left' | 'right'
-/** Answers the rendered heights of the left and right column (0 for one not rendered), later. */
-export type MeasureColumns = (answer: (left: number, right: number) => void) => void
 
 /**
- * Places items into two columns one at a time. The first item of a page goes
- * left at once; each later one goes to the shorter column (ties left) once the
- * card placed before it has laid out its picture and called `considerPush`.
+ * What was measured of one column, in px: the height of its container, and,
+ * where the platform lets the list tell its cards apart, the top of every
+ * card and then of the column's end, from the column's top (else null).
+ */
+export interface ColumnBox {
+  height: number
+  tops: number[] | null
+}
+/** Answers the boxes of the left and the right column (height 0 for one not rendered), later. */
+export type MeasureColumns = (answer: (left: ColumnBox, right: ColumnBox) => void) => void
+/** The content heights of both columns. */
+export type ColumnEnds = Record<Side, number>
+
+export interface ColumnHost<T> {
+  measure: MeasureColumns
+  /** a column changed: its whole list */
+  changed: (side: Side, column: T[]) => void
+  /** shows each column only down to this height (null: all of it) */
+  hide: (ends: ColumnEnds | null) => void
+  /** runs `then` once the changes so far are rendered */
+  rendered: (then: () => void) => void
+  /** the cards' own boxes can be measured (not so in the mini program) */
+  cardBoxes: boolean
+}
+
+/** An item put into a column before its column was decided, in the order it waits. */
+interface Staged<T> {
+  item: T
+  side: Side
+  /** the first item of a page, which goes left whatever the heights */
+  first?: boolean
+}
+
+const SIDES: Side[] = ['left', 'right']
+
+/** Up to where two lists of entries agree. */
+function sharedStart<E>(a: E[], b: E[]): number {
+  let n = 0
+  while (n < a.length && n < b.length && a[n] === b[n]) n += 1
+  return n
+}
+
+/**
+ * Places items into two columns: the first item of a page goes left at once;
+ * each later one goes to the column that is shorter (ties left) once the
+ * cards before it stand with their pictures laid out.
+ *
+ * One at a time, each card calling `considerPush` once its picture has loaded
+ * asks for the next item, which is put by the measured column heights.
+ * Where the cards' own boxes can be measured, a whole page is placed at once
+ * instead: its items go into the columns' ends hidden, and once every one of
+ * their cards has reported, one measurement gives each card's height, the
+ * columns are decided by the same rule as card by card, and the cards that
+ * stood in the wrong column are drawn again in the right one. A page thus
+ * costs three renders and one measurement whatever its length, rather than a
+ * render, a measurement and a frame per card.
+ * Whether the cards can be told apart is learnt from the first measurement
+ * after a reset (one box per item); where they cannot, items are placed one
+ * at a time.
  *
  * Items still waiting when the next page arrives keep their turn: the new
  * page's items queue up behind them. `reset` drops the queue and makes any
- * measurement still on its way place nothing.
+ * measurement or render still on its way place nothing.
  */
 export class ColumnPlacer<T> {
   left: T[] = []
   right: T[] = []
+  /** items not in a column yet */
   queue: T[] = []
+  /** items in the columns' hidden ends, in the order they wait */
+  private staged: Staged<T>[] = []
+  /** cards drawn again in their column after a page was decided, waiting for the next render */
+  private moving: Record<Side, T[]> | null = null
+  /** cards put into a column that have not called `considerPush` yet */
+  private unreported = 0
+  /** the content height of each column without its hidden end, as last measured and placed */
+  private ends: ColumnEnds = { left: 0, right: 0 }
+  /** true: pages are placed at once; false: one item at a time; null: not known yet */
+  private atOnce: boolean | null = null
+  private measuring = false
   private generation = 0
-  private measure: MeasureColumns
-  private changed: (side: Side, column: T[]) => void
+  private host: ColumnHost<T>
 
-  constructor(measure: MeasureColumns, changed: (side: Side, column: T[]) => void) {
-    this.measure = measure
-    this.changed = changed
+  constructor(host: ColumnHost<T>) {
+    this.host = host
+    this.atOnce = host.cardBoxes ? null : false
   }
 
   addPage(items: T[]): void {
-    if (this.queue.length > 0) {
-      // a placement chain is still running and will reach these items in turn
+    if (items.length === 0) return
+    if (this.queue.length > 0 || this.staged.length > 0 || this.moving) {
+      // the page before is still being placed; these items follow in turn
       this.queue.push(...items)
       return
     }
-    this.queue = items.slice()
-    if (this.queue.length > 0) this.put('left', this.queue.shift() as T)
+    this.queue = items.slice(1)
+    if (this.atOnce) this.show(...this.stage([{ item: items[0], side: 'left', first: true }]))
+    else this.put('left', items[0])
   }
 
   considerPush(): void {
-    if (this.queue.length === 0) return
-    const generation = this.generation
-    this.measure((leftHeight, rightHeight) => {
-      if (generation !== this.generation || this.queue.length === 0) return
-      const l = Number(leftHeight) || 0
-      const r = Number(rightHeight) || 0
-      this.put(l <= r ? 'left' : 'right', this.queue.shift() as T)
-    })
+    if (this.unreported > 0) this.unreported -= 1
+    if (this.atOnce === false) this.placeNext()
+    else if (this.atOnce === null) {
+      if (this.queue.length > 0 && !this.measuring) this.probe()
+    } else if (this.unreported === 0 && this.staged.length > 0 && !this.measuring && !this.moving) this.decide()
   }
 
   reset(): void {
     this.generation += 1
     this.queue = []
+    this.staged = []
+    this.moving = null
+    this.unreported = 0
+    this.ends = { left: 0, right: 0 }
+    this.measuring = false
+    if (this.host.cardBoxes) this.atOnce = null
     this.left = []
     this.right = []
-    this.changed('left', [])
-    this.changed('right', [])
+    this.host.hide(null)
+    this.show('left', 'right')
+  }
+
+  /** One at a time: the next waiting item goes to the column measured shorter. */
+  private placeNext(): void {
+    if (this.queue.length === 0) return
+    const generation = this.generation
+    this.host.measure((l, r) => {
+      if (generation !== this.generation || this.queue.length === 0) return
+      this.put(heightOf(l) <= heightOf(r) ? 'left' : 'right', this.queue.shift() as T)
+    })
+  }
+
+  /** Learns from one measurement whether the cards can be told apart, and places what waits accordingly. */
+  private probe(): void {
+    this.measure((l, r) => {
+      if (this.queue.length === 0) return
+      const left = this.endOf(l, 'left')
+      const right = this.endOf(r, 'right')
+      if (left === null || right === null) {
+        this.atOnce = false
+        this.put(heightOf(l) <= heightOf(r) ? 'left' : 'right', this.queue.shift() as T)
+        return
+      }
+      this.atOnce = true
+      this.ends = { left, right }
+      this.show(...this.stage([]))
+    })
+  }
+
+  /**
+   * Puts `entries` (sided already) and then every waiting item into the
+   * columns' hidden ends; a waiting item goes where the rule would put it if
+   * every card were as tall as the cards so far, so that most of them can
+   * stay there. Answers the columns it added to.
+   */
+  private stage(entries: Staged<T>[]): Side[] {
+    const placed = this.left.length + this.right.length
+    const sum = this.ends.left + this.ends.right
+    const guess = placed > 0 && sum > 0 ? sum / placed : 1
+    const h = { ...this.ends }
+    const all = entries.concat(this.queue.map((item) => ({ item, side: 'left' as Side })))
+    this.queue = []
+    for (const e of all) {
+      if (!e.first) e.side = h.left <= h.right ? 'left' : 'right'
+      h[e.side] += guess
+      this[e.side].push(e.item)
+      this.unreported += 1
+    }
+    this.staged = all
+    this.host.hide({ ...this.ends })
+    const before = { left: this.left.length, right: this.right.length }
+    for (const e of all) before[e.side] -= 1
+    this.keepShown(all, before)
+    return SIDES.filter((side) => all.some((e) => e.side === side))
+  }
+
+  /**
+   * Once the hidden items are drawn, measures where the cards before them
+   * (`before` in each column) end, so that none of those is hidden should the
+   * heights last placed no longer hold (say the list was out of sight when
+   * they were measured).
+   */
+  private keepShown(staged: Staged<T>[], before: ColumnEnds): void {
+    const generation = this.generation
+    const current = () => generation === this.generation && this.staged === staged
+    this.host.rendered(() => {
+      if (!current()) return
+      this.host.measure((l, r) => {
+        if (!current()) return
+        const boxes = { left: l, right: r }
+        const ends = { ...this.ends }
+        for (const side of SIDES) {
+          const top = Number(boxes[side]?.tops?.[before[side]])
+          if (Number.isFinite(top) && top > ends[side]) ends[side] = top
+        }
+        if (ends.left === this.ends.left && ends.right === this.ends.right) return
+        this.ends = ends
+        this.host.hide({ ...ends })
+      })
+    })
+  }
+
+  /** Every hidden card has reported: one measurement decides their columns. */
+  private decide(): void {
+    this.measure((l, r) => {
+      const boxes = { left: l, right: r }
+      const height = new Map<Staged<T>, number>()
+      const h: ColumnEnds = { left: 0, right: 0 }
+      for (const side of SIDES) {
+        const tops = boxes[side].tops
+        if (!Array.isArray(tops) || tops.length !== this[side].length + 1) return this.oneAtATime()
+        const mine = this.staged.filter((e) => e.side === side)
+        const start = this[side].length - mine.length
+        h[side] = tops[start]
+        mine.forEach((e, i) => height.set(e, tops[start + i + 1] - tops[start + i]))
+      }
+      if (![h.left, h.right, ...height.values()].every(Number.isFinite)) return this.oneAtATime()
+
+      // the columns as card by card, from the heights the cards have now
+      const final: Record<Side, Staged<T>[]> = { left: [], right: [] }
+      for (const e of this.staged) {
+        const side: Side = e.first || h.left <= h.right ? 'left' : 'right'
+        h[side] += height.get(e) as number
+        final[side].push(e)
+      }
+      // rows are keyed by their place in the column: from the first card out
+      // of place on, a column's hidden end is taken away and drawn anew
+      const moving: Record<Side, T[]> = { left: [], right: [] }
+      const cut: Side[] = []
+      for (const side of SIDES) {
+        const had = this.staged.filter((e) => e.side === side)
+        const keep = sharedStart(had, final[side])
+        if (keep < had.length) cut.push(side)
+        this[side].length -= had.length - keep
+        moving[side] = final[side].slice(keep).map((e) => e.item)
+      }
+      this.ends = h
+      this.staged = []
+      this.host.hide(null)
+      if (cut.length === 0) {
+        if (this.queue.length > 0) this.show(...this.stage([]))
+        return
+      }
+      this.show(...cut)
+      this.moving = moving
+      const generation = this.generation
+      this.host.rendered(() => {
+        if (generation !== this.generation || this.moving !== moving) return
+        this.moving = null
+        for (const side of SIDES) {
+          this[side].push(...moving[side])
+          this.unreported += moving[side].length
+        }
+        const staged = this.queue.length > 0 ? this.stage([]) : []
+        this.show(...SIDES.filter((side) => moving[side].length > 0 || staged.includes(side)))
+      })
+    })
+  }
+
+  /** The cards cannot be told apart after all: the hidden items wait again and go one at a time. */
+  private oneAtATime(): void {
+    this.atOnce = false
+    for (const side of SIDES) this[side].length -= this.staged.filter((e) => e.side === side && !e.first).length
+    this.queue = this.staged
+      .filter((e) => !e.first)
+      .map((e) => e.item)
+      .concat(this.queue)
+    this.staged = []
+    this.host.hide(null)
+    this.show('left', 'right')
+    const generation = this.generation
+    this.host.rendered(() => {
+      if (generation === this.generation) this.placeNext()
+    })
+  }
+
+  /** Measures once, answering only when no reset came in between. */
+  private measure(answer: (left: ColumnBox, right: ColumnBox) => void): void {
+    const generation = this.generation
+    this.measuring = true
+    this.host.measure((l, r) => {
+      if (generation !== this.generation) return
+      this.measuring = false
+      answer(l ?? { height: 0, tops: null }, r ?? { height: 0, tops: null })
+    })
+  }
+
+  /** The content height of a column from the boxes of its cards, or null when there is not one box per item. */
+  private endOf(box: ColumnBox, side: Side): number | null {
+    const tops = box?.tops
+    if (!Array.isArray(tops) || tops.length !== this[side].length + 1) return null
+    const end = tops[tops.length - 1]
+    return Number.isFinite(end) ? end : null
   }
 
   private put(side: Side, item: T): void {
-    const column = side === 'left' ? this.left : this.right
-    column.push(item)
-    this.changed(side, column.slice())
+    this[side].push(item)
+    this.unreported += 1
+    this.show(side)
   }
+
+  /** Hands each of these columns, whole, to the view. */
+  private show(...sides: Side[]): void {
+    for (const side of sides) this.host.changed(side, this[side].slice())
+  }
+}
+
+function heightOf(box: ColumnBox | null | undefined): number {
+  return Number(box?.height) || 0
 }
