@@ -71,7 +71,7 @@ export const journeys = [
       await field(page, 'ratio').fill('9')
       await on(page, ADD, 'submit').tap()
       await waitForRoute(page, RECORDS)
-      assert.match(await on(page, RECORDS, 'tab-0').getAttribute('class'), /members__tab--on/)
+      assert.match(await on(page, RECORDS, 'tab-0').getAttribute('class'), /tabs__item--on/)
       await on(page, RECORDS, 'row').first().waitFor()
       const first = on(page, RECORDS, 'row').first()
       assert.equal((await first.locator('[data-test="name"]').innerText()).trim(), '赵一鸣')
