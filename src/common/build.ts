@@ -76,6 +76,8 @@ const SETTINGS = {
   VITE_IMAGE_HOST: '',
   /** rewarded-video ad unit of the ad account (both bubble pages); unset, no ad is loaded */
   VITE_REWARDED_AD_UNIT_ID: '',
+  /** WeChat id of the games mini program of the leisure park */
+  VITE_GAMES_MINI_PROGRAM_ID: 'gh_9c4e7a2b5d18',
   /** the platform logo in the header of a shop's pay-code poster */
   VITE_PAY_CODE_LOGO_URL: '/static/imgs/merchant/paycode-logo.png',
   /** the two sample licence photos of the shop application, joined with ","; unset, the image store's own */
@@ -105,3 +107,4 @@ export const huifuCashierAppId = () => setting('VITE_HUIFU_CASHIER_APP_ID')
 export const rewardedAdUnitId = () => setting('VITE_REWARDED_AD_UNIT_ID')
 export const appMiniProgramId = () => setting('VITE_APP_MINI_PROGRAM_ID')
 export const livePlayerPluginId = () => setting('VITE_LIVE_PLAYER_PLUGIN_ID')
+export const gamesMiniProgramId = () => setting('VITE_GAMES_MINI_PROGRAM_ID')
