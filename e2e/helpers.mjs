@@ -237,7 +237,19 @@ export async function modal(page) {
   const head = box.locator('.uni-modal__title')
   const title = (await head.count()) ? (await head.innerText()).trim() : ''
   const content = (await box.locator('.uni-modal__bd').innerText()).trim()
-  return { title, content, confirm: () => box.locator('.uni-modal__btn_primary').tap(), cancel: () => box.locator('.uni-modal__btn_default').tap() }
+  // After a button the box takes a moment to go: wait until it has gone (or
+  // shows the next question), so a question asked right after is not read
+  // from the box that is closing.
+  const answer = async (button) => {
+    await box.locator(button).tap()
+    for (const end = Date.now() + 3000; Date.now() < end; ) {
+      if (!(await box.isVisible())) return
+      const now = await box.locator('.uni-modal__bd').innerText().catch(() => '')
+      if (now.trim() !== content) return
+      await page.waitForTimeout(50)
+    }
+  }
+  return { title, content, confirm: () => answer('.uni-modal__btn_primary'), cancel: () => answer('.uni-modal__btn_default') }
 }
 
 /** The text of the element named `name`. */

@@ -426,9 +426,9 @@ const getPayUrl = withUser((req, ctx) => {
   return ok({ url: `${ctx.baseUrl}${PARTNER_PAY_PAGE}?ticket=${ticket}` })
 })
 
-const esc = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
+export const esc = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
 
-function partnerPage(title, body) {
+export function partnerPage(title, body) {
   const html = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title><style>body{font-family:sans-serif;margin:0;padding:28px 22px;color:#333}h3{margin:0 0 6px}
 .row{display:flex;justify-content:space-between;padding:8px 0;border-bottom:1px solid #eee}.pay{font-size:32px;color:#e60012;text-align:center;margin:24px 0}

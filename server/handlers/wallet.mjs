@@ -22,6 +22,7 @@ import { checkSecret, fail, ok, state, useSmsCode, userByPhone, withUser } from 
 import { assetUrl } from '../views.mjs'
 import { pageOf } from './social.mjs'
 import { amountOf, covers, moveBalance, walletOf } from './walletBook.mjs'
+import { partnerFigures } from './teams.mjs'
 import { activityOrderPaid } from './shopPay.mjs'
 import { shopPaymentPaid } from './merchantPay.mjs'
 
@@ -150,7 +151,7 @@ const getInfoByPhone = withUser((req, ctx) => {
   if (!phone) return fail('请输入接收方手机号')
   const u = userByPhone(phone)
   if (!u || u.password === null) return fail('该手机号未注册')
-  return ok({ headImgUrl: assetUrl(ctx, u.headimg), nickName: u.nickname })
+  return ok({ headImgUrl: assetUrl(ctx, u.headimg), nickName: u.nickname, ...partnerFigures(req.user, u) })
 })
 
 const transferPrl = withUser((req) => {

@@ -78,6 +78,8 @@ const SETTINGS = {
   VITE_REWARDED_AD_UNIT_ID: '',
   /** the stamp on a used voucher of "代金券" */
   VITE_COUPON_USED_STAMP: '/static/imgs/coupon-used.png',
+  /** WeChat id of the games mini program of the leisure park */
+  VITE_GAMES_MINI_PROGRAM_ID: 'gh_9c4e7a2b5d18',
   /** the platform logo in the header of a shop's pay-code poster */
   VITE_PAY_CODE_LOGO_URL: '/static/imgs/merchant/paycode-logo.png',
   /** the two sample licence photos of the shop application, joined with ","; unset, the image store's own */
@@ -107,3 +109,4 @@ export const huifuCashierAppId = () => setting('VITE_HUIFU_CASHIER_APP_ID')
 export const rewardedAdUnitId = () => setting('VITE_REWARDED_AD_UNIT_ID')
 export const appMiniProgramId = () => setting('VITE_APP_MINI_PROGRAM_ID')
 export const livePlayerPluginId = () => setting('VITE_LIVE_PLAYER_PLUGIN_ID')
+export const gamesMiniProgramId = () => setting('VITE_GAMES_MINI_PROGRAM_ID')

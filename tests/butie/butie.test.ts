@@ -77,15 +77,18 @@ describe('the subsidy rewards', () => {
     expect(names(p)).toEqual(rows('1', 1, 10).map((r) => r.nickname))
   })
 
-  it('stays hidden until the first page, shows "暂无数据" under the tabs for none, and refreshes on pull-down', async () => {
+  it('stays hidden until the first page, has no pull-down, asks the page again at the bottom and shows "暂无数据" for none', async () => {
     let answer: unknown = h.networkError()
     const p = await open(() => answer)
     expect((p.wrapper.find('[data-test=container-body]').element as HTMLElement).style.display).toBe('none')
     answer = h.ok({ list: [] })
     p.hooks.pullDown()
     await flush()
+    expect(asked()).toEqual([['1', '0']])
+    p.hooks.reachBottom()
+    await flush()
+    expect(asked()).toEqual([['1', '0'], ['1', '0']])
     expect((p.wrapper.find('[data-test=container-body]').element as HTMLElement).style.display).toBe('')
     expect(p.wrapper.find('[data-test=empty]').text()).toBe('暂无数据')
-    expect(h.pullDown.stopped).toBe(1)
   })
 })

@@ -1,6 +1,6 @@
 // A row of the subsidy rewards: who the reward came with and how that reads.
+import { avatarOf, ROLE, roleByCode } from '@/common/types/roles'
 import { num, text } from '@/common/utils/compare'
-import { avatarOf } from '@/components/mineV2/gating'
 
 export interface ButieRow {
   headimgurl?: string
@@ -14,16 +14,16 @@ export interface ButieRow {
 
 /** The two tabs: rewards awaiting settlement, rewards settled. */
 export const BUTIE_TABS = [
-  { type: 0, text: '待结算' },
-  { type: 1, text: '已结算' },
+  { code: 0, text: '待结算' },
+  { code: 1, text: '已结算' },
 ] as const
 
-/** Role label by role code; any code not listed reads "用户". */
-const ROLE_LABELS: Record<number, string> = { 1: '商家', 4: '代理', 6: '团长', 7: '服务商' }
+/** The roles a reward row names; any other code reads "用户". */
+const NAMED_ROLES: readonly number[] = [ROLE.merchant, ROLE.agent, ROLE.groupLeader, ROLE.provider]
 
 export function butieRole(row: ButieRow): string {
   const code = num(row.user_type)
-  return Object.prototype.hasOwnProperty.call(ROLE_LABELS, code) ? ROLE_LABELS[code] : '用户'
+  return (NAMED_ROLES.includes(code) && roleByCode(code)?.name) || '用户'
 }
 
 export function butieName(row: ButieRow): string {
