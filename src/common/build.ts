@@ -76,6 +76,8 @@ const SETTINGS = {
   VITE_IMAGE_HOST: '',
   /** rewarded-video ad unit of the ad account (both bubble pages); unset, no ad is loaded */
   VITE_REWARDED_AD_UNIT_ID: '',
+  /** the stamp on a used voucher of "代金券" */
+  VITE_COUPON_USED_STAMP: '/static/imgs/coupon-used.png',
   /** WeChat id of the games mini program of the leisure park */
   VITE_GAMES_MINI_PROGRAM_ID: 'gh_9c4e7a2b5d18',
   /** the platform logo in the header of a shop's pay-code poster */

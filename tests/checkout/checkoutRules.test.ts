@@ -11,7 +11,7 @@ import {
   shiftPostage,
   voucherInUse,
   type OrderFieldsInput,
-} from '@/pkgMain/confirmOrder/checkout'
+} from '@/common/utils/checkout'
 import { fixed } from '@/common/utils/money'
 
 describe('the deduction and the amount to pay', () => {

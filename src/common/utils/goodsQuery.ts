@@ -31,14 +31,18 @@ export interface GoodsLoader {
  * failed page tells the list, which keeps its goods and asks that page again at
  * the next `loadMore`; while a page is on its way `loadMore` asks nothing.
  * `withPageSize` hands the answer's `pageSize` to the list as the size of a
- * full page. `onAnswer` sees every answer.
+ * full page. `onAnswer` sees every answer. `path` asks another goods list of
+ * the same answer instead.
  */
-export function goodsLoader(fields: () => RequestData, opts: { withPageSize?: boolean; onAnswer?: (a: GoodsListAnswer) => void } = {}): GoodsLoader {
+export function goodsLoader(
+  fields: () => RequestData,
+  opts: { withPageSize?: boolean; onAnswer?: (a: GoodsListAnswer) => void; path?: string } = {},
+): GoodsLoader {
   let onTheWay = 0
   const getData: GetData<GoodsRecord> = (page, done, failed) => {
     onTheWay += 1
     G<GoodsListAnswer>(
-      GOODS_LIST_PATH,
+      opts.path ?? GOODS_LIST_PATH,
       { ...fields(), page },
       (res) => {
         onTheWay -= 1

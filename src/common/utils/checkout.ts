@@ -1,7 +1,11 @@
 // The checkout's rules apart from its screen: the query it is opened with,
 // what each order origin shows, the delivery mode, the deduction, the amount
 // to pay, the postage shift, the order request and what its answer leads to.
-import type { QuickOrderResult } from '@/common/types/order'
+// The free-gift and gift-pack checkouts follow its layout and share the parts
+// that are the same: goods lines, addresses and their hand-over.
+import { globalData } from '@/common/app'
+import type { AddressSnake, ClientShopInfo, QuickOrderResult, StoreRecord } from '@/common/types/order'
+import { G, P } from '@/common/utils/ajax'
 import { eq, isRecord, num, text } from '@/common/utils/compare'
 import { add, atLeast0, cmp, fixed, sub } from '@/common/utils/money'
 
@@ -27,7 +31,8 @@ export const isPrize = (goodsType: number) => goodsType === 2 || goodsType === 4
 /** Order origins paid in money through the chooser. */
 export const isCashOrder = (goodsType: number) => goodsType === 0 || goodsType === 3
 
-function parseJson(raw: unknown): { ok: true; value: unknown } | { ok: false } {
+/** A query value holding JSON text (a list of ids or amounts). */
+export function parseJson(raw: unknown): { ok: true; value: unknown } | { ok: false } {
   const s = text(raw).trim()
   if (s === '') return { ok: false }
   try {
@@ -40,8 +45,10 @@ function parseJson(raw: unknown): { ok: true; value: unknown } | { ok: false } {
 /**
  * Reads the checkout's query. Answers null when the goods fields needed for a
  * preview are missing or not JSON text: such a checkout cannot be previewed.
+ * `prizes` false reads goods lines whatever the order origin (a checkout that
+ * takes no prize records).
  */
-export function parseCheckoutQuery(query: Record<string, unknown>): CheckoutQuery | null {
+export function parseCheckoutQuery(query: Record<string, unknown>, { prizes = true }: { prizes?: boolean } = {}): CheckoutQuery | null {
   const gt = num(query.goodsType)
   const goodsType = Number.isInteger(gt) && gt >= 0 ? gt : 0
   const base = {
@@ -55,7 +62,7 @@ export function parseCheckoutQuery(query: Record<string, unknown>): CheckoutQuer
     cartId: '0',
     awardId: '' as unknown,
   }
-  if (isPrize(goodsType)) {
+  if (prizes && isPrize(goodsType)) {
     const award = parseJson(query.goodsId)
     if (!award.ok) return null
     return { ...base, awardId: award.value }
@@ -296,3 +303,128 @@ export function orderOutcome(goodsType: number, a: OrderAnswer): OrderOutcome {
 
 /** Whether an amount is above 0 (amounts compare as decimals, "0.00" is not). */
 export const above0 = (v: unknown) => cmp(v, 0) > 0
+
+// ---- what the checkouts share ----
+
+/** The message of a checkout opened with goods fields that cannot be read. */
+export const BAD_GOODS_QUERY = '商品信息有误，请返回重新选择商品'
+
+/** One goods line as a checkout shows it. */
+export interface ShownLine {
+  imageUrl: string
+  goods_name: string
+  sku: string
+  /** the price text, '' for none */
+  price: string
+  amount: string
+  /** the free-gift tag, '' for none */
+  freegiftTitle: string
+}
+
+/** The preview's goods lines (records only) as shown, each priced by `price`. */
+export function shownLines(goodsList: unknown, price: (line: Record<string, unknown>) => string): ShownLine[] {
+  const rows = Array.isArray(goodsList) ? goodsList.filter(isRecord) : []
+  return rows.map((l) => ({
+    imageUrl: text(l.imageUrl),
+    goods_name: text(l.goods_name),
+    sku: text(l.sku),
+    price: price(l),
+    amount: text(l.amount),
+    freegiftTitle: eq(l.freegift_state, 1) ? text(l.freegift_title) : '',
+  }))
+}
+
+/** The selling shop of the first goods line, or null. */
+export function shopOfLines(goodsList: unknown): ClientShopInfo | null {
+  const first = Array.isArray(goodsList) ? goodsList[0] : undefined
+  const info = isRecord(first) ? first.clientShopInfo : undefined
+  return isRecord(info) ? { shop_id: info.shop_id as string, shop_name: text(info.shop_name), shop_image1: text(info.shop_image1) } : null
+}
+
+/** A preview's address: the record with its id, or none for an empty value or one without id. */
+export function previewAddress(a: unknown): { address: AddressSnake; addressId: string; noAddr: boolean } {
+  if (!isRecord(a) || text(a.id) === '') return { address: {}, addressId: '', noAddr: true }
+  return { address: { ...(a as AddressSnake), fullAddr: text(a.fullAddr) }, addressId: text(a.id), noAddr: false }
+}
+
+/** The answer of an address lookup as the address block shows it, or null for an empty answer. */
+export function pickedAddress(result: unknown): { address: AddressSnake; addressId: string } | null {
+  if (!isRecord(result) || text(result.id) === '') return null
+  const a = result as AddressSnake
+  return {
+    address: {
+      re_name: text(a.re_name),
+      re_phone: text(a.re_phone),
+      fullAddr: text(a.province_name) + text(a.city_name) + text(a.district_name) + text(a.detail_addr),
+      is_default: a.is_default,
+    },
+    addressId: text(a.id),
+  }
+}
+
+/** The address picked on another screen since the last look, taken out of its slot ('' for none). */
+export function takePickedAddrId(): string {
+  const picked = text(globalData.selAddrId)
+  if (picked !== '') delete globalData.selAddrId
+  return picked
+}
+
+/** The store picked on another screen, taken out of its slot (null for none). */
+export function takePickedStore(): StoreRecord | null {
+  const store = globalData.liststore
+  if (!isRecord(store)) return null
+  delete globalData.liststore
+  return store as StoreRecord
+}
+
+/** The address list's route in pick mode; `current` marks the address shown. */
+export function addressListUrl(current?: string): string {
+  const base = '/pkgMe/addressList/addressList?isSelAddr=1'
+  return current === undefined ? base : base + '&dizhi=' + encodeURIComponent(current)
+}
+
+/** The address form's route for a first address. */
+export const FIRST_ADDRESS_URL = '/pkgMe/addressDetail/addressDetail?isFisrtAddr=1'
+
+/** The alert of an address or store tap once the order exists. */
+export const ORDER_MADE_NO_ADDRESS_CHANGE = '订单已生成，不能修改地址信息'
+
+/** Which place block a checkout shows: the address when the shop delivers, else the store for in-store goods. */
+export function placeOf(hasKD: boolean, hasDD: boolean): 'address' | 'store' | 'none' {
+  return hasKD ? 'address' : hasDD ? 'store' : 'none'
+}
+
+/** The texts of the store picked for an in-store order, or null while none is. */
+export function storeView(store: StoreRecord): { title: string; phone: string; address_detail: string } | null {
+  if (text(store.id) === '') return null
+  return { title: text(store.title), phone: text(store.phone), address_detail: text(store.address_detail) }
+}
+
+/**
+ * Looks up the address picked for a checkout: `found` gets it as the address
+ * block shows it; `gone` runs for an empty answer (the address no longer
+ * exists). A failed lookup leaves the block as it was.
+ */
+export function lookUpAddress(path: string, id: string, found: (a: { address: AddressSnake; addressId: string }) => void, gone: () => void): void {
+  G<unknown>(path, { id }, (res) => {
+    const a = pickedAddress(res.result)
+    if (a) found(a)
+    else gone()
+  })
+}
+
+export interface PostageAsk {
+  orderPrice: string
+  addrId: string
+  orderType: 2 | 3
+  goodsIds: unknown
+  amounts: unknown
+  skuId: unknown
+}
+
+/** Asks the postage of an address; `got` receives it unless the answer has none. */
+export function askPostage(fields: PostageAsk, got: (postage: unknown) => void): void {
+  P<unknown>('/api/home/getPostage', { ...fields }, (res) => {
+    if (isRecord(res.result) && text(res.result.postage).trim() !== '') got(res.result.postage)
+  })
+}
