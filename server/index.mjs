@@ -2,6 +2,7 @@
 // the built H5 app, on one port.
 //   node server/index.mjs            (PORT, HOST and HALVO_TEST_CAPTCHA from the environment)
 //   import { startServer } from './server/index.mjs'
+import './timezone.mjs'
 import { createServer } from 'node:http'
 import { dirname, extname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
