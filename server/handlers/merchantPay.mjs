@@ -14,7 +14,25 @@ const WX_APP_ID = 'wx5f3c8a1b2d4e6f70'
 const WX_PARTNER_ID = '1650000001'
 
 const store = perReset(() => ({ next: 1, orders: new Map() }))
-const now = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+/** China's wall-clock time as "YYYY-MM-DD hh:mm:ss". */
+export const now = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** A fresh WeChat prepay id: the key an order is filed under until WeChat's word comes. */
+export const newPrepayId = () => 'wx' + randomBytes(12).toString('hex')
+
+/** The answer to an order paid by WeChat: its id and WeChat's parameters for the prepay id. */
+export function wxPayAnswer(prepayid, orderId) {
+  const payInfo = {
+    appid: WX_APP_ID,
+    partnerid: WX_PARTNER_ID,
+    prepayid,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    paySign: randomBytes(16).toString('hex').toUpperCase(),
+  }
+  return ok({ orderId, data: { data: { pay_info: JSON.stringify(payInfo) } } })
+}
 
 /** The orders made since the last reset, oldest first (tests read them). */
 export const shopPayments = () => [...store().orders.values()]
@@ -27,19 +45,10 @@ export function makeShopPayment(req) {
   if (amount === null || amount <= 0) return fail('请输入正确的付款金额')
   if (amount > MAX_PAYMENT_CENTS) return fail('单笔付款金额不能超过50000元')
   const s = store()
-  const prepayid = 'wx' + randomBytes(12).toString('hex')
+  const prepayid = newPrepayId()
   const orderId = `P${String(Date.now()).slice(-8)}${String(s.next++).padStart(4, '0')}`
   s.orders.set(prepayid, { orderId, userId: req.user.user_id, shopId: shop.shop_id, amount, env: field(req, 'env'), openId: field(req, 'openId'), paid: false })
-  const payInfo = {
-    appid: WX_APP_ID,
-    partnerid: WX_PARTNER_ID,
-    prepayid,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    paySign: randomBytes(16).toString('hex').toUpperCase(),
-  }
-  return ok({ orderId, data: { data: { pay_info: JSON.stringify(payInfo) } } })
+  return wxPayAnswer(prepayid, orderId)
 }
 
 /** WeChat's word that a payment to a shop was paid (null for a prepay id of another kind). It takes effect once. */

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { SHOPS } from '../fixtures/merchants.mjs'
 import { fail, ok, state, withUser } from '../state.mjs'
-import { makeShopPayment } from './merchantPay.mjs'
+import { makeShopPayment, newPrepayId, now, wxPayAnswer } from './merchantPay.mjs'
 import { perReset } from './merchants.mjs'
 import { userOrders } from './orders.mjs'
 import { goodsById } from './shopMarketing.mjs'
@@ -13,14 +13,11 @@ import { centsOf, field, wholeOf, yuanOf } from './shopTools.mjs'
 
 /** The most units one order may hold. */
 export const MAX_UNITS = 99
-const WX_APP_ID = 'wx5f3c8a1b2d4e6f70'
-const WX_PARTNER_ID = '1650000001'
 
 const store = perReset(() => ({ nextOrder: 1, orders: new Map(), vouchers: [] }))
 
 const shopOf = (id) => SHOPS.find((s) => String(s.shop_id) === String(id)) ?? null
 const code = () => 'DK' + randomBytes(5).toString('hex').toUpperCase()
-const now = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 function getShop(req) {
   const g = goodsById(field(req, 'couponId'))
@@ -42,19 +39,10 @@ const makeOrderAndPay = withUser((req) => {
   const amount = centsOf(g.sale_price) * units
   if (centsOf(field(req, 'price')) !== amount) return fail('订单金额有误，请刷新后重试')
   const s = store()
-  const prepayid = 'wx' + randomBytes(12).toString('hex')
+  const prepayid = newPrepayId()
   const orderId = `C${String(Date.now()).slice(-8)}${String(s.nextOrder++).padStart(4, '0')}`
   s.orders.set(prepayid, { orderId, userId: req.user.user_id, goodsId: g.id, units, amount, paid: false })
-  const payInfo = {
-    appid: WX_APP_ID,
-    partnerid: WX_PARTNER_ID,
-    prepayid,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    paySign: randomBytes(16).toString('hex').toUpperCase(),
-  }
-  return ok({ orderId, data: { data: { pay_info: JSON.stringify(payInfo) } } })
+  return wxPayAnswer(prepayid, orderId)
 })
 
 /**

@@ -1,20 +1,9 @@
 // The sending buttons of the marketing screens send once while their request
 // is under way: both taps arrive before anything is answered.
 import { beforeEach, expect, it } from 'vitest'
-import { flush, mountPage, setup, type Harness } from '../harness'
-import { find } from '../helpers/screen'
+import { setup, type Harness } from '../harness'
+import { requestsOnDoubleTap, type DoubleTapCase } from '../helpers/doubleTap'
 import { loggedIn } from '../wallet/helpers'
-
-interface Case {
-  route: string
-  query?: Record<string, string>
-  fill?: Array<[string, string]>
-  /** pickers changed, by data-test, to the value given */
-  picks?: Array<[string, unknown]>
-  taps?: string[]
-  button: string
-  path: string
-}
 
 const PACKET: Array<[string, string]> = [
   ['name', '红包'],
@@ -30,7 +19,7 @@ const DATES: Array<[string, unknown]> = [
   ['pick-4', '2027-01-05'],
 ]
 
-const CASES: Case[] = [
+const CASES: DoubleTapCase[] = [
   { route: 'pkgRedPack/releaseRedPacket/releaseRedPacket', fill: [...PACKET, ['getCount', '1']], picks: DATES, taps: ['agree'], button: 'submit', path: '/api/RedPacket/sendRedPacket' },
   { route: 'pkgRedPack/editRedPacket/editRedPacket', query: { id: '1' }, fill: PACKET, picks: DATES, taps: ['agree'], button: 'submit', path: '/api/RedPacket/editRedPacket' },
   { route: 'pkgAD/launchDetails/launchDetails', query: { id: '1' }, taps: ['agree'], button: 'submit', path: '/api/video/editVideo' },
@@ -49,18 +38,5 @@ beforeEach(() => {
 })
 
 it.each(CASES.map((c) => [c.route, c] as const))('%s sends once', async (_r, c) => {
-  h.on('*', c.path, () => new Promise(() => {}))
-  const p = await mountPage(c.route, { query: c.query ?? {} })
-  await flush()
-  for (const [name, value] of c.fill ?? []) await find(p, name).setValue(value)
-  for (const [name, value] of c.picks ?? []) await find(p, name).trigger('change', { detail: { value } })
-  for (const name of c.taps ?? []) {
-    await find(p, name).trigger('tap')
-    await flush()
-  }
-  const button = find(p, c.button)
-  void button.trigger('tap')
-  void button.trigger('tap')
-  await flush()
-  expect(h.requestsTo(c.path)).toHaveLength(1)
+  expect(await requestsOnDoubleTap(c)).toBe(1)
 })

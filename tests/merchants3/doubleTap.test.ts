@@ -1,19 +1,9 @@
 // The sending buttons of the shop owner's screens send once while their
 // request is under way: both taps arrive before anything is answered.
 import { beforeEach, expect, it } from 'vitest'
-import { flush, mountPage, setup, type Harness } from '../harness'
-import { find } from '../helpers/screen'
+import { setup, type Harness } from '../harness'
+import { requestsOnDoubleTap, type DoubleTapCase } from '../helpers/doubleTap'
 import { loggedIn } from '../wallet/helpers'
-
-interface Case {
-  route: string
-  query?: Record<string, string>
-  fill?: Array<[string, string]>
-  /** taps before the button, each followed by a flush */
-  taps?: string[]
-  button: string
-  path: string
-}
 
 const GOODS: Array<[string, string]> = [
   ['goods-name', '烧鹅'],
@@ -23,7 +13,7 @@ const GOODS: Array<[string, string]> = [
   ['sort', '1'],
 ]
 
-const CASES: Case[] = [
+const CASES: DoubleTapCase[] = [
   { route: 'pkgGoods/addNewGoods/addNewGoods', fill: GOODS, taps: ['pic-add'], button: 'submit', path: '/api/Merchant/addGoods' },
   { route: 'pkgGoods/editShopGoods/editShopGoods', query: { id: '1' }, button: 'save', path: '/api/Merchant/addGoods' },
   { route: 'pkgGoods/editShopGoods/editShopGoods', query: { id: '1' }, taps: ['delete'], button: 'confirm-ok', path: '/api/Merchant/deleteGoods' },
@@ -46,17 +36,5 @@ beforeEach(() => {
 })
 
 it.each(CASES.map((c) => [`${c.route} ${c.button}`, c] as const))('%s sends once', async (_r, c) => {
-  h.on('*', c.path, () => new Promise(() => {}))
-  const p = await mountPage(c.route, { query: c.query ?? {} })
-  await flush()
-  for (const [name, value] of c.fill ?? []) await find(p, name).setValue(value)
-  for (const name of c.taps ?? []) {
-    await find(p, name).trigger('tap')
-    await flush()
-  }
-  const button = find(p, c.button)
-  void button.trigger('tap')
-  void button.trigger('tap')
-  await flush()
-  expect(h.requestsTo(c.path)).toHaveLength(1)
+  expect(await requestsOnDoubleTap(c)).toBe(1)
 })

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flush, mountPage, setup, type Harness } from '../harness'
-import { find, has, tap, valueOf, type Page } from '../helpers/screen'
-import { last, loggedIn } from '../wallet/helpers'
+import { flush, type Harness } from '../harness'
+import { find, has, tap, valueOf } from '../helpers/screen'
+import { open, shopOwnerSetup } from '../helpers/shopOwner'
+import { last } from '../wallet/helpers'
 import { textsOf } from './helpers'
 
 const LIST = 'pkgZixun/zixunList/zixunList'
@@ -9,16 +10,8 @@ const FORM = 'pkgZixun/releaseZixun/releaseZixun'
 
 let h: Harness
 beforeEach(() => {
-  h = setup({ stack: ['pages/mine/mine'] })
-  loggedIn(0, 10002)
-  h.on('GET', '/api/user/userCenter', () => h.ok({ user: { user_id: 10002 } }))
+  h = shopOwnerSetup()
 })
-
-async function open(route: string, query: Record<string, string> = {}): Promise<Page> {
-  const p = await mountPage(route, { query })
-  await flush()
-  return p
-}
 
 const news = (id: number, state: number, imgs = '') => ({ id, title: `素材${id}`, begin_time: '2027-01-01', end_time: '2027-02-01', state, content: '到店赠饮', imgs })
 

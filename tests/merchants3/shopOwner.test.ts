@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/common/app'
-import { flush, mountPage, setup, type Harness } from '../harness'
-import { find, has, tap, valueOf, type Page } from '../helpers/screen'
-import { last, loggedIn } from '../wallet/helpers'
+import { flush, type Harness } from '../harness'
+import { find, has, tap, valueOf } from '../helpers/screen'
+import { open, shopOwnerSetup } from '../helpers/shopOwner'
+import { last } from '../wallet/helpers'
 import { shown, textsOf } from './helpers'
 
 let h: Harness
 beforeEach(() => {
-  h = setup({ stack: ['pages/mine/mine'] })
-  loggedIn(0, 10002)
-  h.on('GET', '/api/user/userCenter', () => h.ok({ user: { user_id: 10002 } }))
+  h = shopOwnerSetup()
 })
-
-async function open(route: string, query: Record<string, string> = {}): Promise<Page> {
-  const p = await mountPage(route, { query })
-  await flush()
-  return p
-}
 
 const bill = (i: number, bill_type: unknown, amount = '12.50') => ({ id: i, remark: `第${i}笔`, create_time: '2027-01-05 10:00:00', bill_type, amount })
 

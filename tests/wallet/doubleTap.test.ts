@@ -2,20 +2,11 @@
 // is under way: both taps arrive before anything is answered.
 import { beforeEach, expect, it } from 'vitest'
 import { flush, mountPage, setup, type Harness } from '../harness'
-import { find } from '../helpers/screen'
+import { requestsOnDoubleTap, type DoubleTapCase } from '../helpers/doubleTap'
+import { find, type Page } from '../helpers/screen'
 import { loggedIn } from './helpers'
 
-interface Case {
-  route: string
-  query?: Record<string, string>
-  /** fields to fill, then taps that lead to the button */
-  fill?: Array<[string, string]>
-  taps?: string[]
-  button: string
-  path: string
-}
-
-const CASES: Case[] = [
+const CASES: DoubleTapCase[] = [
   { route: 'pkgV2/tixianV2/tixianV2', query: { type: '1' }, fill: [['money', '10']], button: 'submit', path: '/api/huiFu/tiXian' },
   { route: 'pkgV2/smallWithdrawal/smallWithdrawal', fill: [['money', '10']], taps: ['submit'], button: 'pay-pwd-confirm', path: '/api/huiFu/tiXian' },
   { route: 'pkgBalance/moneyCashout/moneyCashout', fill: [['money', '100']], button: 'submit', path: '/api/user/readyWithdrawal' },
@@ -34,21 +25,10 @@ beforeEach(() => {
 })
 
 it.each(CASES.map((c) => [c.route, c.button, c] as const))('%s: %s sends once', async (_r, _b, c) => {
-  // every request of the path stays unanswered
-  h.on('*', c.path, () => new Promise(() => {}))
-  const p = await mountPage(c.route, { query: c.query ?? {} })
-  await flush()
-  for (const [name, value] of c.fill ?? []) await find(p, name).setValue(value)
-  for (const name of c.taps ?? []) {
-    await find(p, name).trigger('tap')
-    await flush()
+  const payPassword = async (p: Page) => {
+    if (c.button === 'pay-pwd-confirm') await find(p, 'pay-pwd-input').setValue('abc12345')
   }
-  if (c.button === 'pay-pwd-confirm') await find(p, 'pay-pwd-input').setValue('abc12345')
-  const button = find(p, c.button)
-  void button.trigger('tap')
-  void button.trigger('tap')
-  await flush()
-  expect(h.requestsTo(c.path)).toHaveLength(1)
+  expect(await requestsOnDoubleTap(c, payPassword)).toBe(1)
 })
 
 it('the exchange asks once and sends once', async () => {
