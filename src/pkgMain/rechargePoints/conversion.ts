@@ -3,10 +3,30 @@
 // counts with exactly four decimals.
 import type Big from 'big.js'
 import type { Ref } from 'vue'
-import { P, type RequestData } from '@/common/utils/ajax'
+import { G, P, type RequestData } from '@/common/utils/ajax'
 import { showOk } from '@/common/utils/appUtil'
-import { text } from '@/common/utils/compare'
+import { isRecord, text } from '@/common/utils/compare'
+import { getUserInfo } from '@/common/utils/common'
 import { cmp, fixed, leading, mul, plain, sub } from '@/common/utils/money'
+import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
+
+const RULES_DELAY_MS = 300
+
+/** The conversion rules of GET "/api/user/integralRecharge", drawn a moment after they arrive. */
+export function loadRules(content: Ref<RichTextNode[]>): void {
+  G('/api/user/integralRecharge', {}, (res) => {
+    const html = isRecord(res.result) ? res.result.integral_recharge : ''
+    setTimeout(() => (content.value = safeHtml(html)), RULES_DELAY_MS)
+  })
+}
+
+/** The user's Pirelo and Pirelo(F) balances, asked afresh. */
+export function loadBalances(cash: Ref<unknown>, cashF: Ref<unknown>): void {
+  getUserInfo(true, (user) => {
+    cash.value = user?.cash_amount ?? 0
+    cashF.value = user?.cash_amount_f ?? 0
+  })
+}
 
 /** The amount a typed text begins with; null when it begins with no number above 0. */
 export function parseAmount(typed: unknown): Big | null {
