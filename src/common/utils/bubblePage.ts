@@ -1,13 +1,13 @@
 // What the two bubble pages share: the six bubble places, the tap guard, the
-// rewarded ad (shown when loaded, the reward player otherwise) and the ad
-// picture popup.
+// rewarded ad (shown when loaded, the reward player otherwise), the award of
+// the bubble tapped and the ad picture popup.
 import { ref, type Ref } from 'vue'
-import { onReady, onUnload } from '@dcloudio/uni-app'
+import { onLoad, onReady, onShow, onUnload } from '@dcloudio/uni-app'
 import { rewardedAdUnitId } from '../build'
 import { native, type RewardedAd } from '../native'
 import type { AdPictureConfig } from '../types/points'
-import { G } from './ajax'
-import { isMultiTap } from './appUtil'
+import { G, P, type RequestData } from './ajax'
+import { isMultiTap, showNone } from './appUtil'
 import { isRecord, text } from './compare'
 
 /** The six bubble places, in slot order: side, distance from that side and top (units), float delay (s). */
@@ -72,9 +72,81 @@ export function useBubbleAd(onEnded: () => void, openPlayer: () => void) {
   }
 }
 
-interface Openable {
+/**
+ * Posts for a page of the bubbles: `take` gets the record list `listOf` picks
+ * from the answer's result, and the page counts as loaded whatever the answer.
+ */
+export function askBubbles<T extends object>(
+  path: string,
+  page: number,
+  loaded: Ref<boolean>,
+  listOf: (result: Record<string, unknown>) => unknown,
+  take: (list: T[], result: Record<string, unknown>) => void,
+): void {
+  P(
+    path,
+    { page },
+    (res) => {
+      const r = isRecord(res.result) ? res.result : {}
+      const list = listOf(r)
+      take(Array.isArray(list) ? (list.filter(isRecord) as T[]) : [], r)
+      loaded.value = true
+    },
+    () => {
+      loaded.value = true
+    },
+  )
+}
+
+export interface Openable {
   open: () => void
   close: () => void
+}
+
+/**
+ * A bubble page's life and its bubble award. `init` loads the page when it
+ * opens and again on every later show. `tap` keeps the id of the bubble
+ * tapped (a tap within the guard is ignored) and plays the ad. `award` asks
+ * for that bubble's award: on success its message (or "恭喜兑换成功") shows,
+ * the bubble leaves the list and the page loads afresh; either way the id is
+ * let go.
+ */
+export function useBubbleAward<T extends { id?: unknown }>(awardList: Ref<T[]>, init: () => void, onEnded: () => void, openPlayer: () => void) {
+  let id = ''
+  let shownOnce = false
+  const ad = useBubbleAd(onEnded, openPlayer)
+  onLoad(() => init())
+  onShow(() => {
+    if (shownOnce) init()
+    shownOnce = true
+  })
+  return {
+    id: () => id,
+    tap(bubbleId: string): void {
+      if (bubbleTapIgnored()) return
+      id = bubbleId
+      ad.play()
+    },
+    done(): void {
+      id = ''
+    },
+    award(path: string, data: RequestData): void {
+      const asked = id
+      P(
+        path,
+        data,
+        (res) => {
+          showNone(text(res.msg) || '恭喜兑换成功')
+          awardList.value = awardList.value.filter((e) => text(e.id) !== asked)
+          id = ''
+          init()
+        },
+        () => {
+          id = ''
+        },
+      )
+    },
+  }
 }
 
 /** The ad picture popup of GET "/api/user/putQyConfig", opened when the setting says so. */

@@ -11,7 +11,7 @@ import { isRecord, num, text } from '@/common/utils/compare'
 import { initApp } from '@/common/utils/common'
 import { parseOptions } from '@/common/utils/options'
 import { askVideoPage, cellFromOffset, type WindowSize } from '@/common/utils/video'
-import { videoPlayer } from '@/common/utils/videoPlayer'
+import { listVideoPlayer, playListVideo, playedPercent, takeTime } from '@/common/utils/listVideo'
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -96,11 +96,11 @@ export function useRewardPlayer(kind: RewardPlayerKind) {
     timers.add(t)
   }
 
-  const processPercent = computed(() => (state.time && state.duration ? (state.time / state.duration) * 100 : 0))
+  const processPercent = playedPercent(state)
   const showBanner = computed(() => num(state.awardType) === 0 && !state.hasAward)
   const banner = BANNERS[kind]
 
-  const videoCtx = (item: PlayerItem) => videoPlayer('video_' + text(item.id), views.owner)
+  const videoCtx = (item: PlayerItem) => listVideoPlayer(item, views.owner)
 
   // ---- list ----
 
@@ -136,13 +136,7 @@ export function useRewardPlayer(kind: RewardPlayerKind) {
   // ---- players ----
 
   function playVideo(i: number): void {
-    const item = state.videoList[i]
-    if (!item) return
-    state.currentIndex = i
-    videoCtx(item).play()
-    state.time = 0
-    state.duration = 0
-    item.isPlay = true
+    playListVideo(state, i, views.owner)
   }
 
   function pauseVideo(i: number, rewind: boolean): void {
@@ -185,11 +179,7 @@ export function useRewardPlayer(kind: RewardPlayerKind) {
   }
 
   function timeupdate(i: number, detail: { currentTime?: unknown; duration?: unknown } | undefined): void {
-    if (i !== state.currentIndex) return
-    const d = Number(detail?.duration)
-    const t = Number(detail?.currentTime)
-    if (Number.isFinite(d)) state.duration = d
-    if (Number.isFinite(t)) state.time = t
+    if (i === state.currentIndex) takeTime(state, detail)
   }
 
   function onPlay(): void {

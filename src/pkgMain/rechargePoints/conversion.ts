@@ -2,11 +2,48 @@
 // number its text begins with; dialogs write it in its shortest form and seed
 // counts with exactly four decimals.
 import type Big from 'big.js'
-import type { Ref } from 'vue'
-import { P, type RequestData } from '@/common/utils/ajax'
+import { ref, shallowRef, type Ref } from 'vue'
+import { G, P, type RequestData } from '@/common/utils/ajax'
 import { showOk } from '@/common/utils/appUtil'
-import { text } from '@/common/utils/compare'
+import { isRecord, text } from '@/common/utils/compare'
+import { getUserInfo } from '@/common/utils/common'
 import { cmp, fixed, leading, mul, plain, sub } from '@/common/utils/money'
+import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
+
+const RULES_DELAY_MS = 300
+
+/**
+ * What both conversion forms keep: the user's Pirelo and Pirelo(F) balances,
+ * the rules, whether the page has loaded and a send is under way, and the
+ * confirmation dialog. `loadBalances` asks the balances afresh; `loadRules`
+ * asks GET "/api/user/integralRecharge" and draws its rules a moment after
+ * they arrive.
+ */
+export function useConversionForm() {
+  const cash_amount = ref<unknown>(0)
+  const cash_amount_f = ref<unknown>(0)
+  const content = shallowRef<RichTextNode[]>([])
+  return {
+    cash_amount,
+    cash_amount_f,
+    content,
+    dataLoaded: ref(false),
+    sending: ref(false),
+    dialog: ref<ConfirmDialog | null>(null),
+    loadBalances(): void {
+      getUserInfo(true, (user) => {
+        cash_amount.value = user?.cash_amount ?? 0
+        cash_amount_f.value = user?.cash_amount_f ?? 0
+      })
+    },
+    loadRules(): void {
+      G('/api/user/integralRecharge', {}, (res) => {
+        const html = isRecord(res.result) ? res.result.integral_recharge : ''
+        setTimeout(() => (content.value = safeHtml(html)), RULES_DELAY_MS)
+      })
+    },
+  }
+}
 
 /** The amount a typed text begins with; null when it begins with no number above 0. */
 export function parseAmount(typed: unknown): Big | null {

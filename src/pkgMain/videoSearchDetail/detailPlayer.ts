@@ -1,7 +1,7 @@
 // The search-detail player: the one video handed over in `_videoDetail`,
 // played 200 ms after the page is ready, paused and resumed by a tap, with
 // the end reward in full mode and nothing at the end in only-video mode.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { checkLogin, globalData } from '@/common/app'
 import type { RedPacket, VideoRecord } from '@/common/types/video'
 import { P } from '@/common/utils/ajax'
@@ -10,7 +10,7 @@ import { eq, isRecord, isSet, num, text } from '@/common/utils/compare'
 import type { MapPlace } from '@/common/utils/mapTool'
 import { share } from '@/common/utils/share'
 import { jumpShopDetail as openShop, mapAddress, videoShare } from '@/common/utils/videoActions'
-import { videoPlayer } from '@/common/utils/videoPlayer'
+import { listVideoPlayer, playListVideo, playedPercent, takeTime } from '@/common/utils/listVideo'
 
 /** The wait between building the list and the first play. */
 export const FIRST_PLAY_MS = 200
@@ -63,9 +63,9 @@ export function createDetailPlayer(views: DetailViews) {
   // the play event of a restart after an end is no play of the viewer's
   let restarted = false
 
-  const processPercent = computed(() => (state.time && state.duration ? (state.time / state.duration) * 100 : 0))
+  const processPercent = playedPercent(state)
   const current = () => state.videoList[state.videoIndex]
-  const ctxOf = (r: DetailItem) => videoPlayer('video_' + text(r.id), views.owner)
+  const ctxOf = (r: DetailItem) => listVideoPlayer(r, views.owner)
 
   function load(query: Record<string, string>, windowHeight: number): void {
     state.wHeight = windowHeight
@@ -73,13 +73,7 @@ export function createDetailPlayer(views: DetailViews) {
   }
 
   function playVideo(i: number): void {
-    const r = state.videoList[i]
-    if (!r) return
-    state.currentIndex = i
-    ctxOf(r).play()
-    state.time = 0
-    state.duration = 0
-    r.isPlay = true
+    playListVideo(state, i, views.owner)
   }
 
   function pauseCurrent(): void {
@@ -126,10 +120,7 @@ export function createDetailPlayer(views: DetailViews) {
   }
 
   function timeupdate(detail: { currentTime?: unknown; duration?: unknown } | undefined): void {
-    const d = Number(detail?.duration)
-    const t = Number(detail?.currentTime)
-    if (Number.isFinite(d)) state.duration = d
-    if (Number.isFinite(t)) state.time = t
+    takeTime(state, detail)
   }
 
   function onEnded(): void {
