@@ -2,7 +2,7 @@
 // with 25 pages of 20 rows loaded, from the answer of the next page (its
 // response end) until its rows are on screen (the frame after they were
 // added), pages 26 to 30.
-import { median, ms, withBrowser } from './lib.mjs'
+import { appendTimes, median, ms, withBrowser } from './lib.mjs'
 
 export const name = 'statement'
 
@@ -29,59 +29,8 @@ function billPage(page) {
   }
 }
 
-/** Records, in the page, when the count of statement rows changes (at the frame after the change). */
-function watchRows() {
-  window.__rowTimes = []
-  const count = () => document.querySelectorAll('uni-page[data-page="pkgMe/shouzhiDetail/shouzhiDetail"] [data-test="bill-row"]').length
-  let last = 0
-  new MutationObserver(() => {
-    const n = count()
-    if (n === last) return
-    last = n
-    requestAnimationFrame(() => window.__rowTimes.push({ n, t: performance.now() }))
-  }).observe(document, { childList: true, subtree: true })
-  performance.setResourceTimingBufferSize(5000)
-}
-
-/** The H5 page reports reaching the bottom at most once in this time. */
-const REACH_BOTTOM_LOCK_MS = 400
-
-async function toBottom(page) {
-  await page.waitForTimeout(REACH_BOTTOM_LOCK_MS)
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-}
-
 async function appends(newPage, baseUrl) {
-  const { context, page } = await newPage()
-  await page.route(
-    (url) => url.pathname === PATH,
-    (route) => {
-      const p = Number(new URL(route.request().url()).searchParams.get('page')) || 1
-      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(billPage(p)) })
-    },
-  )
-  await page.addInitScript(watchRows)
-  await page.goto(`${baseUrl}/#/${ROUTE}`)
-  const rowsAtLeast = (n) => page.waitForFunction((want) => (window.__rowTimes ?? []).some((r) => r.n >= want), n, { timeout: 30000 })
-  await rowsAtLeast(PAGE_ROWS)
-  const deltas = []
-  for (let p = 2; p <= LOADED_PAGES + MEASURED_PAGES; p++) {
-    await toBottom(page)
-    await rowsAtLeast(p * PAGE_ROWS)
-    if (p <= LOADED_PAGES) continue
-    const delta = await page.evaluate(
-      ({ want, path, rows }) => {
-        const asks = performance.getEntriesByType('resource').filter((e) => e.name.includes(path))
-        const answer = asks.find((e) => new URL(e.name).searchParams.get('page') === String(want / rows))
-        const shown = window.__rowTimes.find((r) => r.n >= want)
-        return answer && shown ? shown.t - answer.responseEnd : null
-      },
-      { want: p * PAGE_ROWS, path: PATH, rows: PAGE_ROWS },
-    )
-    if (delta !== null) deltas.push(delta)
-  }
-  await context.close()
-  return deltas
+  return appendTimes(newPage, baseUrl, { route: ROUTE, path: PATH, rowTest: 'bill-row', answer: billPage, rows: PAGE_ROWS, loaded: LOADED_PAGES, measured: MEASURED_PAGES })
 }
 
 export async function run({ chromium }) {
