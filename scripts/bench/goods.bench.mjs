@@ -4,7 +4,7 @@
 // countdowns all run on one 1 s timer that must be gone once the page is left.
 // The lists and the goods item are answered in the page, so only the app's
 // own work is measured.
-import { json, median, ms, nextPageWork, taskMs, withBrowser } from './lib.mjs'
+import { barRow, json, median, ms, nextPageWork, taskMs, withBrowser } from './lib.mjs'
 
 export const name = 'goods'
 
@@ -159,7 +159,7 @@ export async function run({ chromium }) {
   const tickMet = tick <= TICK_BAR_MS && timersLeft === 0 && ticking
   return {
     rows: [
-      [`order list: main-thread work placing page 21 after 200 cards, median of ${RUNS} (CPU 4× slower)`, ms(m), m <= LIST_BAR_MS ? `≤ ${LIST_BAR_MS} ms: met` : `≤ ${LIST_BAR_MS} ms: NOT MET`],
+      barRow(`order list: main-thread work placing page 21 after 200 cards, median of ${RUNS} (CPU 4× slower)`, m, LIST_BAR_MS),
       [
         `goods page with ${GROUPS} open groups: main-thread work per 1 s tick of its ${GROUPS + 1} countdowns, median of 3 (this machine's CPU); timers left after leaving`,
         `${ms(tick)}; ${timersLeft} left`,

@@ -97,15 +97,20 @@ export function watchRows(sel) {
   performance.setResourceTimingBufferSize(5000)
 }
 
+/** The bar of a list's next page: from its answer until its rows are on screen. */
+export const APPEND_BAR_MS = 100
+
 /**
  * A list that loads its next page on reaching the bottom of the page: opens
- * `route` with `path` answered by `answer(page)` (`rows` rows a page), loads
- * `loaded` pages, then for `measured` pages more gives, for each, the time
- * from its answer's response end until its rows (`[data-test=rowTest]`) are
- * on screen. `options` go to `newPage`.
+ * `route` with `path` answered by pages of `rows` made-up rows (`row(n)` the
+ * n-th from 0; `extra` more fields of each answer's result), loads `loaded`
+ * pages, then for `measured` pages more gives, for each, the time from its
+ * answer's response end until its rows (`[data-test=rowTest]`) are on
+ * screen. `options` go to `newPage`.
  */
-export async function appendTimes(newPage, baseUrl, { route, path, rowTest, answer, rows, loaded, measured, options }) {
+export async function appendTimes(newPage, baseUrl, { route, path, rowTest, row, extra = {}, rows, loaded, measured = 5, options }) {
   const { context, page } = await newPage(options)
+  const answer = (p) => ({ code: 0, msg: '', result: { list: Array.from({ length: rows }, (_, i) => row((p - 1) * rows + i)), ...extra } })
   await page.route(
     (url) => url.pathname === path,
     (r) => r.fulfill(json(answer(pageAsked(r)))),
@@ -134,6 +139,15 @@ export async function appendTimes(newPage, baseUrl, { route, path, rowTest, answ
   await context.close()
   return deltas
 }
+
+/** The two rows of `appendTimes`: the median under `head`, the slowest under `short`. */
+export const appendRows = (head, short, deltas) => [
+  [`${head} (median of ${deltas.length})`, ms(median(deltas)), `≤ ${APPEND_BAR_MS} ms`],
+  [`${short}: the same, slowest`, ms(deltas.length ? Math.max(...deltas) : NaN), `≤ ${APPEND_BAR_MS} ms`],
+]
+
+/** A row against a bar of `bar` ms: the value and whether it is met. */
+export const barRow = (measure, value, bar) => [measure, ms(value), value <= bar ? `≤ ${bar} ms: met` : `≤ ${bar} ms: NOT MET`]
 
 /**
  * A cold load of `url` until the page expression `cond` holds: the time it

@@ -4,7 +4,7 @@
 //   were added), pages 21 to 25;
 // - the merchant page: until its 30 goods stand in view in the two columns,
 //   from navigation start and from the goods answer, median of 5 cold loads.
-import { appendTimes, median, ms, placedAfter, shownCards, withBrowser } from './lib.mjs'
+import { appendRows, appendTimes, median, ms, placedAfter, shownCards, withBrowser } from './lib.mjs'
 
 export const name = 'merchants'
 
@@ -12,35 +12,21 @@ const DIRECTORY = 'pages/business/business'
 const SHOP = 'pkgMain/businesseDetail/businesseDetail?shopId=2001'
 const POSITION = { latitude: 22.2705, longitude: 113.5715 }
 const LOADED_PAGES = 20
-const MEASURED_PAGES = 5
 const SHOP_RUNS = 5
 const PAGE_ROWS = 10
-const APPEND_BAR_MS = 100
 const GOODS_BAR_MS = 1500
 
-/** A page of made-up shops (the fixtures hold fewer than 20 pages). */
-function shopPage(page) {
-  return {
-    code: 0,
-    msg: '',
-    result: {
-      list: Array.from({ length: PAGE_ROWS }, (_, i) => {
-        const n = (page - 1) * PAGE_ROWS + i
-        return { shop_id: 90000 + n, shop_name: `测速商家${n}`, shop_image1: '', parentCateName: '美食', cateName: '中餐', juli: 100 + n * 7 }
-      }),
-    },
-  }
-}
+/** A made-up shop (the fixtures hold fewer than 20 pages). */
+const shopRow = (n) => ({ shop_id: 90000 + n, shop_name: `测速商家${n}`, shop_image1: '', parentCateName: '美食', cateName: '中餐', juli: 100 + n * 7 })
 
 function directoryAppends(newPage, baseUrl) {
   return appendTimes(newPage, baseUrl, {
     route: DIRECTORY,
     path: '/api/merchant/shoplist',
     rowTest: 'shop-row',
-    answer: shopPage,
+    row: shopRow,
     rows: PAGE_ROWS,
     loaded: LOADED_PAGES,
-    measured: MEASURED_PAGES,
     options: { geolocation: POSITION, permissions: ['geolocation'] },
   })
 }
@@ -62,11 +48,9 @@ export async function run({ chromium }) {
     const baseUrl = server.url.replace(/\/+$/, '')
     const appends = await directoryAppends(newPage, baseUrl)
     const goods = await shopGoodsPlaced(newPage, baseUrl)
-    const worst = appends.length ? Math.max(...appends) : NaN
     return {
       rows: [
-        [`directory: page shown after its answer, ${LOADED_PAGES} pages loaded (median of ${appends.length})`, ms(median(appends)), `≤ ${APPEND_BAR_MS} ms`],
-        ['directory: the same, slowest', ms(worst), `≤ ${APPEND_BAR_MS} ms`],
+        ...appendRows(`directory: page shown after its answer, ${LOADED_PAGES} pages loaded`, 'directory', appends),
         [`merchant page: 30 goods placed, from navigation start (median of ${goods.times.length})`, ms(median(goods.times)), `≤ ${GOODS_BAR_MS} ms`],
         ['merchant page: 30 goods placed, from the goods answer', ms(median(goods.afterAnswer)), `≤ ${GOODS_BAR_MS} ms`],
       ],

@@ -3,7 +3,7 @@
 // answered in the page (10 rows a page, never ending), so only the app's own
 // work is measured: from the moment the answer of page 31 is handed over
 // until its rows show.
-import { median, ms, nextPageWork, withBrowser } from './lib.mjs'
+import { barRow, median, nextPageWork, withBrowser } from './lib.mjs'
 
 export const name = 'wallet'
 
@@ -54,7 +54,7 @@ export async function run({ chromium }) {
   })
   const m = median(runs)
   return {
-    rows: [[`statement: main-thread work placing page 31 after 300 rows, median of ${RUNS} (CPU 4× slower)`, ms(m), m <= BAR_MS ? `≤ ${BAR_MS} ms: met` : `≤ ${BAR_MS} ms: NOT MET`]],
+    rows: [barRow(`statement: main-thread work placing page 31 after 300 rows, median of ${RUNS} (CPU 4× slower)`, m, BAR_MS)],
     data: { runsMs: runs.map((x) => Math.round(x * 10) / 10), medianMs: Math.round(m * 10) / 10 },
   }
 }
