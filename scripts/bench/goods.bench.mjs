@@ -14,22 +14,22 @@ const PAGE_SIZE = 10
 const RUNS = 5
 const LIST_BAR_MS = 100
 
-const cardsOf = (page) =>
-  Array.from({ length: PAGE_SIZE }, (_, i) => ({
-    orderId: `M2026${String(page).padStart(4, '0')}${String(i).padStart(3, '0')}`,
-    create_time: '2026-12-30 10:00:00',
-    orderType: [2, 3, 6][i % 3],
-    currentState: '待发货',
-    showImageUrl: '',
-    order_queue_number: i % 4 === 0 ? `A${i}` : '',
-    desk_num: '',
-    orderFrom: i % 7,
-    orderAmount: (39 + i * 7.5).toFixed(2),
-    olPrice: (30 + i).toFixed(2),
-    cashPrice: i % 2 ? '3.00' : '0',
-    orderPoints: 300,
-    goodsNumber: 1 + (i % 3),
-  }))
+/** The i-th made-up order card of a page. */
+const card = (page, i) => ({
+  orderId: `M2026${String(page).padStart(4, '0')}${String(i).padStart(3, '0')}`,
+  create_time: '2026-12-30 10:00:00',
+  orderType: [2, 3, 6][i % 3],
+  currentState: '待发货',
+  showImageUrl: '',
+  order_queue_number: i % 4 === 0 ? `A${i}` : '',
+  desk_num: '',
+  orderFrom: i % 7,
+  orderAmount: (39 + i * 7.5).toFixed(2),
+  olPrice: (30 + i).toFixed(2),
+  cashPrice: i % 2 ? '3.00' : '0',
+  orderPoints: 300,
+  goodsNumber: 1 + (i % 3),
+})
 
 /** Scrolls the order list to its end, which asks for its next page. */
 const toListEnd = (page) =>
@@ -47,7 +47,8 @@ const orderListRun = (newPage, baseUrl) =>
   nextPageWork(newPage, baseUrl, {
     route: ORDER_LIST,
     path: '/api/home/toDeliveryOrderList',
-    answer: (p) => ({ code: 0, msg: '', result: { orderList: cardsOf(p) } }),
+    item: card,
+    key: 'orderList',
     sel: 'uni-page-body [data-test="mall-order"]',
     before: PAGES_BEFORE,
     size: PAGE_SIZE,

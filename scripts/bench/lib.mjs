@@ -171,13 +171,15 @@ export async function placedAfter(newPage, url, cond, answerPath) {
 
 /**
  * How much main-thread work a long list takes to place its next page: opens
- * `route` with `path` answered by `answer(page)`, brings in `before` pages of
- * `size` items (`sel` counts them) by `scroll(page)`, then measures from the
- * handing over of page `before + 1` until its items show. `what` and `unit`
- * name the list in errors; `options` go to `newPage`.
+ * `route` with `path` answered by pages of `size` made-up items (`item(page,
+ * i)`, in the answer's result under `key`), brings in `before` pages (`sel`
+ * counts the items) by `scroll(page)`, then measures from the handing over of
+ * page `before + 1` until its items show. `what` and `unit` name the list in
+ * errors; `options` go to `newPage`.
  */
-export async function nextPageWork(newPage, baseUrl, { route, path, answer, sel, before, size, scroll, what, unit, options }) {
+export async function nextPageWork(newPage, baseUrl, { route, path, item, key = 'list', sel, before, size, scroll, what, unit, options }) {
   const { context, page, cdp } = await newPage(options)
+  const answer = (p) => ({ code: 0, msg: '', result: { [key]: Array.from({ length: size }, (_, i) => item(p, i)) } })
   const count = () => page.evaluate((s) => document.querySelectorAll(s).length, sel)
   const atLeast = (n, timeout = 30000) => page.waitForFunction(([s, k]) => document.querySelectorAll(s).length >= k, [sel, n], { timeout })
   const upTo = async (n) => {

@@ -13,13 +13,13 @@ const PAGE_SIZE = 10
 const RUNS = 5
 const BAR_MS = 100
 
-const rowsOf = (page) =>
-  Array.from({ length: PAGE_SIZE }, (_, i) => ({
-    remark: `好友消费分润 第${page}页第${i + 1}条`,
-    create_time: '2026-12-30 10:00:00',
-    bill_type: i % 3 ? 1 : 2,
-    amount: (((page * 7 + i) % 90) + 0.5).toFixed(2),
-  }))
+/** The i-th made-up ledger row of a page. */
+const ledgerRow = (page, i) => ({
+  remark: `好友消费分润 第${page}页第${i + 1}条`,
+  create_time: '2026-12-30 10:00:00',
+  bill_type: i % 3 ? 1 : 2,
+  amount: (((page * 7 + i) % 90) + 0.5).toFixed(2),
+})
 
 /** Scrolls to the end of the page, which asks the statement for its next page. */
 async function toEnd(page) {
@@ -34,7 +34,7 @@ const oneRun = (newPage, baseUrl) =>
   nextPageWork(newPage, baseUrl, {
     route: ROUTE,
     path: '/api/user/billLog',
-    answer: (p) => ({ code: 0, msg: '', result: { list: rowsOf(p) } }),
+    item: ledgerRow,
     sel: 'uni-page-body [data-test="bill-row"]',
     before: PAGES_BEFORE,
     size: PAGE_SIZE,
