@@ -1,16 +1,13 @@
 // The "城市服务" tab: eating in at a brand, the restaurant list and the menu,
 // a plain dish and a dish through its picker into the cart, and checkout; a
 // cinema row opens the cinema's detail.
-import { assert, currentHash, logInFromMall, tapTab, waitForRoute } from './helpers.mjs'
+import { assert, currentHash, logInFromMall, onRoute as on, tapTab, trimmedText as text, waitForRoute } from './helpers.mjs'
 
 const HUB = 'pages/cityService/cityService'
 const LIST = 'pkgCanyin/diancan/diancan'
 const MENU = 'pkgCanyin/chooseGoods/chooseGoods'
 const USER = { phone: '13800138000', password: '123456' }
 const HERE = { latitude: 22.2695, longitude: 113.5783 }
-
-/** An element of a screen by its data-test name (tab pages stay in the DOM, hidden). */
-const on = (page, route, name) => page.locator(`uni-page[data-page="${route}"] [data-test="${name}"]`)
 
 async function openHub(page, context, baseUrl) {
   await context.grantPermissions(['geolocation'])
@@ -19,8 +16,6 @@ async function openHub(page, context, baseUrl) {
   await tapTab(page, '城市服务')
   await waitForRoute(page, HUB)
 }
-
-const text = async (locator) => (await locator.innerText()).trim()
 
 export const journeys = [
   {

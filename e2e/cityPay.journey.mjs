@@ -3,7 +3,7 @@
 // partner's page. The H5 build for the journeys (VITE_NATIVE_FAKE=1) lets the
 // page answer the native services: the cashier opens, and the app comes back
 // with the launch argument the journey sets.
-import { assert, logInFromMall, navigateTo, tapTab, waitForRoute } from './helpers.mjs'
+import { assert, logInFromMall, navigateTo, onRoute as on, tapTab, trimmedText as text, waitForRoute } from './helpers.mjs'
 import { userOrders } from '../server/handlers/orders.mjs'
 import { settleOrder } from '../server/handlers/pay.mjs'
 import { state } from '../server/index.mjs'
@@ -20,9 +20,6 @@ const FUEL = 'pkgGasStation/addGas/addGas'
 const WEB = 'pkgGasStation/addGasWebView/addGasWebView'
 // tomorrow's first show at the first cinema: hall 1, four tickets at most, on sale all day
 const SHOW = '9100-301-1-0'
-
-const on = (page, route, name) => page.locator(`uni-page[data-page="${route}"] [data-test="${name}"]`)
-const text = async (locator) => (await locator.innerText()).trim()
 
 /** Lets the page answer the native services; fails clearly on a build without the fake. */
 async function fakeNative(page, answers) {

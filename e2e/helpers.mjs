@@ -273,3 +273,32 @@ export async function payWith(page, type, button = 'submit') {
   await tapTest(page, `pay-type-${type}`)
   await tapTest(page, 'pay-confirm')
 }
+
+/** The elements named `name` on the page of `route` (tab pages stay in the DOM, hidden). */
+export const onRoute = (page, route, name) => page.locator(`uni-page[data-page="${route}"] [data-test="${name}"]`)
+
+/** The trimmed text of a locator's element; of all its elements, `allTexts`. */
+export const trimmedText = async (locator) => (await locator.innerText()).trim()
+export const allTexts = async (locator) => (await locator.allInnerTexts()).map((t) => t.trim())
+
+/** Logs `user` in from the mall, then opens `route` and waits until it stands. */
+export async function openAs(page, baseUrl, user, route) {
+  await logInFromMall(page, baseUrl, user)
+  await navigateTo(page, '/' + route)
+  await waitForRoute(page, route)
+}
+
+/**
+ * Waits until the element named `name` on the page of `route` shows `want`
+ * (its trimmed text; with `input`, the value of its input).
+ */
+export function waitOn(page, route, name, want, { input = false, ...options } = {}) {
+  return page.waitForFunction(
+    ([r, n, w, i]) => {
+      const el = document.querySelector(`uni-page[data-page="${r}"] [data-test="${n}"]${i ? ' input' : ''}`)
+      return (i ? el?.value : el?.textContent.trim()) === w
+    },
+    [route, name, want, input],
+    options,
+  )
+}

@@ -1,7 +1,7 @@
 // The reading partner on the server: a user activates the reading account by
 // setting its password, exchanges Pirelo into book vouchers and sees the new
 // voucher count, then opens the partner's reading page.
-import { assert, field, logInFromMall, navigateTo, waitForRoute } from './helpers.mjs'
+import { assert, field, onRoute as on, openAs, trimmedText as text, waitForRoute, waitOn } from './helpers.mjs'
 
 const USER = { phone: '13800138000', password: '123456' }
 const PARK = 'pkgLeyuan/prlLeyuan/prlLeyuan'
@@ -9,24 +9,19 @@ const ACTIVATE = 'pkgLeyuan/loginByShuying/loginByShuying'
 const CENTRE = 'pkgLeyuan/shuyingCenter/shuyingCenter'
 const EXCHANGE = 'pkgLeyuan/duihuanshubi/duihuanshubi'
 
-const on = (page, route, name) => page.locator(`uni-page[data-page="${route}"] [data-test="${name}"]`)
-const text = async (locator) => (await locator.innerText()).trim()
-
 export const journeys = [
   {
     name: 'a user activates the reading account, exchanges 12 Pirelo and sees 120 vouchers',
     timeout: 60000,
     async run({ page, baseUrl }) {
-      await logInFromMall(page, baseUrl, USER)
-      await navigateTo(page, '/' + PARK)
-      await waitForRoute(page, PARK)
+      await openAs(page, baseUrl, USER, PARK)
       await on(page, PARK, 'tile-书营小说').tap()
       await waitForRoute(page, ACTIVATE)
-      await page.waitForFunction((r) => document.querySelector(`uni-page[data-page="${r}"] [data-test="phone"] input`)?.value === '13800138000', ACTIVATE)
+      await waitOn(page, ACTIVATE, 'phone', '13800138000', { input: true })
       await field(page, 'password').fill('read1234')
       await on(page, ACTIVATE, 'submit').tap()
       await waitForRoute(page, CENTRE)
-      await page.waitForFunction((r) => document.querySelector(`uni-page[data-page="${r}"] [data-test="coin-num"]`)?.textContent.trim() === '0', CENTRE)
+      await waitOn(page, CENTRE, 'coin-num', '0')
 
       await on(page, CENTRE, 'to-exchange').tap()
       await waitForRoute(page, EXCHANGE)
@@ -34,7 +29,7 @@ export const journeys = [
       await field(page, 'prl-num').fill('12')
       await on(page, EXCHANGE, 'confirm').tap()
       await waitForRoute(page, CENTRE)
-      await page.waitForFunction((r) => document.querySelector(`uni-page[data-page="${r}"] [data-test="coin-num"]`)?.textContent.trim() === '120', CENTRE)
+      await waitOn(page, CENTRE, 'coin-num', '120')
 
       await on(page, CENTRE, 'read').tap()
       // the web view's frame stands over the whole page

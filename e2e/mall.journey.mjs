@@ -1,13 +1,10 @@
 // The mall: the app opens on the described mall page, its blocks lead on, the
 // goods waterfall pages on scrolling, the catalogue leads to a category's
 // goods, and an article plays its video.
-import { assert, captureRequests, currentHash, navTitle, navigateTo, openRoute, waitForRoute } from './helpers.mjs'
+import { assert, captureRequests, currentHash, navTitle, navigateTo, onRoute as on, openRoute, waitForRoute } from './helpers.mjs'
 
 const MALL = 'pages/mall/mall'
 const GOODS = '/api/goods/getAllGoodsList'
-
-/** An element of a screen by its data-test name (tab pages stay in the DOM, hidden). */
-const on = (page, route, name) => page.locator(`uni-page[data-page="${route}"] [data-test="${name}"]`)
 
 async function openMall(page, baseUrl) {
   await page.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' })

@@ -2,7 +2,7 @@
 // by a shop tag and sends three coupons to a client, who carries "七天赠过券"
 // from the next load on; an agent adds a star partner, whose addition waits
 // for filing and stands under "待备档".
-import { assert, field, logInFromMall, navigateTo, waitForRoute } from './helpers.mjs'
+import { allTexts as texts, assert, field, onRoute as on, openAs, waitForRoute, waitOn } from './helpers.mjs'
 
 const MERCHANT = { phone: '13900139000', password: '123456' }
 const AGENT = { phone: '13500135008', password: '123456' }
@@ -11,22 +11,17 @@ const PARTNERS = 'pkgMain/developerMine/developerMine'
 const ADD = 'pkgMain/developerAdd/developerAdd'
 const RECORDS = 'pkgMain/developerAuditRecord/developerAuditRecord'
 
-const on = (page, route, name) => page.locator(`uni-page[data-page="${route}"] [data-test="${name}"]`)
-const texts = async (locator) => (await locator.allInnerTexts()).map((t) => t.trim())
-
 export const journeys = [
   {
     name: 'a merchant filters the pool by a tag, sends three coupons to a client, and the client shows "七天赠过券" on the next load',
     timeout: 60000,
     async run({ page, baseUrl }) {
-      await logInFromMall(page, baseUrl, MERCHANT)
-      await navigateTo(page, '/' + POOL)
-      await waitForRoute(page, POOL)
+      await openAs(page, baseUrl, MERCHANT, POOL)
       await on(page, POOL, 'row').first().waitFor()
       const all = (await texts(on(page, POOL, 'name'))).length
       await on(page, POOL, 'category').tap()
       await on(page, POOL, 'category-ok').tap()
-      await page.waitForFunction((r) => document.querySelector(`uni-page[data-page="${r}"] [data-test="category-name"]`)?.textContent.trim() === '美食 · 中餐', POOL)
+      await waitOn(page, POOL, 'category-name', '美食 · 中餐')
       await on(page, POOL, 'tag-1101').tap()
       await page.waitForFunction(
         ([r, n]) => {
@@ -58,12 +53,10 @@ export const journeys = [
     name: 'an agent adds a star partner, whose addition waits for filing and stands under "待备档"',
     timeout: 60000,
     async run({ page, baseUrl }) {
-      await logInFromMall(page, baseUrl, AGENT)
-      await navigateTo(page, '/' + PARTNERS)
-      await waitForRoute(page, PARTNERS)
+      await openAs(page, baseUrl, AGENT, PARTNERS)
       await on(page, PARTNERS, 'add').tap()
       await waitForRoute(page, ADD)
-      await page.waitForFunction((r) => document.querySelector(`uni-page[data-page="${r}"] [data-test="ratio"] input`)?.value === '5', ADD)
+      await waitOn(page, ADD, 'ratio', '5', { input: true })
       await field(page, 'phone').fill('13600136000')
       await field(page, 'ratio').click()
       await on(page, ADD, 'lookup-name').waitFor()

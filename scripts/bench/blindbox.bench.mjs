@@ -5,7 +5,7 @@
 // - the recommended merchants with 200 rows loaded: from the answer of the
 //   next page (its response end) until its rows are on screen (the frame
 //   after they were added), pages 21 to 25.
-import { median, ms, percentile, withBrowser } from './lib.mjs'
+import { appendRows, appendTimes, json, median, ms, percentile, withBrowser } from './lib.mjs'
 
 export const name = 'blindbox'
 
@@ -13,14 +13,8 @@ const DETAIL = 'pkgManghe/mangheDetails/mangheDetails?id=1'
 const TUIJIAN = 'pkgBusiness/businesseTuijian/businesseTuijian'
 const OPENINGS = 5
 const FRAME_BAR_MS = 50
-const APPEND_BAR_MS = 100
 const PAGE_ROWS = 10
 const LOADED_PAGES = 20
-const MEASURED_PAGES = 5
-/** The H5 page reports reaching the bottom at most once in this time. */
-const REACH_BOTTOM_LOCK_MS = 400
-
-const json = (body) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) })
 
 /** Frame lengths recorded in the page from `start()` until `stop()`. */
 function frameRecorder() {
@@ -70,63 +64,11 @@ async function openings(newPage, baseUrl) {
   return frames
 }
 
-/** A page of made-up recommended shops, some with a points rate. */
-function shopPage(page) {
-  return {
-    code: 0,
-    msg: '',
-    result: {
-      list: Array.from({ length: PAGE_ROWS }, (_, i) => {
-        const n = (page - 1) * PAGE_ROWS + i
-        return { shop_id: 91000 + n, shop_name: `推荐商家${n}`, shop_image1: '', parentCateName: '美食', cateName: '中餐', juli: 150 + n * 5, hudong_rate: n % 3 ? '5' : '0' }
-      }),
-    },
-  }
-}
+/** A made-up recommended shop, some with a points rate. */
+const shopRow = (n) => ({ shop_id: 91000 + n, shop_name: `推荐商家${n}`, shop_image1: '', parentCateName: '美食', cateName: '中餐', juli: 150 + n * 5, hudong_rate: n % 3 ? '5' : '0' })
 
-/** Records, in the page, when the count of recommended rows changes (at the frame after the change). */
-function watchRows() {
-  window.__rowTimes = []
-  const count = () => document.querySelectorAll('uni-page[data-page="pkgBusiness/businesseTuijian/businesseTuijian"] [data-test="shop-row"]').length
-  let last = 0
-  new MutationObserver(() => {
-    const n = count()
-    if (n === last) return
-    last = n
-    requestAnimationFrame(() => window.__rowTimes.push({ n, t: performance.now() }))
-  }).observe(document, { childList: true, subtree: true })
-  performance.setResourceTimingBufferSize(5000)
-}
-
-async function recommendedAppends(newPage, baseUrl) {
-  const { context, page } = await newPage()
-  await page.route(
-    (url) => url.pathname === '/api/merchant/recommendShopList',
-    (route) => route.fulfill(json(shopPage(Number(new URL(route.request().url()).searchParams.get('page')) || 1))),
-  )
-  await page.addInitScript(watchRows)
-  await page.goto(`${baseUrl}/#/${TUIJIAN}`)
-  const rowsAtLeast = (n) => page.waitForFunction((want) => (window.__rowTimes ?? []).some((r) => r.n >= want), n, { timeout: 30000 })
-  await rowsAtLeast(PAGE_ROWS)
-  const deltas = []
-  for (let p = 2; p <= LOADED_PAGES + MEASURED_PAGES; p++) {
-    await page.waitForTimeout(REACH_BOTTOM_LOCK_MS)
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await rowsAtLeast(p * PAGE_ROWS)
-    if (p <= LOADED_PAGES) continue
-    const delta = await page.evaluate(
-      ({ want, size }) => {
-        const asks = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/merchant/recommendShopList'))
-        const answer = asks.find((e) => new URL(e.name).searchParams.get('page') === String(want / size))
-        const shown = window.__rowTimes.find((r) => r.n >= want)
-        return answer && shown ? shown.t - answer.responseEnd : null
-      },
-      { want: p * PAGE_ROWS, size: PAGE_ROWS },
-    )
-    if (delta !== null) deltas.push(delta)
-  }
-  await context.close()
-  return deltas
+function recommendedAppends(newPage, baseUrl) {
+  return appendTimes(newPage, baseUrl, { route: TUIJIAN, path: '/api/merchant/recommendShopList', rowTest: 'shop-row', row: shopRow, rows: PAGE_ROWS, loaded: LOADED_PAGES })
 }
 
 export async function run({ chromium }) {
@@ -141,8 +83,7 @@ export async function run({ chromium }) {
         [`blind-box opening: longest frame, tap to prize (${OPENINGS} openings, ${frames.length} frames)`, ms(longest), `≤ ${FRAME_BAR_MS} ms`],
         ['blind-box opening: frames over 50 ms', String(over), '0'],
         ['blind-box opening: frame length, median / p95', `${ms(median(frames))} / ${ms(percentile(frames, 95))}`, '—'],
-        [`recommended list, ${LOADED_PAGES * PAGE_ROWS} rows loaded: page shown after its answer (median of ${appends.length})`, ms(median(appends)), `≤ ${APPEND_BAR_MS} ms`],
-        ['recommended list: the same, slowest', ms(appends.length ? Math.max(...appends) : NaN), `≤ ${APPEND_BAR_MS} ms`],
+        ...appendRows(`recommended list, ${LOADED_PAGES * PAGE_ROWS} rows loaded: page shown after its answer`, 'recommended list', appends),
       ],
       data: { openingFrameMs: frames, recommendedAppendMs: appends },
     }

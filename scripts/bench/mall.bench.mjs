@@ -7,7 +7,7 @@
 //   frames cost on the same page when each only appends one plain element to
 //   a column.
 // Median of 5 cold loads each.
-import { median, ms, shownCards, withBrowser } from './lib.mjs'
+import { median, ms, shownCards, taskMs, withBrowser } from './lib.mjs'
 
 export const name = 'mall'
 
@@ -28,11 +28,6 @@ const toEnd = (page) =>
     for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done))
     window.scrollTo(0, document.documentElement.scrollHeight)
   })
-
-async function taskMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000
-}
 
 /** Scrolls to the end of the page until `n` cards stand. */
 async function scrollUntil(page, n, timeout = 120000) {
@@ -95,10 +90,10 @@ async function oneRun(newPage, url) {
         window.__longTaskObserver = new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((e) => e.duration)))
         window.__longTaskObserver.observe({ type: 'longtask' })
       })
-      const t0 = await taskMs(cdp)
+      const t0 = await taskMs(cdp, NaN)
       h.release()
       await page.waitForFunction(cardsShown(before + 30), undefined, { timeout: 60000, polling: 100 })
-      place[p] = (await taskMs(cdp)) - t0
+      place[p] = (await taskMs(cdp, NaN)) - t0
       longest[p] = await page.evaluate(() => Math.max(0, ...window.__longTasks))
     }
     const floor = await page
@@ -112,7 +107,7 @@ async function oneRun(newPage, url) {
       })
       .then(async (ok) => {
         if (!ok) return null
-        const t0 = await taskMs(cdp)
+        const t0 = await taskMs(cdp, NaN)
         await page.evaluate(async () => {
           const col = document.querySelector('uni-page[data-page="pages/mall/mall"] .water-fall__left')
           for (let i = 0; i < 30; i++) {
@@ -122,7 +117,7 @@ async function oneRun(newPage, url) {
             await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
           }
         })
-        return (await taskMs(cdp)) - t0
+        return (await taskMs(cdp, NaN)) - t0
       })
     return { first, place, longest, floor }
   } finally {

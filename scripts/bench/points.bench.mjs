@@ -8,7 +8,7 @@
 //   charts library).
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { median, ms, withBrowser } from './lib.mjs'
+import { median, ms, placedAfter, withBrowser } from './lib.mjs'
 
 export const name = 'points'
 
@@ -27,21 +27,8 @@ function dirSize(p) {
 async function zoneCards(newPage, baseUrl) {
   const out = []
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage()
-    await page.goto(`${baseUrl}/#/${ZONE}`, { waitUntil: 'commit' })
-    const handle = await page
-      .waitForFunction(
-        (route) => (document.querySelectorAll(`uni-page[data-page="${route}"] [data-test^="goods-"]`).length >= 30 ? performance.now() : false),
-        ZONE,
-        { polling: 'raf', timeout: 30000 },
-      )
-      .catch(() => null)
-    if (handle) {
-      const placed = await handle.jsonValue()
-      const answered = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('/api/goods/getAllGoodsList'))?.responseEnd ?? null)
-      if (answered !== null) out.push(placed - answered)
-    }
-    await context.close()
+    const got = await placedAfter(newPage, `${baseUrl}/#/${ZONE}`, `document.querySelectorAll('uni-page[data-page="${ZONE}"] [data-test^="goods-"]').length >= 30`, '/api/goods/getAllGoodsList')
+    if (got && got.answered !== null) out.push(got.placed - got.answered)
   }
   return out
 }
