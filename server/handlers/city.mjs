@@ -142,7 +142,7 @@ function priceOthers(details, choice) {
   return { extra: sum }
 }
 
-/** Brand 19: every chosen value, by id, in specifications or extras. */
+/** Brand 19: every chosen value, by id, in option groups or extras. */
 function priceXicha(details, choice) {
   const values = details.specifications.flatMap((g) => g.values)
   const chosen = [...(choice.skus ?? []).map((s) => s?.value), ...(choice.accessories ?? []).flatMap((a) => a?.values ?? [])]

@@ -68,24 +68,24 @@ export function bookOrder(f) {
  * The amounts of an earlier order, worked out from its goods and the terms
  * its fixture names: voucher, consumer coupons and the Pirelo part.
  */
-function fixtureAmounts(spec, lines) {
-  const cashKind = spec.from === 0 || spec.from === 3
+function fixtureAmounts(entry, lines) {
+  const cashKind = entry.from === 0 || entry.from === 3
   const sum = (field) => lines.reduce((n, l) => n + toCents(unitPrice(l.goods, l.skuId, field)) * l.amount, 0)
   if (!cashKind) {
     const points = (field) => lines.reduce((n, l) => n + Number(unitPrice(l.goods, l.skuId, field) ?? 0) * l.amount, 0)
-    return { charge: 0, amounts: { order_points: spec.from === 1 ? points('pointsPrice') : 0, order_points9: spec.from === 5 ? points('points9Price') : 0 } }
+    return { charge: 0, amounts: { order_points: entry.from === 1 ? points('pointsPrice') : 0, order_points9: entry.from === 5 ? points('points9Price') : 0 } }
   }
-  const postage = spec.type === 3 ? 1000 : 0
+  const postage = entry.type === 3 ? 1000 : 0
   const total = sum('salePrice') + postage
-  const charge = total - toCents(spec.coupon) - toCents(spec.xfq) - toCents(spec.pirelo)
+  const charge = total - toCents(entry.coupon) - toCents(entry.xfq) - toCents(entry.pirelo)
   return {
     charge,
     amounts: {
       order_amount: money(total),
       ol_pay_amount: money(charge),
-      cashPrice: spec.pirelo ?? '0',
-      couponPayment: spec.coupon ?? '0.00',
-      xfq_pay_amount: spec.xfq ?? '0.00',
+      cashPrice: entry.pirelo ?? '0',
+      couponPayment: entry.coupon ?? '0.00',
+      xfq_pay_amount: entry.xfq ?? '0.00',
       postage: money(postage),
     },
   }
@@ -95,22 +95,22 @@ function fixtureAmounts(spec, lines) {
 function seedOf(b, user) {
   if (b.seeded.has(user)) return
   b.seeded.add(user)
-  const specs = MALL_ORDERS[user.user_id] ?? []
-  specs.forEach((spec, i) => {
-    const lines = spec.lines.map(([goodsId, skuId, amount]) => ({ goods: goodsById(goodsId), skuId, amount })).filter((l) => l.goods)
-    const { charge, amounts } = fixtureAmounts(spec, lines)
+  const entries = MALL_ORDERS[user.user_id] ?? []
+  entries.forEach((entry, i) => {
+    const lines = entry.lines.map(([goodsId, skuId, amount]) => ({ goods: goodsById(goodsId), skuId, amount })).filter((l) => l.goods)
+    const { charge, amounts } = fixtureAmounts(entry, lines)
     const o = bookOrder({
-      ...spec,
+      ...entry,
       user,
-      goodsType: spec.from,
-      payType: spec.pay,
+      goodsType: entry.from,
+      payType: entry.pay,
       charge,
       amounts,
       address: defaultAddress(user),
-      createTime: timeText(spec.hoursAgo ?? 24 * (i + 1)),
-      seq: specs.length - i,
+      createTime: timeText(entry.hoursAgo ?? 24 * (i + 1)),
+      seq: entries.length - i,
       lines,
-      orderType: spec.type,
+      orderType: entry.type,
     })
     b.byId.set(o.orderId, o)
   })

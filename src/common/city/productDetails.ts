@@ -33,7 +33,7 @@ const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /**
  * The summary of a `productDetails` text: "group：value；" for every
- * specification with a named value, then, when the first extras entry holds a
+ * option group with a named value, then, when the first extras entry holds a
  * value, each entry's name (or "加料：" for an unnamed one) followed by
  * "value；" per value. Text that is no choice gives "".
  */

@@ -1,5 +1,5 @@
 // The option pickers of the brands 2 and 13, which list the combinations of
-// specifications that can really be made: a value can be chosen only when a
+// options that can really be made: a value can be chosen only when a
 // combination holds it together with the other groups' choices. Brand 2 adds
 // extras, allowed per combination, and prices a product by its combination.
 import type { GoodsData } from '../../types/city'
@@ -77,7 +77,7 @@ function refreshAble(s: ComboState): void {
   for (const g of s.groups) for (const v of g.values) v.able = isAble(s.groups, s.combos, s.selectSpec, g.title, v.name)
 }
 
-/** A combination whose every spec matches the choice of the group it names. */
+/** A combination whose every part matches the choice of the group it names. */
 const matches = (c: Combo, choice: Choice) => c.specs.every((sp) => choice[sp.name] === sp.spec_name)
 
 // ---- brand 2 ----

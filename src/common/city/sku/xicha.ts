@@ -88,7 +88,7 @@ export const xichaChoiceText = (groups: XichaGroup[]): string => groups.flatMap(
 
 const sent = (v: XichaValue) => ({ id: copied(v.src.id), name: copied(v.src.name), price: copied(v.src.price) })
 
-/** The `productDetails` text: optional groups as extras with all their checked values, the others as one specification each. */
+/** The `productDetails` text: optional groups as extras with all their checked values, the others as one option group each. */
 export function xichaDetails(groups: XichaGroup[]): string {
   const accessories = []
   const skus = []
