@@ -19,7 +19,20 @@ const PLACE_BAR = 100
 const HELD_PAGES = ['2', '11']
 
 const cardCount = (page) => page.evaluate(shownCards, CARDS)
-const cardsShown = (n) => `(${shownCards})(${JSON.stringify(CARDS)}) >= ${n}`
+/**
+ * Waits, in the page, until `n` cards stand in view: one call that checks
+ * every 50 ms there, so that the waiting adds one round trip to the work
+ * measured rather than one per check.
+ */
+const untilShown = (page, n) =>
+  page.evaluate(
+    `new Promise((done, fail) => {
+      const shown = ${shownCards}
+      const end = Date.now() + 60000
+      const check = () => (shown(${JSON.stringify(CARDS)}) >= ${n} ? done(true) : Date.now() > end ? fail(new Error('cards not shown')) : setTimeout(check, 50))
+      check()
+    })`,
+  )
 // a little up, then to the end, as a person scrolls: the page reports
 // reaching its end again only after it has moved
 const toEnd = (page) =>
@@ -92,7 +105,7 @@ async function oneRun(newPage, url) {
       })
       const t0 = await taskMs(cdp, NaN)
       h.release()
-      await page.waitForFunction(cardsShown(before + 30), undefined, { timeout: 60000, polling: 100 })
+      await untilShown(page, before + 30)
       place[p] = (await taskMs(cdp, NaN)) - t0
       longest[p] = await page.evaluate(() => Math.max(0, ...window.__longTasks))
     }

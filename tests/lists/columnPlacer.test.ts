@@ -6,42 +6,51 @@ interface ViewOptions {
   cardBoxes?: boolean
   /** from this many items on, the screen draws one row more than it has items */
   extraBoxFrom?: number
+  /** items are plain values, which the screens' rows can key only by place */
+  plain?: boolean
 }
+
+/** A card's item: its name and its height in px. */
+type Card = { name: string; height: number } | string
+
+const nameOf = (c: Card) => (typeof c === 'string' ? c.split(':')[0] : c.name)
+const heightOf = (c: Card) => (typeof c === 'string' ? Number(c.split(':')[1]) : c.height)
 
 /**
  * A small stand-in for the view around the placer: it renders the columns it
- * was handed as rows keyed by their place (as the screens do), lays them out
- * with a height per item, and lets every card it mounts report once. Renders,
- * measurements and reports run in turn from `settle`.
+ * was handed as rows keyed as the screens key them (by record, or by place
+ * for plain values), lays them out with a height per item, and lets every
+ * card it mounts report once. Renders, measurements and reports run in turn
+ * from `settle`.
  */
 class View {
-  shown: Record<Side, string[]> = { left: [], right: [] }
+  shown: Record<Side, Card[]> = { left: [], right: [] }
   hidden: ColumnEnds | null = null
   /** the list is out of sight (display: none): everything measures 0 */
   outOfSight = false
-  /** the most the hidden ends ever showed of a card that was put there */
-  private handed: Partial<Record<Side, string[]>> = {}
+  /** the tops asked for by the measurements so far, in children */
+  measured = 0
+  private handed: Partial<Record<Side, Card[]>> = {}
   private afterRender: Array<() => void> = []
   private measures: Array<() => void> = []
-  private mounted: string[] = []
-  placer: ColumnPlacer<string>
+  private mounted: Array<{ card: Card; side: Side }> = []
+  placer: ColumnPlacer<Card>
 
-  constructor(
-    private height: (item: string) => number,
-    opts: ViewOptions = {},
-  ) {
+  constructor(opts: ViewOptions = {}) {
     const { cardBoxes = true, extraBoxFrom = Infinity } = opts
-    const box = (side: Side): ColumnBox => {
+    const box = (side: Side, from: number, onlyFirst = false): ColumnBox => {
       const tops = [0]
-      for (const item of this.shown[side]) tops.push(tops[tops.length - 1] + (this.outOfSight ? 0 : this.height(item)))
+      for (const item of this.shown[side]) tops.push(tops[tops.length - 1] + (this.outOfSight ? 0 : heightOf(item)))
       const height = tops[tops.length - 1]
       // a screen may draw a row of its own beside the cards
       if (this.shown.left.length + this.shown.right.length >= extraBoxFrom) tops.unshift(0)
-      return { height, tops: cardBoxes ? tops : null }
+      const asked = tops.slice(from, onlyFirst ? from + 1 : undefined)
+      if (cardBoxes) this.measured += asked.length
+      return { height, tops: cardBoxes ? asked : null }
     }
-    const host: ColumnHost<string> = {
+    const host: ColumnHost<Card> = {
       cardBoxes,
-      measure: (answer) => this.measures.push(() => answer(box('left'), box('right'))),
+      measure: (answer, from, onlyFirst) => this.measures.push(() => answer(box('left', from.left, onlyFirst), box('right', from.right, onlyFirst))),
       changed: (side, column) => (this.handed[side] = column),
       hide: (ends) => (this.hidden = ends),
       rendered: (then) => this.afterRender.push(then),
@@ -55,8 +64,8 @@ class View {
     for (const side of ['left', 'right'] as Side[]) {
       let y = 0
       for (const item of this.shown[side]) {
-        y += this.height(item)
-        out[side].push(this.hidden && y > this.hidden[side] + 0.001 ? `[${item}]` : item)
+        y += heightOf(item)
+        out[side].push(this.hidden && y > this.hidden[side] + 0.001 ? `[${nameOf(item)}]` : nameOf(item))
       }
     }
     return out
@@ -70,11 +79,14 @@ class View {
       any = true
       delete this.handed[side]
       const before = this.shown[side]
-      // rows keyed by place: a new place mounts a card, a place taken away
-      // unmounts its card (which then never reports), an old place keeps its
-      // card (a changed item would only patch it, and it need not report)
-      for (const gone of before.slice(next.length)) this.mounted = this.mounted.filter((m) => m !== gone)
-      for (let i = before.length; i < next.length; i++) this.mounted.push(next[i])
+      // a row keyed by its record keeps its card while the record stays in
+      // the column, and a record new to it mounts one; rows keyed by place
+      // mount a card for each new place only (an old place is patched and
+      // need not report). A card taken away never reports.
+      const byPlace = next.concat(before).some((c) => typeof c === 'string')
+      const gone = byPlace ? before.slice(next.length) : before.filter((c) => !next.includes(c))
+      const come = byPlace ? next.slice(before.length) : next.filter((c) => !before.includes(c))
+      this.mounted = this.mounted.filter((m) => m.side !== side || !gone.includes(m.card)).concat(come.map((card) => ({ card, side })))
       this.shown[side] = next
     }
     return any
@@ -101,10 +113,6 @@ class View {
     return this.mounted.length > 0 && this.measures.length === 0 && this.afterRender.length === 0 && !this.handed.left && !this.handed.right
   }
 
-  get waitingRender(): boolean {
-    return this.afterRender.length > 0
-  }
-
   get waitingMeasurement(): boolean {
     return this.measures.length > 0 && this.mounted.length === 0
   }
@@ -115,25 +123,25 @@ class View {
   }
 }
 
-/** Items named by their card height: "a3:120" is item a3, 120 px tall. */
-const page = (prefix: string, heights: number[]) => heights.map((h, i) => `${prefix}${i + 1}:${h}`)
-const heightOf = (item: string) => Number(item.split(':')[1])
+/** Cards named by prefix and place, of these heights: records, or plain values "a3:120". */
+const page = (prefix: string, heights: number[], plain = false): Card[] =>
+  heights.map((height, i) => (plain ? `${prefix}${i + 1}:${height}` : { name: `${prefix}${i + 1}`, height }))
 const names = (cols: Record<Side, string[]>) => ({
-  left: cols.left.map((s) => s.split(':')[0]),
-  right: cols.right.map((s) => s.split(':')[0]),
+  left: cols.left.map((s) => s.replace(/[[\]]/g, '')),
+  right: cols.right.map((s) => s.replace(/[[\]]/g, '')),
 })
 
 /** Places the pages one after the other, each once the one before stands; answers the columns. */
-function place(pages: string[][], opts: ViewOptions = {}) {
-  const view = new View(heightOf, opts)
+function place(pages: Card[][], opts: ViewOptions = {}) {
+  const view = new View(opts)
   for (const p of pages) {
-    view.placer.addPage(p)
+    view.placer.addPage(opts.plain ? p.map((c) => (typeof c === 'string' ? c : `${c.name}:${c.height}`)) : p)
     view.settle()
   }
   return { view, columns: names(view.visible()) }
 }
 
-const PAGES: Array<[string, string[][]]> = [
+const PAGES: Array<[string, Card[][]]> = [
   ['pictures of mixed heights over two pages', [page('a', [300, 120, 180, 240, 90, 200, 150]), page('b', [100, 310, 80, 220, 140])]],
   ['equal heights: ties go left', [page('a', [100, 100, 100, 100, 100])]],
   ['the first item of a page goes left although the left column is taller', [page('a', [500, 50]), page('b', [60, 70, 80])]],
@@ -150,8 +158,31 @@ describe('placing a page at once', () => {
     expect(atOnce.view.hidden).toBeNull()
   })
 
+  it.each(PAGES)('gives the same columns, and comes to rest, with plain values keyed by place: %s', (_name, pages) => {
+    const plain = place(pages, { plain: true })
+    expect(plain.columns).toEqual(place(pages, { cardBoxes: false }).columns)
+    expect(plain.view.hidden).toBeNull()
+    expect(plain.view.quiet).toBe(true)
+  })
+
+  it('measures only the cards of the page it places, however long the list', () => {
+    const heights = (n: number) => Array.from({ length: 30 }, (_, i) => 150 + ((i * 37 + n * 11) % 90))
+    const pages = Array.from({ length: 11 }, (_, n) => page(`p${n}-`, heights(n)))
+    const view = new View()
+    for (const p of pages.slice(0, 10)) {
+      view.placer.addPage(p)
+      view.settle()
+    }
+    view.measured = 0
+    view.placer.addPage(pages[10])
+    view.settle()
+    // the first hidden card of each column to keep what stood before shown, then the hidden cards and each column's end
+    expect(view.measured).toBeLessThanOrEqual(2 + 30 + 2)
+    expect(names(view.visible())).toEqual(place(pages, { cardBoxes: false }).columns)
+  })
+
   it('keeps a page hidden below what stood before until every one of its cards has reported', () => {
-    const view = new View(heightOf)
+    const view = new View()
     view.placer.addPage(page('a', [100, 100, 100]))
     view.settle()
     expect(names(view.visible())).toEqual({ left: ['a1', 'a3'], right: ['a2'] })
@@ -159,7 +190,7 @@ describe('placing a page at once', () => {
     view.placer.addPage(page('b', [50, 60, 70, 80]))
     // the page is in the columns, but nothing of it shows yet
     view.settle(() => view.shown.left.length + view.shown.right.length === 7)
-    expect(view.visible().left.slice(0, 2)).toEqual(['a1:100', 'a3:100'])
+    expect(view.visible().left.slice(0, 2)).toEqual(['a1', 'a3'])
     expect([...view.visible().left.slice(2), ...view.visible().right.slice(1)].every((s) => s.startsWith('['))).toBe(true)
 
     view.settle()
@@ -171,11 +202,11 @@ describe('placing a page at once', () => {
     ['before any of its cards has reported', () => true],
     ['while it is hidden', (v: View) => v.hidden !== null],
     ['while its measurement is on its way', (v: View) => v.hidden !== null && v.waitingMeasurement],
-    ['while cards out of place are drawn again', (v: View) => v.waitingRender],
+    ['while the cards that changed column have not reported', (v: View) => v.hidden === null && v.onlyReportsLeft],
   ])('lets a page that arrives %s wait its turn, its first item included', (_when, until: (v: View) => boolean) => {
     const pages = [page('a', [100, 40, 40]), page('b', [30, 200, 30])]
     const run = (cardBoxes: boolean) => {
-      const view = new View(heightOf, { cardBoxes })
+      const view = new View({ cardBoxes })
       view.placer.addPage(pages[0])
       view.settle(() => until(view))
       view.placer.addPage(pages[1])
@@ -200,7 +231,7 @@ describe('placing a page at once', () => {
   })
 
   it('never hides what stood before a page, though the list was out of sight when that was measured', () => {
-    const view = new View(heightOf)
+    const view = new View()
     view.placer.addPage(page('a', [100, 100]))
     view.settle()
     view.outOfSight = true
@@ -211,13 +242,13 @@ describe('placing a page at once', () => {
     // drawn and measured, before any card of page c has reported
     view.settle(() => view.onlyReportsLeft)
     const before = ['a1', 'a2', 'b1', 'b2']
-    const shown = [...view.visible().left, ...view.visible().right].map((s) => s.split(':')[0])
+    const shown = [...view.visible().left, ...view.visible().right]
     expect(before.every((name) => shown.includes(name))).toBe(true)
     expect(shown.filter((name) => name.startsWith('[c'))).toHaveLength(2)
   })
 
   it('places nothing of a page that was being placed when the list was reset', () => {
-    const view = new View(heightOf)
+    const view = new View()
     view.placer.addPage(page('a', [100, 100]))
     view.settle()
     view.placer.addPage(page('b', [50, 60, 70]))

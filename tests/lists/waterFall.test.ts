@@ -160,7 +160,10 @@ describe('waterFall placing a page at once', () => {
           return box
         })
         h.sizes[sel] = { top, height: y - top }
-        h.sizes[`${sel} > *`] = [...boxes, { top: y, height: 0 }]
+        // the cards and the column's end, from any child on
+        const children = [...boxes, { top: y, height: 0 }]
+        h.sizes[`${sel} > *`] = children
+        children.forEach((_c, i) => (h.sizes[`${sel} > :nth-child(n+${i + 1})`] = children.slice(i)))
       }
     }
     const style = (sel: string) => l.wrapper.find(sel).attributes('style') ?? ''

@@ -85,6 +85,20 @@ describe('icon grid, tiles and pictures', () => {
     expect(w.find('[data-test="dot-0"]').classes()).not.toContain('p-swiper__dot--on')
   })
 
+  it('a banner stops turning while it is out of sight and turns again in sight', async () => {
+    const w = mountComponent(PSwiper, { props: { itemData: item('banner', { data: entries(3) }) } })
+    const turning = () => w.find('.p-swiper__box').attributes('autoplay')
+    expect(turning()).toBe('true')
+    const seen = h.calls.find((c) => c.name === 'intersectionObserver.observe')?.args as [string, (r: { intersectionRatio: number }) => void]
+    expect(seen[0]).toBe('.p-swiper')
+    seen[1]({ intersectionRatio: 0 })
+    await flush()
+    expect(turning()).toBe('false')
+    seen[1]({ intersectionRatio: 0.4 })
+    await flush()
+    expect(turning()).toBe('true')
+  })
+
   it('rich text shows the HTML through the safe renderer once placed', async () => {
     const w = mountComponent(PRichtext, { props: { itemData: item('richText', { params: { content: '<p onclick="x()">公告</p><script>bad()</script>' } }) } })
     await flush()

@@ -84,14 +84,18 @@ describe('the badges of a card', () => {
     expect(await badgeOf('dikou', { package_type, cash_price })).toBe(text)
   })
 
-  it('opens the goods page of its id, encoded, and reports its picture loaded or failed', async () => {
+  it('opens the goods page of its id, encoded, and reports its picture once, loaded or failed', async () => {
     const h = setup({ stack: ['pages/mall/mall'] })
-    const w = mountComponent(GoodsCard, { props: { goods: { id: '5&x=1', goods_name: '大米' }, list: 'plain' } })
+    const w = mountComponent(GoodsCard, { props: { goods: { id: '5&x=1', goods_name: '大米', image_url: 'a.png' }, list: 'plain' } })
     await w.find('img').trigger('error')
     await w.find('img').trigger('load')
-    expect(w.emitted('placed')).toHaveLength(2)
+    expect(w.emitted('placed')).toHaveLength(1)
     await w.find('[data-test^="goods-"]').trigger('tap')
     await flush()
     expect(h.stack[1]).toEqual({ route: 'pages/goods/goods', query: { goodsId: '5&x=1' } })
+    // a card handed another item reports that item's picture
+    await w.setProps({ goods: { id: '6', goods_name: '面粉', image_url: 'b.png' } })
+    await w.find('img').trigger('load')
+    expect(w.emitted('placed')).toHaveLength(2)
   })
 })

@@ -233,15 +233,20 @@ export type Side = 'left' | 'right'
 
 /**
  * What was measured of one column, in px: the height of its container, and,
- * where the platform lets the list tell its cards apart, the top of every
- * card and then of the column's end, from the column's top (else null).
+ * where the platform lets the list tell its cards apart, the tops of its
+ * children from the one asked for on (the cards, then the column's end),
+ * from the column's top (else null).
  */
 export interface ColumnBox {
   height: number
   tops: number[] | null
 }
-/** Answers the boxes of the left and the right column (height 0 for one not rendered), later. */
-export type MeasureColumns = (answer: (left: ColumnBox, right: ColumnBox) => void) => void
+/**
+ * Answers the boxes of the left and the right column (height 0 for one not
+ * rendered), later; `from` names, for each column, the first child whose top
+ * is wanted (0: all of them), and `onlyFirst` asks for that child's top alone.
+ */
+export type MeasureColumns = (answer: (left: ColumnBox, right: ColumnBox) => void, from: ColumnEnds, onlyFirst?: boolean) => void
 /** The content heights of both columns. */
 export type ColumnEnds = Record<Side, number>
 
@@ -266,12 +271,26 @@ interface Staged<T> {
 }
 
 const SIDES: Side[] = ['left', 'right']
+const FROM_START: ColumnEnds = { left: 0, right: 0 }
 
-/** Up to where two lists of entries agree. */
-function sharedStart<E>(a: E[], b: E[]): number {
-  let n = 0
-  while (n < a.length && n < b.length && a[n] === b[n]) n += 1
-  return n
+const isRow = (item: unknown): item is object => typeof item === 'object' && item !== null
+const rowKeys = new WeakMap<object, number>()
+let lastRowKey = 0
+
+/**
+ * The key of a card's row in a two-column list: it stays with its item, so
+ * that a card keeps its drawing while cards before it leave its column. An
+ * item that is no record has only its place to go by.
+ */
+export function rowKey(item: unknown, index: number): string | number {
+  if (!isRow(item)) return `at-${index}`
+  let key = rowKeys.get(item)
+  if (key === undefined) {
+    lastRowKey += 1
+    key = lastRowKey
+    rowKeys.set(item, key)
+  }
+  return key
 }
 
 /**
@@ -283,11 +302,13 @@ function sharedStart<E>(a: E[], b: E[]): number {
  * asks for the next item, which is put by the measured column heights.
  * Where the cards' own boxes can be measured, a whole page is placed at once
  * instead: its items go into the columns' ends hidden, and once every one of
- * their cards has reported, one measurement gives each card's height, the
- * columns are decided by the same rule as card by card, and the cards that
- * stood in the wrong column are drawn again in the right one. A page thus
- * costs three renders and one measurement whatever its length, rather than a
- * render, a measurement and a frame per card.
+ * their cards has reported, one measurement of the page's own cards gives
+ * each card's height, the columns are decided by the same rule as card by
+ * card, and the cards that stood in the wrong column move to the right one
+ * in the same render. The screens key their rows by item (`rowKey`), so a
+ * card that stays in its column is drawn once. A page thus costs two renders
+ * and two small measurements whatever its length, rather than a render, a
+ * measurement and a frame per card.
  * Whether the cards can be told apart is learnt from the first measurement
  * after a reset (one box per item); where they cannot, items are placed one
  * at a time.
@@ -303,8 +324,6 @@ export class ColumnPlacer<T> {
   queue: T[] = []
   /** items in the columns' hidden ends, in the order they wait */
   private staged: Staged<T>[] = []
-  /** cards drawn again in their column after a page was decided, waiting for the next render */
-  private moving: Record<Side, T[]> | null = null
   /** cards put into a column that have not called `considerPush` yet */
   private unreported = 0
   /** the content height of each column without its hidden end, as last measured and placed */
@@ -322,7 +341,7 @@ export class ColumnPlacer<T> {
 
   addPage(items: T[]): void {
     if (items.length === 0) return
-    if (this.queue.length > 0 || this.staged.length > 0 || this.moving) {
+    if (this.queue.length > 0 || this.staged.length > 0) {
       // the page before is still being placed; these items follow in turn
       this.queue.push(...items)
       return
@@ -337,14 +356,13 @@ export class ColumnPlacer<T> {
     if (this.atOnce === false) this.placeNext()
     else if (this.atOnce === null) {
       if (this.queue.length > 0 && !this.measuring) this.probe()
-    } else if (this.unreported === 0 && this.staged.length > 0 && !this.measuring && !this.moving) this.decide()
+    } else if (this.unreported === 0 && this.staged.length > 0 && !this.measuring) this.decide()
   }
 
   reset(): void {
     this.generation += 1
     this.queue = []
     this.staged = []
-    this.moving = null
     this.unreported = 0
     this.ends = { left: 0, right: 0 }
     this.measuring = false
@@ -362,12 +380,12 @@ export class ColumnPlacer<T> {
     this.host.measure((l, r) => {
       if (generation !== this.generation || this.queue.length === 0) return
       this.put(heightOf(l) <= heightOf(r) ? 'left' : 'right', this.queue.shift() as T)
-    })
+    }, FROM_START)
   }
 
   /** Learns from one measurement whether the cards can be told apart, and places what waits accordingly. */
   private probe(): void {
-    this.measure((l, r) => {
+    this.measure(FROM_START, (l, r) => {
       if (this.queue.length === 0) return
       const left = this.endOf(l, 'left')
       const right = this.endOf(r, 'right')
@@ -403,19 +421,24 @@ export class ColumnPlacer<T> {
     }
     this.staged = all
     this.host.hide({ ...this.ends })
-    const before = { left: this.left.length, right: this.right.length }
-    for (const e of all) before[e.side] -= 1
-    this.keepShown(all, before)
+    this.keepShown(all, this.stagedFrom())
     return SIDES.filter((side) => all.some((e) => e.side === side))
+  }
+
+  /** Where the hidden end of each column starts: the place of its first staged card. */
+  private stagedFrom(): ColumnEnds {
+    const from = { left: this.left.length, right: this.right.length }
+    for (const e of this.staged) from[e.side] -= 1
+    return from
   }
 
   /**
    * Once the hidden items are drawn, measures where the cards before them
-   * (`before` in each column) end, so that none of those is hidden should the
+   * (`from` in each column) end, so that none of those is hidden should the
    * heights last placed no longer hold (say the list was out of sight when
    * they were measured).
    */
-  private keepShown(staged: Staged<T>[], before: ColumnEnds): void {
+  private keepShown(staged: Staged<T>[], from: ColumnEnds): void {
     const generation = this.generation
     const current = () => generation === this.generation && this.staged === staged
     this.host.rendered(() => {
@@ -425,70 +448,50 @@ export class ColumnPlacer<T> {
         const boxes = { left: l, right: r }
         const ends = { ...this.ends }
         for (const side of SIDES) {
-          const top = Number(boxes[side]?.tops?.[before[side]])
+          const top = Number(boxes[side]?.tops?.[0])
           if (Number.isFinite(top) && top > ends[side]) ends[side] = top
         }
         if (ends.left === this.ends.left && ends.right === this.ends.right) return
         this.ends = ends
         this.host.hide({ ...ends })
-      })
+      }, from, true)
     })
   }
 
-  /** Every hidden card has reported: one measurement decides their columns. */
+  /** Every hidden card has reported: one measurement of the hidden cards decides their columns. */
   private decide(): void {
-    this.measure((l, r) => {
+    const from = this.stagedFrom()
+    this.measure(from, (l, r) => {
       const boxes = { left: l, right: r }
       const height = new Map<Staged<T>, number>()
       const h: ColumnEnds = { left: 0, right: 0 }
       for (const side of SIDES) {
         const tops = boxes[side].tops
-        if (!Array.isArray(tops) || tops.length !== this[side].length + 1) return this.oneAtATime()
         const mine = this.staged.filter((e) => e.side === side)
-        const start = this[side].length - mine.length
-        h[side] = tops[start]
-        mine.forEach((e, i) => height.set(e, tops[start + i + 1] - tops[start + i]))
+        // one top per hidden card and one for the column's end, and nothing drawn beside them
+        if (!Array.isArray(tops) || from[side] + tops.length !== this[side].length + 1) return this.oneAtATime()
+        h[side] = tops[0]
+        mine.forEach((e, i) => height.set(e, tops[i + 1] - tops[i]))
       }
       if (![h.left, h.right, ...height.values()].every(Number.isFinite)) return this.oneAtATime()
 
       // the columns as card by card, from the heights the cards have now
-      const final: Record<Side, Staged<T>[]> = { left: [], right: [] }
+      const final: Record<Side, T[]> = { left: [], right: [] }
       for (const e of this.staged) {
         const side: Side = e.first || h.left <= h.right ? 'left' : 'right'
         h[side] += height.get(e) as number
-        final[side].push(e)
+        final[side].push(e.item)
+        // a card that changes column is drawn anew there (its row is keyed by
+        // its record, see `rowKey`) and reports again
+        if (side !== e.side && isRow(e.item)) this.unreported += 1
       }
-      // rows are keyed by their place in the column: from the first card out
-      // of place on, a column's hidden end is taken away and drawn anew
-      const moving: Record<Side, T[]> = { left: [], right: [] }
-      const cut: Side[] = []
-      for (const side of SIDES) {
-        const had = this.staged.filter((e) => e.side === side)
-        const keep = sharedStart(had, final[side])
-        if (keep < had.length) cut.push(side)
-        this[side].length -= had.length - keep
-        moving[side] = final[side].slice(keep).map((e) => e.item)
-      }
+      const changed = SIDES.filter((side) => final[side].length !== this[side].length - from[side] || final[side].some((item, i) => item !== this[side][from[side] + i]))
+      for (const side of SIDES) this[side] = this[side].slice(0, from[side]).concat(final[side])
       this.ends = h
       this.staged = []
       this.host.hide(null)
-      if (cut.length === 0) {
-        if (this.queue.length > 0) this.show(...this.stage([]))
-        return
-      }
-      this.show(...cut)
-      this.moving = moving
-      const generation = this.generation
-      this.host.rendered(() => {
-        if (generation !== this.generation || this.moving !== moving) return
-        this.moving = null
-        for (const side of SIDES) {
-          this[side].push(...moving[side])
-          this.unreported += moving[side].length
-        }
-        const staged = this.queue.length > 0 ? this.stage([]) : []
-        this.show(...SIDES.filter((side) => moving[side].length > 0 || staged.includes(side)))
-      })
+      const staged = this.queue.length > 0 ? this.stage([]) : []
+      this.show(...SIDES.filter((side) => changed.includes(side) || staged.includes(side)))
     })
   }
 
@@ -510,17 +513,17 @@ export class ColumnPlacer<T> {
   }
 
   /** Measures once, answering only when no reset came in between. */
-  private measure(answer: (left: ColumnBox, right: ColumnBox) => void): void {
+  private measure(from: ColumnEnds, answer: (left: ColumnBox, right: ColumnBox) => void): void {
     const generation = this.generation
     this.measuring = true
     this.host.measure((l, r) => {
       if (generation !== this.generation) return
       this.measuring = false
       answer(l ?? { height: 0, tops: null }, r ?? { height: 0, tops: null })
-    })
+    }, from)
   }
 
-  /** The content height of a column from the boxes of its cards, or null when there is not one box per item. */
+  /** The content height of a column from the boxes of all its children, or null when there is not one box per item. */
   private endOf(box: ColumnBox, side: Side): number | null {
     const tops = box?.tops
     if (!Array.isArray(tops) || tops.length !== this[side].length + 1) return null
