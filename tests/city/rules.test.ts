@@ -165,7 +165,7 @@ describe('the menu', () => {
 describe('the summary of the chosen options', () => {
   const text = (v: unknown) => productDetailsText(v)
   it.each<[string, unknown, string]>([
-    ['a specification and unnamed extras', { skus: [{ name: 'A', value: { name: 'a' } }], accessories: [{ values: [{ name: 'x' }, { name: 'y' }] }] }, 'A：a；加料：x；y；'],
+    ['an option group and unnamed extras', { skus: [{ name: 'A', value: { name: 'a' } }], accessories: [{ values: [{ name: 'x' }, { name: 'y' }] }] }, 'A：a；加料：x；y；'],
     ['a named extras group', { accessories: [{ name: 'G', values: [{ name: 'x' }] }], skus: [] }, 'Gx；'],
     ['a value without a name', { skus: [{ name: 'A', value: {} }, { name: 'B', value: { name: 'b' } }] }, 'B：b；'],
     ['extras without values', { accessories: [{ values: [] }, { name: 'G', values: [{ name: 'x' }] }], skus: [{ name: 'A', value: { name: 'a' } }] }, 'A：a；'],
