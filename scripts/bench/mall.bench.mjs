@@ -3,9 +3,12 @@
 // - main-thread work (the Chrome DevTools task-duration metric) to place a
 //   further page of the goods waterfall: from the answer of that page until
 //   its 30 cards stand in view in their columns, for page 11 (after 300
-//   cards) and, for comparison, page 2 (after 30); beside it stands what 30
-//   frames cost on the same page when each only appends one plain element to
-//   a column.
+//   cards) and, for comparison, page 2 (after 30); beside it stands what the
+//   same 30 cards cost as plain elements: copies of the drawn cards put into
+//   the columns at once, laid out and painted, with no framework and no
+//   placing (the page's floor);
+// - what the measuring itself costs: the same two readings of the metric
+//   around a wait in the page that is met at once.
 // Median of 5 cold loads each.
 import { median, ms, shownCards, taskMs, withBrowser } from './lib.mjs'
 
@@ -20,19 +23,21 @@ const HELD_PAGES = ['2', '11']
 
 const cardCount = (page) => page.evaluate(shownCards, CARDS)
 /**
- * Waits, in the page, until `n` cards stand in view: one call that checks
- * every 50 ms there, so that the waiting adds one round trip to the work
- * measured rather than one per check.
+ * Readies, in the page, a wait until `n` cards stand in view: one call that
+ * checks every 50 ms there, so that the waiting adds one round trip to the
+ * work measured rather than one per check. It is put in place before the
+ * measuring starts, so that the call measured is a short one.
  */
-const untilShown = (page, n) =>
+const readyWait = (page) =>
   page.evaluate(
-    `new Promise((done, fail) => {
+    `window.__untilShown = (n) => new Promise((done, fail) => {
       const shown = ${shownCards}
       const end = Date.now() + 60000
-      const check = () => (shown(${JSON.stringify(CARDS)}) >= ${n} ? done(true) : Date.now() > end ? fail(new Error('cards not shown')) : setTimeout(check, 50))
+      const check = () => (shown(${JSON.stringify(CARDS)}) >= n ? done(true) : Date.now() > end ? fail(new Error('cards not shown')) : setTimeout(check, 50))
       check()
     })`,
   )
+const untilShown = (page, n) => page.evaluate((n) => window.__untilShown(n), n)
 // a little up, then to the end, as a person scrolls: the page reports
 // reaching its end again only after it has moved
 const toEnd = (page) =>
@@ -103,36 +108,34 @@ async function oneRun(newPage, url) {
         window.__longTaskObserver = new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((e) => e.duration)))
         window.__longTaskObserver.observe({ type: 'longtask' })
       })
+      await readyWait(page)
       const t0 = await taskMs(cdp, NaN)
       h.release()
       await untilShown(page, before + 30)
       place[p] = (await taskMs(cdp, NaN)) - t0
       longest[p] = await page.evaluate(() => Math.max(0, ...window.__longTasks))
     }
-    const floor = await page
-      .evaluate(async () => {
-        const col = document.querySelector('uni-page[data-page="pages/mall/mall"] .water-fall__left')
-        if (!col) return null
-        for (let i = 0; i < 30; i++) {
-          await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+    // the floor: copies of the last 30 drawn cards put at once at the columns' ends
+    let floor = null
+    let harness = null
+    if (Object.keys(place).length === HELD_PAGES.length) {
+      await page.waitForTimeout(500)
+      const t0 = await taskMs(cdp, NaN)
+      await page.evaluate(async (sel) => {
+        for (const col of document.querySelectorAll(`${sel} [data-test="p-waterfall"] .water-fall__column`)) {
+          const cards = [...col.children].filter((c) => c.matches('[data-test^="goods-"]')).slice(-15)
+          for (const c of cards) col.insertBefore(c.cloneNode(true), col.lastElementChild)
         }
-        return true
-      })
-      .then(async (ok) => {
-        if (!ok) return null
-        const t0 = await taskMs(cdp, NaN)
-        await page.evaluate(async () => {
-          const col = document.querySelector('uni-page[data-page="pages/mall/mall"] .water-fall__left')
-          for (let i = 0; i < 30; i++) {
-            const el = document.createElement('div')
-            el.textContent = String(i)
-            col.appendChild(el)
-            await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
-          }
-        })
-        return (await taskMs(cdp, NaN)) - t0
-      })
-    return { first, place, longest, floor }
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+      }, MALL)
+      floor = (await taskMs(cdp, NaN)) - t0
+      await page.waitForTimeout(500)
+      await readyWait(page)
+      const t1 = await taskMs(cdp, NaN)
+      await untilShown(page, 0)
+      harness = (await taskMs(cdp, NaN)) - t1
+    }
+    return { first, place, longest, floor, harness }
   } finally {
     await context.close()
   }
@@ -151,6 +154,7 @@ export async function run({ chromium }) {
   const page2 = all(runs.map((r) => r.place['2'] ?? NaN))
   const longest11 = all(runs.map((r) => r.longest['11'] ?? NaN))
   const floor = all(runs.map((r) => r.floor ?? NaN))
+  const harness = all(runs.map((r) => r.harness ?? NaN))
   const verdict = (v, bar) => (Number.isFinite(v) ? `≤ ${bar} ms: ${v <= bar ? 'met' : 'MISSED'}` : `≤ ${bar} ms: not measured`)
   return {
     rows: [
@@ -158,8 +162,9 @@ export async function run({ chromium }) {
       [`goods waterfall: main-thread work placing page 11 (30 cards after 300), median of ${RUNS}`, ms(page11), verdict(page11, PLACE_BAR)],
       [`goods waterfall: the same for page 2 (after 30 cards), median of ${RUNS}`, ms(page2), ''],
       [`goods waterfall: longest task while page 11 is placed (0: none of 50 ms or more), median of ${RUNS}`, ms(longest11), ''],
-      [`the same page after page 11: 30 frames that each append one plain element, median of ${RUNS}`, ms(floor), ''],
+      [`the same page after page 11: copies of 30 drawn cards as plain elements, put in at once and painted, median of ${RUNS}`, ms(floor), ''],
+      [`the measuring itself: two readings of the metric around a wait met at once, median of ${RUNS}`, ms(harness), ''],
     ],
-    data: { firstBlockMs: runs.map((r) => r.first), placeMs: runs.map((r) => r.place), longestTaskMs: runs.map((r) => r.longest), plainFramesMs: runs.map((r) => r.floor) },
+    data: { firstBlockMs: runs.map((r) => r.first), placeMs: runs.map((r) => r.place), longestTaskMs: runs.map((r) => r.longest), plainCardsMs: runs.map((r) => r.floor), measuringMs: runs.map((r) => r.harness) },
   }
 }

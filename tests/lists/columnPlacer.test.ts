@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ColumnPlacer, type ColumnBox, type ColumnEnds, type ColumnHost, type Side } from '@/common/utils/pager'
+import { ColumnPlacer, type CardShape, type ColumnBox, type ColumnEnds, type ColumnHost, type Side } from '@/common/utils/pager'
 
 interface ViewOptions {
   /** the platform lets the cards' boxes be measured */
@@ -8,6 +8,10 @@ interface ViewOptions {
   extraBoxFrom?: number
   /** items are plain values, which the screens' rows can key only by place */
   plain?: boolean
+  /** what the screen knows of a card before drawing it, in columns this wide */
+  shape?: (card: Card, width: number) => CardShape | null
+  /** the columns' width */
+  width?: number
 }
 
 /** A card's item: its name and its height in px. */
@@ -30,6 +34,10 @@ class View {
   outOfSight = false
   /** the tops asked for by the measurements so far, in children */
   measured = 0
+  /** the cards mounted so far */
+  mounts = 0
+  /** the columns' width */
+  width: number
   private handed: Partial<Record<Side, Card[]>> = {}
   private afterRender: Array<() => void> = []
   private measures: Array<() => void> = []
@@ -37,7 +45,8 @@ class View {
   placer: ColumnPlacer<Card>
 
   constructor(opts: ViewOptions = {}) {
-    const { cardBoxes = true, extraBoxFrom = Infinity } = opts
+    const { cardBoxes = true, extraBoxFrom = Infinity, shape, width = 170 } = opts
+    this.width = width
     const box = (side: Side, from: number, onlyFirst = false): ColumnBox => {
       const tops = [0]
       for (const item of this.shown[side]) tops.push(tops[tops.length - 1] + (this.outOfSight ? 0 : heightOf(item)))
@@ -46,7 +55,7 @@ class View {
       if (this.shown.left.length + this.shown.right.length >= extraBoxFrom) tops.unshift(0)
       const asked = tops.slice(from, onlyFirst ? from + 1 : undefined)
       if (cardBoxes) this.measured += asked.length
-      return { height, tops: cardBoxes ? asked : null }
+      return { height, width: this.width, tops: cardBoxes ? asked : null }
     }
     const host: ColumnHost<Card> = {
       cardBoxes,
@@ -54,6 +63,7 @@ class View {
       changed: (side, column) => (this.handed[side] = column),
       hide: (ends) => (this.hidden = ends),
       rendered: (then) => this.afterRender.push(then),
+      cardShape: shape,
     }
     this.placer = new ColumnPlacer(host)
   }
@@ -87,6 +97,7 @@ class View {
       const gone = byPlace ? before.slice(next.length) : before.filter((c) => !next.includes(c))
       const come = byPlace ? next.slice(before.length) : next.filter((c) => !before.includes(c))
       this.mounted = this.mounted.filter((m) => m.side !== side || !gone.includes(m.card)).concat(come.map((card) => ({ card, side })))
+      this.mounts += come.length
       this.shown[side] = next
     }
     return any
@@ -245,6 +256,47 @@ describe('placing a page at once', () => {
     const shown = [...view.visible().left, ...view.visible().right]
     expect(before.every((name) => shown.includes(name))).toBe(true)
     expect(shown.filter((name) => name.startsWith('[c'))).toHaveLength(2)
+  })
+
+  describe('with the shape of the cards known before they are drawn', () => {
+    // a card: a picture of a known height at this width, and 40 or 70 px of text below it by kind
+    const BELOW = { short: 40, long: 70 }
+    const card = (name: string, picture: number, kind: keyof typeof BELOW) => ({ name, height: picture + BELOW[kind], picture, kind })
+    type Shaped = ReturnType<typeof card>
+    const shape = (c: Card, width: number): CardShape | null =>
+      typeof c === 'object' && 'picture' in c ? { known: ((c as Shaped).picture * width) / 170, kind: (c as Shaped).kind } : null
+    const pageOf = (prefix: string, n: number, seed: number) =>
+      Array.from({ length: n }, (_, i) => card(`${prefix}${i + 1}`, (i + seed) % 4 === 0 ? 360 : 60 + ((i * 53) % 40), (i * 7 + seed) % 3 === 0 ? 'long' : 'short'))
+
+    it('draws each card of a page once, where cards of its kind were placed before, and places as card by card', () => {
+      const pages = [pageOf('a', 30, 1), pageOf('b', 30, 2), pageOf('c', 30, 3)]
+      const view = new View({ shape })
+      for (const p of pages.slice(0, 2)) {
+        view.placer.addPage(p)
+        view.settle()
+      }
+      view.mounts = 0
+      view.placer.addPage(pages[2])
+      view.settle()
+      expect(view.mounts).toBe(30)
+      expect(names(view.visible())).toEqual(place(pages, { cardBoxes: false }).columns)
+    })
+
+    it.each<[string, ViewOptions['shape'], number[]]>([
+      ['shapes it cannot know', () => null, [170, 170]],
+      ['shapes of no use', () => ({ known: Number.NaN, kind: 'x' }), [170, 170]],
+      ['columns whose width changed', shape, [170, 120]],
+    ])('places as card by card, with %s', (_n, cardShape, widths) => {
+      const pages = [pageOf('a', 12, 1), pageOf('b', 12, 2), pageOf('c', 12, 3)]
+      const view = new View({ shape: cardShape, width: widths[0] })
+      pages.forEach((p, i) => {
+        if (i === 2) view.width = widths[1]
+        view.placer.addPage(p)
+        view.settle()
+      })
+      expect(names(view.visible())).toEqual(place(pages, { cardBoxes: false }).columns)
+      expect(view.quiet).toBe(true)
+    })
   })
 
   it('places nothing of a page that was being placed when the list was reset', () => {

@@ -61,7 +61,7 @@ describe('the badges of a card', () => {
   const badgeOf = async (badge: 'hudong' | 'dikou', fields: Record<string, unknown>) => {
     const w = mountComponent(GoodsCard, { props: { goods: { id: 1, goods_type: 0, sale_price: '10', ...fields }, list: 'plain', badge } })
     await flush()
-    const el = w.find('.card__badge')
+    const el = w.find('.goods-tile__badge')
     return el.exists() ? el.text() : null
   }
 

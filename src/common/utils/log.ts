@@ -1,5 +1,5 @@
 // Diagnostic log lines. No line may show the login token: every value passes
-// through `mask`, which hides `token` fields and any occurrence of the
+// through `logText`, which hides `token` fields and any occurrence of the
 // current token's text (URLs with "?token=" included).
 
 let currentToken: () => string = () => ''
@@ -17,30 +17,36 @@ function maskText(s: string, token: string): string {
   return out
 }
 
-export function mask(value: unknown, token = currentToken(), depth = 0): unknown {
-  if (typeof value === 'string') return maskText(value, token)
-  if (depth > 6 || typeof value !== 'object' || value === null) return value
-  if (Array.isArray(value)) return value.map((v) => mask(v, token, depth + 1))
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) {
-    out[k] = /^token$/i.test(k) && v !== '' && v !== undefined && v !== null ? HIDDEN : mask(v, token, depth + 1)
-  }
-  return out
-}
+const TOKEN_KEY = /^token$/i
 
-function render(v: unknown): string {
-  if (typeof v === 'string') return v
+/** Hides `token` fields that hold something, at any depth. */
+const hideTokenFields = (key: string, v: unknown) => (TOKEN_KEY.test(key) && v !== '' && v !== undefined && v !== null ? HIDDEN : v)
+
+/**
+ * A value as it stands in a log line, with the token hidden: records are
+ * written out first (token fields hidden at any depth) and the whole text is
+ * then searched once for the token, as written and as JSON writes it.
+ */
+export function logText(value: unknown, token = currentToken()): string {
+  if (typeof value === 'string') return maskText(value, token)
+  let text: string | undefined
   try {
-    return JSON.stringify(v)
+    text = JSON.stringify(value, hideTokenFields)
   } catch {
-    return String(v)
+    text = String(value)
   }
+  if (text === undefined) return ''
+  const masked = maskText(text, token)
+  const escaped = token ? JSON.stringify(token).slice(1, -1) : ''
+  return escaped !== token ? maskText(masked, escaped) : masked
 }
 
 export function log(label: string, ...values: unknown[]): void {
-  console.log([label, ...values.map((v) => render(mask(v)))].join(' '))
+  const token = currentToken()
+  console.log([label, ...values.map((v) => logText(v, token))].join(' '))
 }
 
 export function logError(label: string, ...values: unknown[]): void {
-  console.error([label, ...values.map((v) => render(mask(v instanceof Error ? v.message : v)))].join(' '))
+  const token = currentToken()
+  console.error([label, ...values.map((v) => logText(v instanceof Error ? v.message : v, token))].join(' '))
 }

@@ -240,6 +240,8 @@ export type Side = 'left' | 'right'
 export interface ColumnBox {
   height: number
   tops: number[] | null
+  /** the column's width, where measured */
+  width?: number
 }
 /**
  * Answers the boxes of the left and the right column (height 0 for one not
@@ -254,12 +256,26 @@ export interface ColumnHost<T> {
   measure: MeasureColumns
   /** a column changed: its whole list */
   changed: (side: Side, column: T[]) => void
-  /** shows each column only down to this height (null: all of it) */
+  /** shows each column only down to this height (null: all of it); asked after the columns it concerns were handed over */
   hide: (ends: ColumnEnds | null) => void
   /** runs `then` once the changes so far are rendered */
   rendered: (then: () => void) => void
   /** the cards' own boxes can be measured (not so in the mini program) */
   cardBoxes: boolean
+  /**
+   * What is known of an item's card before it is drawn, in a column this
+   * wide, or null. It makes the guess of where a page's cards go closer, so
+   * that fewer of them have to move once they are measured.
+   */
+  cardShape?: (item: T, width: number) => CardShape | null
+}
+
+/** What is known of a card before it is drawn. */
+export interface CardShape {
+  /** the part of its height known already (its picture's, say) */
+  known: number
+  /** cards of one kind are drawn alike below that part (the same lines of text, say) */
+  kind: string
 }
 
 /** An item put into a column before its column was decided, in the order it waits. */
@@ -268,6 +284,8 @@ interface Staged<T> {
   side: Side
   /** the first item of a page, which goes left whatever the heights */
   first?: boolean
+  /** what was known of its card when it was put there (see `cardShape`) */
+  shape?: CardShape | null
 }
 
 const SIDES: Side[] = ['left', 'right']
@@ -331,6 +349,10 @@ export class ColumnPlacer<T> {
   /** true: pages are placed at once; false: one item at a time; null: not known yet */
   private atOnce: boolean | null = null
   private measuring = false
+  /** the columns' width as last measured (0: not known) */
+  private width = 0
+  /** what cards of each kind measured beyond their known part, on average, when last placed */
+  private rest = new Map<string, number>()
   private generation = 0
   private host: ColumnHost<T>
 
@@ -347,7 +369,7 @@ export class ColumnPlacer<T> {
       return
     }
     this.queue = items.slice(1)
-    if (this.atOnce) this.show(...this.stage([{ item: items[0], side: 'left', first: true }]))
+    if (this.atOnce) this.stage([{ item: items[0], side: 'left', first: true }])
     else this.put('left', items[0])
   }
 
@@ -366,6 +388,8 @@ export class ColumnPlacer<T> {
     this.unreported = 0
     this.ends = { left: 0, right: 0 }
     this.measuring = false
+    this.width = 0
+    this.rest.clear()
     if (this.host.cardBoxes) this.atOnce = null
     this.left = []
     this.right = []
@@ -396,33 +420,39 @@ export class ColumnPlacer<T> {
       }
       this.atOnce = true
       this.ends = { left, right }
-      this.show(...this.stage([]))
+      this.width = widthOf(l, r)
+      this.stage([])
     })
   }
 
   /**
    * Puts `entries` (sided already) and then every waiting item into the
    * columns' hidden ends; a waiting item goes where the rule would put it if
-   * every card were as tall as the cards so far, so that most of them can
-   * stay there. Answers the columns it added to.
+   * each card were as tall as its known part and what cards of its kind
+   * measured beyond theirs when last placed, or else as tall as the cards so
+   * far on average, so that most of them can stay there. Hands the columns
+   * it added to, and those in `changed`, to the view, and then hides their
+   * ends.
    */
-  private stage(entries: Staged<T>[]): Side[] {
+  private stage(entries: Staged<T>[], changed: Side[] = []): void {
     const placed = this.left.length + this.right.length
     const sum = this.ends.left + this.ends.right
-    const guess = placed > 0 && sum > 0 ? sum / placed : 1
+    const average = placed > 0 && sum > 0 ? sum / placed : 1
     const h = { ...this.ends }
     const all = entries.concat(this.queue.map((item) => ({ item, side: 'left' as Side })))
     this.queue = []
     for (const e of all) {
+      e.shape = this.shapeOf(e.item)
+      const rest = e.shape ? this.rest.get(e.shape.kind) : undefined
       if (!e.first) e.side = h.left <= h.right ? 'left' : 'right'
-      h[e.side] += guess
+      h[e.side] += e.shape && rest !== undefined ? e.shape.known + rest : average
       this[e.side].push(e.item)
       this.unreported += 1
     }
     this.staged = all
+    this.show(...SIDES.filter((side) => changed.includes(side) || all.some((e) => e.side === side)))
     this.host.hide({ ...this.ends })
     this.keepShown(all, this.stagedFrom())
-    return SIDES.filter((side) => all.some((e) => e.side === side))
   }
 
   /** Where the hidden end of each column starts: the place of its first staged card. */
@@ -488,10 +518,11 @@ export class ColumnPlacer<T> {
       const changed = SIDES.filter((side) => final[side].length !== this[side].length - from[side] || final[side].some((item, i) => item !== this[side][from[side] + i]))
       for (const side of SIDES) this[side] = this[side].slice(0, from[side]).concat(final[side])
       this.ends = h
+      this.learn(height, widthOf(l, r))
       this.staged = []
       this.host.hide(null)
-      const staged = this.queue.length > 0 ? this.stage([]) : []
-      this.show(...SIDES.filter((side) => changed.includes(side) || staged.includes(side)))
+      if (this.queue.length > 0) this.stage([], changed)
+      else this.show(...changed)
     })
   }
 
@@ -510,6 +541,35 @@ export class ColumnPlacer<T> {
     this.host.rendered(() => {
       if (generation === this.generation) this.placeNext()
     })
+  }
+
+  /** What is known of an item's card before it is drawn, in the columns as last measured. */
+  private shapeOf(item: T): CardShape | null {
+    if (!this.host.cardShape || !(this.width > 0)) return null
+    const shape = this.host.cardShape(item, this.width)
+    return shape && Number.isFinite(shape.known) && shape.known >= 0 ? shape : null
+  }
+
+  /**
+   * Learns from a decided page what its cards of each kind measured beyond
+   * their known part; a width that changed makes that unknown until the
+   * cards are measured again.
+   */
+  private learn(heights: Map<Staged<T>, number>, width: number): void {
+    if (width !== this.width) {
+      this.width = width
+      this.rest.clear()
+      return
+    }
+    const sums = new Map<string, { sum: number; n: number }>()
+    for (const [e, height] of heights) {
+      if (!e.shape) continue
+      const s = sums.get(e.shape.kind) ?? { sum: 0, n: 0 }
+      s.sum += height - e.shape.known
+      s.n += 1
+      sums.set(e.shape.kind, s)
+    }
+    for (const [kind, { sum, n }] of sums) this.rest.set(kind, sum / n)
   }
 
   /** Measures once, answering only when no reset came in between. */
@@ -541,6 +601,12 @@ export class ColumnPlacer<T> {
   private show(...sides: Side[]): void {
     for (const side of sides) this.host.changed(side, this[side].slice())
   }
+}
+
+/** The columns' width from the measured boxes (0 when not measured). */
+function widthOf(left: ColumnBox | null | undefined, right: ColumnBox | null | undefined): number {
+  const w = Number(left?.width) || Number(right?.width)
+  return Number.isFinite(w) && w > 0 ? w : 0
 }
 
 function heightOf(box: ColumnBox | null | undefined): number {
