@@ -56,8 +56,8 @@ export const journeys = [
 
       await navigateTo(page, '/pkgMe/orderList/orderList?ty=1')
       const first = rows(page, 'mall-order').first()
-      await first.waitFor()
-      assert.match(await first.innerText(), /待发货/)
+      // the row can stand a moment before its texts are drawn
+      await first.filter({ hasText: '待发货' }).waitFor({ timeout: 10000 })
       await first.tap()
       await waitForRoute(page, 'pkgMe/orderDetail/orderDetail')
       await waitText(page, 'state', '待发货')
