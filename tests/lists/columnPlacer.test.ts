@@ -120,6 +120,14 @@ class View {
     throw new Error('the placer did not come to rest')
   }
 
+  /** Places the pages one after the other, each once the one before stands. */
+  placeEach(pages: Card[][]): void {
+    for (const p of pages) {
+      this.placer.addPage(p)
+      this.settle()
+    }
+  }
+
   get onlyReportsLeft(): boolean {
     return this.mounted.length > 0 && this.measures.length === 0 && this.afterRender.length === 0 && !this.handed.left && !this.handed.right
   }
@@ -145,10 +153,7 @@ const names = (cols: Record<Side, string[]>) => ({
 /** Places the pages one after the other, each once the one before stands; answers the columns. */
 function place(pages: Card[][], opts: ViewOptions = {}) {
   const view = new View(opts)
-  for (const p of pages) {
-    view.placer.addPage(opts.plain ? p.map((c) => (typeof c === 'string' ? c : `${c.name}:${c.height}`)) : p)
-    view.settle()
-  }
+  view.placeEach(opts.plain ? pages.map((p) => p.map((c) => (typeof c === 'string' ? c : `${c.name}:${c.height}`))) : pages)
   return { view, columns: names(view.visible()) }
 }
 
@@ -180,13 +185,9 @@ describe('placing a page at once', () => {
     const heights = (n: number) => Array.from({ length: 30 }, (_, i) => 150 + ((i * 37 + n * 11) % 90))
     const pages = Array.from({ length: 11 }, (_, n) => page(`p${n}-`, heights(n)))
     const view = new View()
-    for (const p of pages.slice(0, 10)) {
-      view.placer.addPage(p)
-      view.settle()
-    }
+    view.placeEach(pages.slice(0, 10))
     view.measured = 0
-    view.placer.addPage(pages[10])
-    view.settle()
+    view.placeEach(pages.slice(10))
     // the first hidden card of each column to keep what stood before shown, then the hidden cards and each column's end
     expect(view.measured).toBeLessThanOrEqual(2 + 30 + 2)
     expect(names(view.visible())).toEqual(place(pages, { cardBoxes: false }).columns)
@@ -271,13 +272,9 @@ describe('placing a page at once', () => {
     it('draws each card of a page once, where cards of its kind were placed before, and places as card by card', () => {
       const pages = [pageOf('a', 30, 1), pageOf('b', 30, 2), pageOf('c', 30, 3)]
       const view = new View({ shape })
-      for (const p of pages.slice(0, 2)) {
-        view.placer.addPage(p)
-        view.settle()
-      }
+      view.placeEach(pages.slice(0, 2))
       view.mounts = 0
-      view.placer.addPage(pages[2])
-      view.settle()
+      view.placeEach(pages.slice(2))
       expect(view.mounts).toBe(30)
       expect(names(view.visible())).toEqual(place(pages, { cardBoxes: false }).columns)
     })
@@ -289,11 +286,9 @@ describe('placing a page at once', () => {
     ])('places as card by card, with %s', (_n, cardShape, widths) => {
       const pages = [pageOf('a', 12, 1), pageOf('b', 12, 2), pageOf('c', 12, 3)]
       const view = new View({ shape: cardShape, width: widths[0] })
-      pages.forEach((p, i) => {
-        if (i === 2) view.width = widths[1]
-        view.placer.addPage(p)
-        view.settle()
-      })
+      view.placeEach(pages.slice(0, 2))
+      view.width = widths[1]
+      view.placeEach(pages.slice(2))
       expect(names(view.visible())).toEqual(place(pages, { cardBoxes: false }).columns)
       expect(view.quiet).toBe(true)
     })
