@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import {
   applyFrame,
   fileSizeText,
@@ -9,6 +8,7 @@ import {
   timeLine,
 } from '@/pkgKefu/kefu/kefuChat'
 import { wordsFormat } from '@/pkgKefu/kefu/kefuWords'
+import { missingPictures } from '../helpers/screen'
 
 describe('who serves the conversation', () => {
   it('an agent link sets touid, relink moves it, close forgets it and brings the robot back', () => {
@@ -47,7 +47,7 @@ describe('picture codes in service words', () => {
   it('each code names its picture of the set, which the chat\'s package holds', () => {
     const srcs = wordsFormat('[e-0][e-23]').map((s) => (s.kind === 'emoji' ? s.src : ''))
     expect(srcs).toEqual(['/pkgKefu/static/imgs/emojs/e-0.png', '/pkgKefu/static/imgs/emojs/e-23.png'])
-    expect(srcs.filter((src) => !existsSync(`src${src}`))).toEqual([])
+    expect(missingPictures(srcs)).toEqual([])
   })
 })
 
@@ -70,7 +70,7 @@ describe('history pages', () => {
   it('service rows are answers with the service avatar; user rows carry the user’s own name and avatar', () => {
     const [, mine, theirs] = historyPage([row(2, 2), row(1, 1)], 1, me).entries
     expect(theirs).toMatchObject({ action: 'answer', nickname: '客服小美', headimg: '/pkgKefu/static/imgs/kefu-headimg.png' })
-    expect(existsSync('src/pkgKefu/static/imgs/kefu-headimg.png')).toBe(true)
+    expect(missingPictures([theirs.headimg as string])).toEqual([])
     expect(mine).toMatchObject({ action: 'ask', nickname: '林晓雨', headimg: 'http://img/me.png' })
   })
 })
