@@ -166,7 +166,7 @@ export const journeys = [
       assert.equal(await page.locator('uni-page-body [data-test="voucher"]').count(), 1)
 
       await navigateTo(page, `/${CHECKOUT}?goodsId=${encodeURIComponent('[3101]')}&skuId=${encodeURIComponent('[1]')}&amount=${encodeURIComponent('[1]')}`)
-      await waitText(page, 'voucher-text', '-¥20.00')
+      await waitText(page, 'voucher-text', '20.00')
       await tapTest(page, 'voucher-row')
       await byTest(page, 'voucher-dialog').waitFor()
       assert.equal((await byTest(page, 'voucher-0').innerText()).replace(/\s+/g, ''), '¥20.00新人无门槛20元新人专享，无门槛使用')

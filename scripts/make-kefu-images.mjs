@@ -1,15 +1,18 @@
-// Draws the chat pictures into src/static/imgs/kefu: the 24 emoji faces, the
-// service avatar, the add / picture / video icons, the video placeholder and
-// the file icon.   node scripts/make-kefu-images.mjs
+// Draws the chat pictures: into the chat's own package (src/pkgKefu/static/imgs)
+// the 24 emoji faces and the service avatar; into src/static/imgs/kefu the
+// avatar of the floating service button, the add / picture / video icons, the
+// video placeholder and the file icon.   node scripts/make-kefu-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { any, arc, canvas, disc, encodePng, hex, rect, ring, roundRect, tri } from './draw.mjs'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '../src/static/imgs/kefu')
+const SRC = join(dirname(fileURLToPath(import.meta.url)), '../src')
+const OUT = join(SRC, 'static/imgs/kefu')
+const CHAT = join(SRC, 'pkgKefu/static/imgs')
 
-function save(name, cv) {
-  const file = join(OUT, name)
+function save(name, cv, dir = OUT) {
+  const file = join(dir, name)
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, encodePng(cv))
 }
@@ -34,7 +37,7 @@ for (let n = 0; n < 24; n++) {
   const cv = canvas(S, S)
   cv.paint(hex(COLOURS[n % COLOURS.length]), disc(C, C, C - 1))
   cv.paint(INK, EXPRESSIONS[Math.floor(n / COLOURS.length)])
-  save(`emojs/e-${n}.png`, cv)
+  save(`emojs/e-${n}.png`, cv, CHAT)
 }
 
 // ---- the service avatar: a face with a headset on a red disc ----
@@ -45,6 +48,7 @@ for (let n = 0; n < 24; n++) {
   cv.paint(hex('#333333'), any(arc(60, 56, 33, 6, -Math.PI, 0), roundRect(22, 50, 32, 70, 4), roundRect(88, 50, 98, 70, 4), arc(60, 62, 36, 3, 0.4, 1.1)))
   cv.paint(hex('#333333'), any(disc(51, 54, 3.5), disc(69, 54, 3.5), arc(60, 58, 10, 3, 0.5, Math.PI - 0.5)))
   save('kefu-headimg.png', cv)
+  save('kefu-headimg.png', cv, CHAT)
 }
 
 // ---- bar and panel icons ----
@@ -81,4 +85,4 @@ for (let n = 0; n < 24; n++) {
   save('file.png', cv)
 }
 
-console.log('chat pictures written to', OUT)
+console.log('chat pictures written to', CHAT, 'and', OUT)

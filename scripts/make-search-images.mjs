@@ -1,6 +1,6 @@
 // Draws the pictures of the video search, the search-detail player, the live
 // rooms and the remaining points pages (src/static/imgs/video/,
-// src/static/imgs/points/), and the image host's pictures of the points zone
+// src/static/imgs/points/, src/static/images/), and the image host's pictures of the points zone
 // and the picture page (server/static/images/). Files named .jpg hold PNG
 // bytes, which every decoder of the three targets reads by content.
 //
@@ -20,6 +20,7 @@ function write(dir, name, cv) {
 
 const video = 'src/static/imgs/video'
 const points = 'src/static/imgs/points'
+const images = 'src/static/images'
 const host = 'server/static/images'
 const white = hex('#FFFFFF')
 const grey = hex('#999999')
@@ -37,9 +38,13 @@ write(video, 'back.png', canvas(48, 48).paint(hex('#333333'), any(line(30, 8, 14
 // live icon over a room's cover
 write(video, 'live.png', canvas(72, 72).paint([0, 0, 0, 110], disc(36, 36, 34)).paint(white, any(tri(28, 22, 28, 50, 50, 36), ring(36, 36, 30, 4))))
 
-// tip-point bubble icon and the hub's seed
+// tip-point bubble icon; the interaction-seed hub's seed and the white arrow of its head
 write(points, 'tip.png', canvas(64, 64).paint(hex('#FFB400'), disc(32, 32, 30)).paint(hex('#FFFFFF'), any(rect(29, 14, 35, 44), tri(20, 44, 44, 44, 32, 52))))
-write(points, 'seed.png', canvas(96, 96).paint(hex('#1FA55B'), any(ellipse(36, 50, 18, 28), ellipse(62, 46, 16, 24))).paint(hex('#B8F0CD'), any(line(36, 30, 36, 76, 3), line(62, 28, 62, 70, 3))))
+write(images, 'wg.png', canvas(96, 96).paint(hex('#1FA55B'), any(ellipse(36, 50, 18, 28), ellipse(62, 46, 16, 24))).paint(hex('#B8F0CD'), any(line(36, 30, 36, 76, 3), line(62, 28, 62, 70, 3))))
+const chevron = any(line(12, 6, 22, 16, 3), line(22, 16, 12, 26, 3))
+write(images, 'jiantou.png', canvas(32, 32).paint(white, chevron))
+// the row arrow of the green-points page
+write(`${images}/icon`, 'arrow.png', canvas(32, 32).paint(hex('#B0B6BE'), chevron))
 
 // the image host: the points zone of version 1 and the picture page
 write(host, 'points-center-bg3.jpg', gradient(canvas(750, 1200), '#FFE3C2', '#FF8A5B').paint(white, any(roundRect(90, 420, 660, 700, 40))).paint(hex('#DB001E'), any(roundRect(200, 760, 550, 860, 50))))

@@ -67,14 +67,30 @@ export function checkSecret(stored, secret) {
 
 // ---- users and sessions ----
 
+/**
+ * The hashed secrets of each fixture account, worked out once: hashing is
+ * slow on purpose, and the tests reset the state hundreds of times. A stored
+ * secret is replaced when it changes, never altered, so resets may share it.
+ */
+const fixtureSecrets = new WeakMap()
+
+function secretsOf(f) {
+  if (!fixtureSecrets.has(f)) {
+    fixtureSecrets.set(f, {
+      password: f.password ? hashSecret(f.password) : null,
+      pay_password: f.pay_password ? hashSecret(f.pay_password) : null,
+    })
+  }
+  return fixtureSecrets.get(f)
+}
+
 function userFromFixture(f) {
-  const { password, pay_password, ...rest } = f
+  const { password: _password, pay_password: _payPassword, ...rest } = f
   return {
     ...rest,
     wx: f.wx ? { ...f.wx } : null,
     shop: f.shop ? { ...f.shop } : null,
-    password: password ? hashSecret(password) : null,
-    pay_password: pay_password ? hashSecret(pay_password) : null,
+    ...secretsOf(f),
   }
 }
 

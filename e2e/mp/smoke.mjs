@@ -1,22 +1,25 @@
 // The smoke run: every registered route of the mini-program build is opened
-// under each start-up answer, then scrolled to its end and pulled down (with
+// under each start-up of VARIANTS, then scrolled to its end and pulled down (with
 // a start-up that worked) and left for three seconds. A page passes when it
 // loads, renders, unloads
 // and logs no error, its event bindings name functions that exist, its
 // requests carry the mini program's client codes (env and orderEnv 5), and
 // (once per route) its templates use no tag the build left undeclared.
 import { deadBindings, exparserOf, undeclaredTags } from './harness.mjs'
-import { standInServer } from './standIn.mjs'
+import { loginLeftBy, standInServer } from './standIn.mjs'
 
 /** The WeChat code that the stand-in server binds to its test member (林晓雨). */
 export const TEST_USER_CODE = 'wx_test_bound'
 
 const STARTUP = '/api/user/login'
 
-/** The start-up answers every page is opened under. */
+/** The start-ups every page is opened under: who the device holds, what the quiet login answers. */
 export const VARIANTS = [
   { name: 'visitor', loginCode: 'wx_smoke_visitor', staticChecks: true, lists: true },
   { name: 'user', loginCode: TEST_USER_CODE, lists: true },
+  // launched again after a login: a screen that asks before (or without) the
+  // start-up sends the stored token and gets the member's data
+  { name: 'returning member', loginCode: TEST_USER_CODE, returning: true, lists: true },
   { name: 'start-up failure code', loginCode: TEST_USER_CODE, startup: () => ({ code: 500, msg: '服务器繁忙，请稍后再试', result: null }) },
   { name: 'start-up garbage', loginCode: TEST_USER_CODE, startup: () => '<html><body>502 Bad Gateway</body></html>' },
 ]
@@ -26,7 +29,8 @@ export async function smokeRoute(mp, route, variantName) {
   const variant = VARIANTS.find((v) => v.name === variantName)
   if (!variant) throw new Error(`no smoke variant "${variantName}"`)
   const problems = []
-  await mp.launch({ loginCode: variant.loginCode, server: standInServer() })
+  const server = standInServer()
+  await mp.launch({ loginCode: variant.loginCode, server, storage: variant.returning ? loginLeftBy(variant.loginCode) : {} })
   if (variant.startup) mp.on('POST', STARTUP, variant.startup)
   const page = await mp.open(route)
   if (!page.vm) problems.push('the framework made no Vue instance for the page')

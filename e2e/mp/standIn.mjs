@@ -1,7 +1,7 @@
 // The local API stand-in (server/) answering the mini program's requests in
 // this process, without a port: the same handlers, fixtures and envelope.
 import { knownPaths, routes } from '../../server/handlers/index.mjs'
-import { fail, resetState, userByToken } from '../../server/state.mjs'
+import { fail, resetState, startSession, userByToken, userByWxCode } from '../../server/state.mjs'
 
 /**
  * A fresh stand-in (its state reset): a function from a harness request to
@@ -31,4 +31,15 @@ export function standInServer() {
     }
     return answer
   }
+}
+
+/**
+ * What a login leaves on the device, for the account bound to the WeChat code
+ * `code`: its token (a session of the stand-in made now, so call this after
+ * `standInServer()`) and personal-centre version 2.
+ */
+export function loginLeftBy(code) {
+  const user = userByWxCode(code)
+  if (!user) throw new Error(`no account is bound to the WeChat code ${code}`)
+  return { token: startSession(user), prlVersion: 2 }
 }

@@ -1,7 +1,7 @@
 // The mini program's own start-up road (WeChat session, wx.login, the quiet
 // login request) and the client codes it sends: paths the H5 build never takes.
 import assert from 'node:assert/strict'
-import { standInServer } from './standIn.mjs'
+import { loginLeftBy, standInServer } from './standIn.mjs'
 import { TEST_USER_CODE } from './smoke.mjs'
 
 const STARTUP = '/api/user/login'
@@ -28,6 +28,19 @@ export const checks = [
       assert.equal(mp.storage.get('token'), g.token)
       assert.ok(page.text().includes('林晓雨'), 'the logged-in user is shown')
       assert.equal(mp.requestsTo('/api/home/appIndex').length, 0, 'the mini program never asks the app start-up path')
+    },
+  },
+  {
+    name: 'a returning member: a screen that asks at once sends the stored token and shows the member\'s data',
+    async run(mp) {
+      const server = standInServer()
+      const stored = loginLeftBy(TEST_USER_CODE)
+      await mp.launch({ loginCode: TEST_USER_CODE, server, storage: stored })
+      const page = await mp.open('pkgMain/coupon/coupon')
+      const [asked] = mp.requestsTo('/api/coupon/getMyCoupon')
+      assert.equal(asked.data.token, stored.token)
+      assert.deepEqual(mp.navigations, [], 'no login screen')
+      assert.ok(page.text('[data-test=list]').includes('￥'), 'the member\'s vouchers are drawn')
     },
   },
   {

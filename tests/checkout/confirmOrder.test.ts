@@ -91,7 +91,7 @@ describe('loading', () => {
     expect(textOf(page, 'postage')).toBe('10.00')
     expect(textOf(page, 'total')).toBe('￥100.00')
     expect(find(page, 'dikou-row').text()).toBe('Quillo红包(最多可抵扣￥5.00)-￥3.50')
-    expect(textOf(page, 'voucher-text')).toBe('-¥10.00')
+    expect(textOf(page, 'voucher-text')).toBe('10.00')
     expect(textOf(page, 'price-line')).toBe('¥100.00-3.50Quillo红包-¥10.00代金券还需支付:¥86.50')
     expect(textOf(page, 'submit')).toBe('确认支付')
     await tap(page, 'submit')
@@ -223,7 +223,7 @@ describe('vouchers', () => {
     await tap(page, 'voucher-row')
     await find(page, 'voucher-switch').setValue(true)
     await flush()
-    expect(textOf(page, 'voucher-text')).toBe('-¥10.00')
+    expect(textOf(page, 'voucher-text')).toBe('10.00')
   })
 
   it('a voucher picked stays in use when the consumer-coupon mark is tapped', async () => {
@@ -232,7 +232,7 @@ describe('vouchers', () => {
     await tap(page, 'voucher-0')
     expect(has(page, 'voucher-dialog')).toBe(true)
     await tap(page, 'xfq-switch')
-    expect(textOf(page, 'voucher-text')).toBe('-¥5.00')
+    expect(textOf(page, 'voucher-text')).toBe('5.00')
     expect(textOf(page, 'to-pay')).toBe('还需支付:¥91.50')
     h.on('POST', '/api/home/quickOrder', () => ({ code: 1, msg: '库存不足' }))
     await payWith(page, 1)
@@ -306,7 +306,7 @@ describe('placing and paying', () => {
     expect(toastTitles()).toContain('二级密码错误')
     expect(find(page, 'pay-pwd-pop').exists()).toBe(true)
     expect(textOf(page, 'addr-full')).toBe(ADDRESS.fullAddr)
-    expect(textOf(page, 'voucher-text')).toBe('-¥5.00')
+    expect(textOf(page, 'voucher-text')).toBe('5.00')
     expect(has(page, 'order-hint')).toBe(false)
     await tap(page, 'pay-pwd-confirm')
     expect(orders().map((r) => [r.data.remark, r.data.coupon_id])).toEqual([

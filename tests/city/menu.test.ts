@@ -139,13 +139,16 @@ describe('the two lists', () => {
     expect(queries()).toBe(measured)
   })
 
-  it('scroll the goods list to a tapped category', async () => {
+  it('scroll the goods list to a tapped category; the tap itself leaves the category list where it stands', async () => {
     rects()
     const p = await open()
+    const cates = p.wrapper.find('.menu__cates')
+    const before = [cates.attributes('scroll-top'), cates.attributes('scroll-into-view')]
     await p.wrapper.findAll('[data-test=cate]')[2].trigger('tap')
     await flush()
     expect(find(p, 'goods-list').attributes('scroll-top')).toBe('900')
     expect(active(p)).toBe(2)
+    expect([cates.attributes('scroll-top'), cates.attributes('scroll-into-view')]).toEqual(before)
   })
 
   it('wait for the layout a bounded time, and never after a failed menu', async () => {

@@ -124,6 +124,15 @@ describe('loading and the blocks', () => {
     expect(h.native.callsOf('openURL')).toEqual([['https://example.com/q']])
   })
 
+  it('a phone link in the detail dials its decoded number; one whose escapes do not decode does nothing', async () => {
+    const p = await open()
+    const itemclick = (href: string) => find(p, 'article').trigger('itemclick', { detail: { node: { name: 'a', attrs: { href } } } })
+    await itemclick('tel:%E0%A4%A')
+    await itemclick('tel:400%20886%201590')
+    await flush()
+    expect(h.phoneCalls).toEqual(['400 886 1590'])
+  })
+
   it('a package item shows its store card, which opens the applicable shops', async () => {
     const p = await open({ goodsType: 3, shopData: { shop_name: '陈记小馆', address: '吉大景山路168号' }, shopCount: 5 })
     expect(find(p, 'store-card').text()).toContain('5家店适用')

@@ -1,5 +1,6 @@
 // Reaching into a mounted screen by the data-test names of its elements, and
 // what the screen tests of several subsystems look at afterwards.
+import { existsSync } from 'node:fs'
 import { globalData } from '@/common/app'
 import { flush, harness, mountPage, type MountedPage, type MountPageOptions } from '../harness'
 
@@ -37,3 +38,6 @@ export const NO_ACCOUNT_DATA = [null, '', '', undefined, undefined]
 
 /** Whether the screen's content is still covered (its `container` not loaded). */
 export const covered = (page: Page) => (find(page, 'container-body').element as HTMLElement).style.display === 'none'
+
+/** The sources among `srcs` (app paths as the screens write them, "/static/…") that no file of `src/` holds. */
+export const missingPictures = (srcs: (string | undefined)[]) => srcs.filter((src) => !src || !existsSync(`src${src}`))

@@ -64,7 +64,7 @@ it('a conversation: login, live words, an agent taking over and handing back', a
   const words = findAll(wrapper, 'kf-words').pop()!
   expect(words.find('b').exists()).toBe(false)
   expect(words.text()).toContain('<b onclick="x()">粗</b>')
-  expect(words.find('img').attributes('src')).toBe('/static/imgs/kefu/emojs/e-1.png')
+  expect(words.find('img').attributes('src')).toBe('/pkgKefu/static/imgs/emojs/e-1.png')
 
   // the user's words show only when the server's copy comes back, codes unchanged
   await type(wrapper, ' 你好[e-1] ')

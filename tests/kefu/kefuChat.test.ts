@@ -1,5 +1,4 @@
 import {
-  KEFU_HEADIMG,
   applyFrame,
   fileSizeText,
   historyPage,
@@ -9,6 +8,7 @@ import {
   timeLine,
 } from '@/pkgKefu/kefu/kefuChat'
 import { wordsFormat } from '@/pkgKefu/kefu/kefuWords'
+import { missingPictures } from '../helpers/screen'
 
 describe('who serves the conversation', () => {
   it('an agent link sets touid, relink moves it, close forgets it and brings the robot back', () => {
@@ -44,11 +44,10 @@ describe('picture codes in service words', () => {
     expect(got).toEqual(want)
   })
 
-  it('each code names its picture of the set', () => {
-    expect(wordsFormat('[e-0][e-23]').map((s) => (s.kind === 'emoji' ? s.src : ''))).toEqual([
-      '/static/imgs/kefu/emojs/e-0.png',
-      '/static/imgs/kefu/emojs/e-23.png',
-    ])
+  it('each code names its picture of the set, which the chat\'s package holds', () => {
+    const srcs = wordsFormat('[e-0][e-23]').map((s) => (s.kind === 'emoji' ? s.src : ''))
+    expect(srcs).toEqual(['/pkgKefu/static/imgs/emojs/e-0.png', '/pkgKefu/static/imgs/emojs/e-23.png'])
+    expect(missingPictures(srcs)).toEqual([])
   })
 })
 
@@ -70,7 +69,8 @@ describe('history pages', () => {
 
   it('service rows are answers with the service avatar; user rows carry the user’s own name and avatar', () => {
     const [, mine, theirs] = historyPage([row(2, 2), row(1, 1)], 1, me).entries
-    expect(theirs).toMatchObject({ action: 'answer', nickname: '客服小美', headimg: KEFU_HEADIMG })
+    expect(theirs).toMatchObject({ action: 'answer', nickname: '客服小美', headimg: '/pkgKefu/static/imgs/kefu-headimg.png' })
+    expect(missingPictures([theirs.headimg as string])).toEqual([])
     expect(mine).toMatchObject({ action: 'ask', nickname: '林晓雨', headimg: 'http://img/me.png' })
   })
 })

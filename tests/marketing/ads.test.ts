@@ -262,7 +262,11 @@ describe('lists sent without a page number', () => {
     expect(p.wrapper.findAll('[data-test="plan-mode"]').map((b) => b.text())).toEqual(['城市+私域流量优先', ''])
     await tap(p, 'tab-7')
     expect(h.requestsTo('/api/video/videoList').map((r) => r.data.state)).toEqual(['1', '7'])
-    expect(find(p, 'plan-figures').text()).toContain('播放3，观看人数2，扣费1.50')
+    // figures are shown as the server gives them: missing ones stay empty
+    expect(p.wrapper.findAll('[data-test="plan-figures"]').map((w) => w.text())).toEqual([
+      expect.stringContaining('播放3，观看人数2，扣费1.50'),
+      expect.stringContaining('播放，观看人数，扣费查看数据 >'),
+    ])
     await tap(p, 'plan-figures')
     expect(h.route()).toBe('pkgAD/deductionDetails/deductionDetails')
     expect(h.query()).toEqual({ type: 'guanggao', id: '1' })

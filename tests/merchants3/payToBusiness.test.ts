@@ -130,6 +130,7 @@ describe('the account check', () => {
     if (outcome === 'login') expect(h.route()).toBe(LOGIN)
     if (outcome === 'account') {
       expect(h.openModals()[0]).toMatchObject({ showCancel: false, confirmText: '去确认' })
+      expect(h.called('showModal')[0].confirmColor).toBe('#DB001E')
       h.answerModal(true)
       await flush()
       expect(h.route()).toBe(LOGIN)

@@ -152,6 +152,19 @@ describe('converting a bubble', () => {
     expect(h.stack.filter((e) => e.route.includes('releaselockVideo'))).toHaveLength(2)
   })
 
+  it('awards the bubble of the accepted tap when an ignored tap on another kind came in between', async () => {
+    const page = await open()
+    ad().load()
+    await find(page, 'bubble-0').find('[data-test="bubble-amount"]').trigger('tap')
+    await find(page, 'bubble-1').find('[data-test="bubble-amount"]').trigger('tap')
+    await find(page, 'bubble-2').find('[data-test="bubble-lottery"]').trigger('tap')
+    ad().close(true)
+    await flush()
+    expect(h.requests.filter((r) => r.method === 'POST' && r.path !== '/api/user/scBillDetail').map((r) => [r.path, r.data.id])).toEqual([
+      ['/api/user/releaseScBill', '9101'],
+    ])
+  })
+
   it('creates its ad for the configured unit once the page is ready, and lets it go when the page goes', async () => {
     const page = await open()
     expect(h.native.callsOf('createRewardedAd').map((args) => args[0])).toEqual([''])

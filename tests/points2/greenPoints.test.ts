@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { axisBounds, chartDataOf, tareaOptions } from '@/pkgV2/canShu/chart'
 import { flush, mountPage, setup, type Harness } from '../harness'
-import { find, has, tap, toastTitles } from '../helpers/screen'
+import { find, has, missingPictures, tap, toastTitles } from '../helpers/screen'
 
 let h: Harness
 
@@ -93,6 +93,12 @@ describe('the green-points page', () => {
     h.answerModal(true)
     await flush()
     expect(h.route()).toBe('pkgMe/upLevelVip/upLevelVip')
+  })
+
+  it('the ledger row\'s arrow is the app\'s arrow picture', async () => {
+    const page = await open({ is_vip: 0, points_9: '1' })
+    const arrow = find(page, 'ledger-arrow').attributes('src')
+    expect([arrow, missingPictures([arrow])]).toEqual(['/static/images/icon/arrow.png', []])
   })
 
   it('a member sees no "兑换椰豆"; a later show reloads the record', async () => {

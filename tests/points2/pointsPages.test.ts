@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/common/app'
 import { flush, mountPage, setup, type Harness } from '../harness'
-import { find, has, tap, toastTitles } from '../helpers/screen'
+import { find, has, missingPictures, tap, toastTitles } from '../helpers/screen'
 
 let h: Harness
 
@@ -47,6 +47,9 @@ describe('the interaction-seed hub', () => {
     const page = await mountPage('pkgMain/exchange/exchange')
     await flush()
     expect(find(page, 'points').text()).toBe('356.20')
+    const head = [find(page, 'head-seed').attributes('src'), find(page, 'head-arrow').attributes('src')]
+    expect(head).toEqual(['/static/images/wg.png', '/static/images/jiantou.png'])
+    expect(missingPictures(head)).toEqual([])
     expect(h.requestsTo('/api/user/userCenter').length).toBe(1)
     await page.hooks.hide()
     await page.hooks.show()

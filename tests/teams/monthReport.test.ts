@@ -58,10 +58,12 @@ describe('the month report', () => {
     expect(h.requests.map((r) => r.data.month)).toEqual(['11', '01', '02'])
   })
 
-  it('a failed report empties the days: another month\'s days never stand under the month chosen', async () => {
+  it('a failed report leaves the previous list on the screen', async () => {
     h.on('GET', '/api/proxy/proxyDayList', (req: Req) => (req.data.month === '03' ? { code: 1, msg: '服务繁忙' } : h.ok(report(req.data.month))))
     const p = await openScreen(ROUTE)
     await choose(p, 2)
-    expect([find(p, 'head').text(), find(p, 'total').text(), days(p), has(p, 'empty')]).toEqual(['2026-3月', '', [], true])
+    await find(p, 'block-0').trigger('tap')
+    await flush()
+    expect([find(p, 'head').text(), find(p, 'total').text(), days(p), has(p, 'empty')]).toEqual(['2026-3月', '总赠送1100.00', ['3日总赠送12.00', '9日总赠送8.50'], false])
   })
 })

@@ -45,7 +45,7 @@ describe('adding a partner', () => {
     h.on('POST', '/api/user/getInfoByPhone', () => h.ok({ headImgUrl: '', nickName: '周明轩', son_chain_radio: '2.5' }))
   })
 
-  it('tells the bounds, the chain-store one as it is (12.5), and starts from the default; the threshold is 5 before the answer', async () => {
+  it('tells the bounds, the chain-store one as it is (12.5), and starts from the default; the threshold is 5 before the answer; the edit form\'s filing flag changes nothing here', async () => {
     const late: ((v: unknown) => void)[] = []
     h.on('GET', '/api/proxy/proxyRatio', () => new Promise((ok) => late.push(ok)))
     h.on('POST', '/api/proxy/addExpander', () => ({ code: 1, msg: '请设置0到10之间的百分比' }))
@@ -56,10 +56,13 @@ describe('adding a partner', () => {
     await type(p, 'ratio', '6')
     await tap(p, 'submit')
     expect(h.requestsTo('/api/proxy/addExpander').map((r) => r.data.is_star)).toEqual(['0', '1'])
-    late[0](h.ok(BOUNDS))
+    late[0](h.ok({ ...BOUNDS, wait_check: 1 }))
     await flush()
     expect([find(p, 'ratio').attributes('placeholder'), find(p, 'son-chain-ratio').attributes('placeholder')]).toEqual(['请设置0到10之间的百分比', '请设置0到12.5之间的百分比'])
     expect(valueOf(p, 'ratio')).toBe('6')
+    expect(has(p, 'waiting')).toBe(false)
+    await tap(p, 'submit')
+    expect(h.requestsTo('/api/proxy/addExpander')).toHaveLength(3)
   })
 
   it('looks the phone up when the field is left: an empty one only alerts; a failed lookup hides the block but the form still sends', async () => {

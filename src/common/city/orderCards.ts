@@ -60,9 +60,9 @@ export { filmStateText, prepareFilm, showTimeOf, ticketsIssued } from './orders'
 
 export { brandIconNumber }
 
-/** The brand icon of a catering row; a brand without a number shows the generic one. */
+/** The brand icon of a catering row; "" for a brand without a number, which shows none. */
 export function brandIcon(o: CanyinOrder): string {
-  return `/static/imgs/365/shop-${o.type ?? 'default'}.png`
+  return o.type === undefined ? '' : `/static/imgs/365/shop-${o.type}.png`
 }
 
 export function prepareCanyin(row: Record<string, unknown>): CanyinOrder {

@@ -106,7 +106,8 @@ export interface Openable {
 /**
  * A bubble page's life and its bubble award. `init` loads the page when it
  * opens and again on every later show. `tap` keeps the id of the bubble
- * tapped (a tap within the guard is ignored) and plays the ad. `award` asks
+ * tapped, runs the page's own `select` for it (a tap within the guard is
+ * ignored and changes nothing) and plays the ad. `award` asks
  * for that bubble's award: on success its message (or "恭喜兑换成功") shows,
  * the bubble leaves the list and the page loads afresh; either way the id is
  * let go.
@@ -122,8 +123,9 @@ export function useBubbleAward<T extends { id?: unknown }>(awardList: Ref<T[]>, 
   })
   return {
     id: () => id,
-    tap(bubbleId: string): void {
+    tap(bubbleId: string, select?: () => void): void {
       if (bubbleTapIgnored()) return
+      select?.()
       id = bubbleId
       ad.play()
     },

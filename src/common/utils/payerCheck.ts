@@ -21,13 +21,14 @@ export function payerCheck(loggedIn: boolean, uid: unknown, userId: unknown): Pa
 
 export const ACCOUNT_DIALOG_TITLE = '请确认您的手机账号和登录密码'
 
-/** The dialog that sends the payer to log in with the right account; it has no cancel. */
+/** The dialog that sends the payer to log in with the right account; its one button is in the app's red, it has no cancel. */
 export function openAccountDialog(): void {
   uni.showModal({
     title: ACCOUNT_DIALOG_TITLE,
     content: '',
     showCancel: false,
     confirmText: '去确认',
+    confirmColor: '#DB001E',
     success: () => uni.navigateTo({ url: LOGIN_ROUTE, fail: () => {} }),
   })
 }

@@ -1,6 +1,7 @@
 // What a tap inside a goods item's detail HTML does: a picture opens full
 // screen, a phone link dials (with the permission explanation), a web link
-// opens outside the app; any other address does nothing.
+// opens outside the app; any other address, or a phone link whose escapes do
+// not decode, does nothing.
 import { native } from '@/common/native'
 import { makePhoneCall, type GrantTipLike } from '@/common/utils/appUtil'
 import { text } from '@/common/utils/compare'
@@ -11,10 +12,19 @@ export function previewPicture(src: unknown): void {
   if (url) uni.previewImage({ urls: [url], current: url })
 }
 
+function decoded(v: string): string | null {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return null
+  }
+}
+
 export function followLink(href: unknown, grantTip: GrantTipLike | null): void {
   const link = text(href)
   if (link.startsWith('tel:')) {
-    makePhoneCall({ grantTip, phoneNumber: decodeURIComponent(link.slice(4)) })
+    const phoneNumber = decoded(link.slice(4))
+    if (phoneNumber !== null) makePhoneCall({ grantTip, phoneNumber })
     return
   }
   const web = webAddress(link)

@@ -4,7 +4,7 @@ import type { OrderListItem } from '@/common/types/order'
 import type { KfFrame } from '@/common/utils/kfWs'
 import { eq, isRecord, num, text } from '@/common/utils/compare'
 
-export const KEFU_HEADIMG = '/static/imgs/kefu/kefu-headimg.png'
+export const KEFU_HEADIMG = '/pkgKefu/static/imgs/kefu-headimg.png'
 /** A history page with fewer rows than this is the last one. */
 export const HISTORY_PAGE_SIZE = 10
 

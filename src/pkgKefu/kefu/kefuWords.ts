@@ -4,7 +4,7 @@
 // image nodes, so nothing in a message is ever read as markup.
 
 export const EMOJI_COUNT = 24
-export const EMOJI_DIR = '/static/imgs/kefu/emojs'
+export const EMOJI_DIR = '/pkgKefu/static/imgs/emojs'
 
 export type WordSegment = { kind: 'text'; text: string } | { kind: 'emoji'; n: number; src: string }
 

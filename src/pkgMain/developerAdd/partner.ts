@@ -132,9 +132,10 @@ export function usePartnerForm(mode: PartnerFormMode): PartnerForm {
     G<ProxyRatio>('/api/proxy/proxyRatio', extra, (res) => {
       const r = isRecord(res.result) ? (res.result as ProxyRatio) : {}
       form.bounds = r
-      // the default goes into a field still empty: what was typed stays
-      if (mode === 'add' && form.ratio === '') form.ratio = text(r.def_ratio)
-      else form.waiting = eq(r.wait_check, 1)
+      if (mode === 'add') {
+        // the default goes into a field still empty: what was typed stays
+        if (form.ratio === '') form.ratio = text(r.def_ratio)
+      } else form.waiting = eq(r.wait_check, 1)
       form.shown = true
     })
   }
