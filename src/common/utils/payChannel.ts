@@ -66,29 +66,43 @@ export function takeLaunchPayState(): 'paid' | 'failed' | '' {
  * The cashier as a screen that launches it for an order it made follows it:
  * an argument left from an earlier payment is forgotten before the launch,
  * and the pay state is read (once, 50 ms after the show) only on the first
- * show after the launch; later shows read nothing.
+ * show after the launch; later shows read nothing. The argument alone does
+ * not make the order paid (any app or link can bring the app back with one):
+ * "paid" is reported only once the server says the order is paid, and an
+ * order it does not confirm is reported as no result yet.
  */
 export function cashierReturn(miniId: () => string) {
   let launched = false
+  let orderId = ''
   let timer: ReturnType<typeof setTimeout> | undefined
+  // a show or a stop since an answer was asked for makes that answer moot
+  let round = 0
   return {
-    launch(orderId: unknown, done?: (opened: boolean) => void): void {
+    launch(id: unknown, done?: (opened: boolean) => void): void {
       native.clearLaunchArgument()
       launched = true
-      launchCashier(miniId(), orderId, done)
+      orderId = text(id)
+      launchCashier(miniId(), id, done)
     },
     /** On a show: answers false when the cashier was not launched since the last show, else reads the pay state for `done`. */
     onShow(done: (state: 'paid' | 'failed' | '') => void): boolean {
       if (!launched) return false
       launched = false
       if (timer !== undefined) clearTimeout(timer)
+      const asked = ++round
+      const id = orderId
       timer = setTimeout(() => {
         timer = undefined
-        done(takeLaunchPayState())
+        const state = takeLaunchPayState()
+        if (state !== 'paid') return done(state)
+        askOrderPaid(id, (paid) => {
+          if (asked === round) done(paid ? 'paid' : '')
+        })
       }, LAUNCH_ARGUMENT_DELAY_MS)
       return true
     },
     stop(): void {
+      round++
       if (timer !== undefined) clearTimeout(timer)
       timer = undefined
     },
