@@ -191,7 +191,7 @@ describe('goBackForLogin', () => {
     ['to the mall tab from the only screen', [LOGIN], {}, [MALL]],
     ['to the mall tab when the login screens are all there is', [LOGIN, REGISTER], {}, [MALL]],
     ['to the redirect route, replacing the login screen', [MALL, GOODS, LOGIN], { redirect: 'pkgMain/cart/cart' }, [MALL, GOODS, 'pkgMain/cart/cart']],
-    ['nowhere for a redirect route that does not exist', [MALL, LOGIN], { redirect: '/pkgMain/nowhere/nowhere' }, [MALL, LOGIN]],
+    ['to the redirect route with its query', [MALL, LOGIN], { redirect: '/pkgMe/myProfile/myProfile?hiddenCenter=0' }, [MALL, 'pkgMe/myProfile/myProfile']],
   ])('goes %s', async (_n, stack, opts, routes) => {
     h = setup({ stack })
     const onDone = vi.fn()
@@ -199,6 +199,23 @@ describe('goBackForLogin', () => {
     await flush()
     expect(h.routes()).toEqual(routes)
     expect(onDone).toHaveBeenCalledTimes(1)
+  })
+
+  // a redirect comes with the link that opened the login family
+  it.each([
+    ['a route the table does not hold', '/pkgMain/nowhere/nowhere'],
+    ['a web view of a crafted page', '/pkgKefu/kefuWebview/kefuWebview?url=https%3A%2F%2Fevil.example%2F'],
+    ['the fuel web view', 'pkgGasStation/addGasWebView/addGasWebView?url=https%3A%2F%2Fevil.example%2F'],
+    ['a tab, which no screen can be replaced by', '/pages/mine/mine'],
+    ['a web address', 'https://evil.example/pkgMain/cart/cart'],
+    ['a route behind a second "/"', '//pkgMain/cart/cart'],
+    ['a route with a path climbing out', '/pkgMain/cart/cart/../../../pages/wxpay/wxpay'],
+    ['blanks', '  '],
+  ])('ignores a redirect to %s and returns as usual', async (_n, redirect) => {
+    h = setup({ stack: [MALL, GOODS, LOGIN] })
+    goBackForLogin({ redirect })
+    await flush()
+    expect(h.routes()).toEqual([MALL, GOODS])
   })
 })
 

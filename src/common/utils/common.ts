@@ -7,7 +7,7 @@ import type { AppIndexInfo, CachedUser, UserInfo } from '../types/app'
 import { G, P } from './ajax'
 import { eq, isRecord, isSet, text } from './compare'
 import { log } from './log'
-import { go } from './nav'
+import { go, loginRedirectUrl } from './nav'
 
 export { jump, jumpByType, jumpToType } from './nav'
 export { getOrderEnv }
@@ -160,9 +160,10 @@ const LOGIN_FAMILY = [
 /** Leaves the login screens after a successful login. */
 export function goBackForLogin(opt: { redirect?: string } = {}, onDone?: () => void): void {
   const done = () => onDone?.()
-  const redirect = text(opt.redirect)
+  // only a screen of the app's own may take the login's place; anything else returns as usual
+  const redirect = loginRedirectUrl(opt.redirect)
   if (redirect) {
-    uni.redirectTo({ url: redirect.startsWith('/') ? redirect : '/' + redirect, complete: done, fail: () => {} })
+    uni.redirectTo({ url: redirect, complete: done, fail: () => {} })
     return
   }
   const stack = getCurrentPages()
