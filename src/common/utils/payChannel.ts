@@ -10,6 +10,7 @@ import { alert } from './appUtil'
 import { eq, isRecord, text } from './compare'
 import { log } from './log'
 import { cashierPath, openMiniProgram } from './miniProgram'
+import { webAddress } from './webAddress'
 
 /** How long after a show the launch argument is read. */
 export const LAUNCH_ARGUMENT_DELAY_MS = 50
@@ -20,9 +21,18 @@ export function bankCardPayDataOf(data: unknown, orderPayId: unknown): BankCardP
   return { req_seq_id: text(d.req_seq_id), req_date: text(d.req_date), order_pay_id: text(orderPayId) }
 }
 
-/** Opens the Alipay pay page outside the app; a failure that carries a message is shown. */
+/**
+ * Opens the Alipay pay page outside the app; a failure that carries a message
+ * is shown. The pay page is a web page: an address of any other scheme in the
+ * answer is not handed to the system.
+ */
 export function openPayUrl(url: unknown): void {
-  native.openURL(text(url), (r) => {
+  const address = webAddress(url)
+  if (!address) {
+    log('openPayUrl refused', url)
+    return
+  }
+  native.openURL(address, (r) => {
     if (r.ok) return
     log('openPayUrl fail', r)
     if (text(r.errMsg)) alert(r.errMsg)

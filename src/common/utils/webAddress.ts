@@ -17,6 +17,22 @@ export function webAddress(raw: unknown): string {
   return s
 }
 
+/**
+ * Schemes beside the web's that open outside the app: the map apps' links of
+ * the map launcher and the app stores' pages. The system hands any other
+ * scheme to whatever app claims it.
+ */
+const APP_LINK_SCHEMES = new Set(['bdapp', 'baidumap', 'androidamap', 'iosamap', 'qqmap', 'market', 'itms-apps', 'itms-appss'])
+
+/** The address unchanged when it may be opened outside the app: a web address, or a map app's or a store's link; else ''. */
+export function outsideAddress(raw: unknown): string {
+  if (webAddress(raw)) return raw as string
+  const s = typeof raw === 'string' ? raw : ''
+  const m = /^([a-z][a-z0-9+.-]*):\/\/[^\s]/i.exec(s)
+  // eslint-disable-next-line no-control-regex
+  return m && APP_LINK_SCHEMES.has(m[1].toLowerCase()) && !/[\u0000-\u0020\u007f]/.test(s) ? s : ''
+}
+
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' }
 
 /**
