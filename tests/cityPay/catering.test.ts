@@ -138,6 +138,7 @@ describe('the catering checkout', () => {
     const p = await openCheckout()
     await tap(p, 'pay')
     await backFromCashier(p, '1')
+    expect(h.requestsTo('/api/home/getOrderPayState')).toHaveLength(1)
     p.hooks.unload()
     answer(h.ok({ payState: 1 }))
     await flush()

@@ -1,6 +1,7 @@
 import { globalData, hasLogin } from '@/common/app'
 import { clearLogin, getUserInfo, goBackForLogin, initApp, submitPrepay } from '@/common/utils/common'
 import { G } from '@/common/utils/ajax'
+import { loginSuc } from '@/common/utils/loginStore'
 import { flush, setup, type Harness } from '../harness'
 
 const USER_PATHS = ['/api/user/userCenter', '/api/user/userHome']
@@ -163,6 +164,74 @@ describe('getUserInfo', () => {
     expect(onDone).toHaveBeenCalledWith({ nickName: '游客', avatarUrl: '' })
     expect(h.requests).toEqual([])
     expect(h.redDots.has(4)).toBe(false)
+  })
+})
+
+describe('an answer sent under an earlier login', () => {
+  /** Answers `path` only when the test releases it. */
+  function held(method: 'GET' | 'POST', path: string) {
+    let release: ((body: unknown) => void) | null = null
+    h.on(method, path, () => new Promise((done) => (release = done)))
+    return (body: unknown) => {
+      if (!release) throw new Error(`${path} was not asked`)
+      release(body)
+    }
+  }
+  const A_START = { token: 'tk-a', user_id: 9, userPhone: '13800138000', openId: 'o-a', nickname: '阿明', headimgurl: '' }
+  const B_LOGIN = { token: 'tk-b', userId: 12, userPhone: '13900139000' }
+
+  it.each<[string, () => void, Record<string, unknown>]>([
+    ['a logout', () => clearLogin(), { token: '', userId: null, userPhone: '', openId: '', userInfo: null, stored: '' }],
+    ['a logout and the login of another user', () => (clearLogin(), loginSuc(B_LOGIN)), { token: 'tk-b', userId: 12, userPhone: '13900139000', openId: '', userInfo: null, stored: 'tk-b' }],
+  ])('a start-up answer held across %s writes nothing back, and the page goes on under the login in force', async (_n, between, after) => {
+    h.storage.set('token', 'tk-a')
+    const release = held('GET', '/api/home/appIndex')
+    const loginSuc_ = vi.fn()
+    initApp({ loginSuc: loginSuc_ })
+    await flush()
+    between()
+    release(h.ok(A_START))
+    await flush()
+    const { token, userId, userPhone, openId, userInfo } = globalData
+    expect({ token, userId, userPhone, openId, userInfo, stored: h.storage.get('token') }).toEqual(after)
+    expect(userRequests()).toEqual([])
+    expect(loginSuc_).toHaveBeenCalledTimes(1)
+  })
+
+  it('a visitor\'s start-up answer held across a login leaves the new login as it is', async () => {
+    const release = held('GET', '/api/home/appIndex')
+    initApp()
+    await flush()
+    loginSuc(B_LOGIN)
+    release(h.ok({ nickname: '游客', headimgurl: '', security_config: 0 }))
+    await flush()
+    expect([globalData.token, globalData.userId, globalData.userPhone]).toEqual(['tk-b', 12, '13900139000'])
+  })
+
+  it('a user record held across a logout shows nothing of that user: no record, no red dot, no onDone', async () => {
+    globalData.userId = 9
+    const release = held('GET', '/api/user/userCenter')
+    const onDone = vi.fn()
+    getUserInfo(true, onDone)
+    await flush()
+    clearLogin()
+    release(h.ok({ user: { user_id: 9, nickname: '阿明', exists_transfer: 1, points_2: '88.00' } }))
+    await flush()
+    expect(globalData.userInfo).toBeNull()
+    expect(h.redDots.has(4)).toBe(false)
+    expect(onDone).not.toHaveBeenCalled()
+  })
+
+  it('the quiet login of the mini program held across a logout writes nothing back', async () => {
+    h = setup({ kind: 'mini' })
+    h.native.answer('wxLogin', () => ({ ok: true, value: { code: 'js-1' } }))
+    const release = held('POST', '/api/user/login')
+    initApp()
+    await flush()
+    clearLogin()
+    release(h.ok({ token: 'tk-wx', user_id: 3 }))
+    await flush()
+    expect([globalData.token, globalData.userId, h.storage.get('token')]).toEqual(['', null, ''])
   })
 })
 
