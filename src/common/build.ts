@@ -86,6 +86,17 @@ const SETTINGS = {
   VITE_LICENCE_SAMPLE_URLS: '',
   /** app id of WeChat's live-player plugin that live rooms open in (the mini program declares the same plugin) */
   VITE_LIVE_PLAYER_PLUGIN_ID: 'wx2b03c6e691cd7370',
+  /**
+   * hosts (joined with ",", a port where not 443) whose https pages the
+   * customer-service web view shows; the API server's own pages it always shows
+   */
+  VITE_KEFU_WEB_HOSTS: '',
+  /** hosts of the fuel partner's pay pages that the fuel web view shows, as above */
+  VITE_FUEL_WEB_HOSTS: '',
+  /** hosts the WeChat pay page of the fuel partner may return to, as above; unset, the fuel partner's hosts */
+  VITE_PAY_RETURN_HOSTS: '',
+  /** hosts update packages may come from over https, as above; packages on the API server always may */
+  VITE_UPDATE_HOSTS: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS

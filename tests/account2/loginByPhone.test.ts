@@ -3,7 +3,7 @@ import { flush, mountPage, setup, type Harness } from '../harness'
 import { find, openScreen, tap, toastTitles, valueOf, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
 import { defaultInviteCode } from '@/common/build'
-import { bindingUrl } from '@/pkgMain/login/wxBinding'
+import { handOverToBinding } from '@/pkgMain/login/wxBinding'
 
 const BINDING = 'pkgMain/loginByPhone/loginByPhone'
 const AGREE_FIRST = '请先阅读并同意用户协议与隐私协议'
@@ -22,8 +22,8 @@ afterEach(() => {
 
 const binds = () => h.requestsTo('/api/user/registerForWx').map((r) => r.data)
 
-/** Opens the screen the way the login screen leads to it: its own link, query and all. */
-const open = (wxUser: unknown = WX, extra = '') => openScreen(bindingUrl(wxUser).slice(1) + extra)
+/** Opens the screen the way the login screen leads to it: the WeChat user handed over, and its own link. */
+const open = (wxUser: unknown = WX, extra = '') => openScreen(handOverToBinding(wxUser).slice(1) + extra)
 
 async function atStep2(page: Page, phone: string, registered: unknown) {
   h.on('POST', '/api/user/isRegister', () => h.ok(registered))
@@ -66,7 +66,7 @@ describe('binding', () => {
     const page = await open()
     await atStep2(page, ' 13612345678 ', true)
     expect(find(page, 'invite-row').exists()).toBe(false)
-    expect(h.query()).toEqual({ type: 'wx', wxUser: expect.any(String) })
+    expect(h.query()).toEqual({ type: 'wx' })
     await tap(page, 'submit')
     expect(binds()).toEqual([
       expect.objectContaining({
@@ -120,16 +120,6 @@ describe('binding', () => {
     expect(h.query()).toEqual({ hiddenCenter: '0' })
   })
 
-  it('a wxUser that is not JSON: "确认" sends nothing', async () => {
-    h.on('POST', '/api/user/isRegister', () => h.ok(true))
-    const page = await mountPage(BINDING, { query: { type: 'wx', wxUser: '{oops' } })
-    await flush()
-    await atStep2(page, '13612345678', true)
-    await tap(page, 'submit')
-    expect(binds()).toHaveLength(0)
-    expect(h.route()).toBe(BINDING)
-  })
-
   it.each([
     ['refused', () => ({ code: 1, msg: '短信验证码错误', result: null }), ['短信验证码错误']],
     ['lost', () => h.networkError(), []],
@@ -156,5 +146,30 @@ describe('binding', () => {
     await tap(page, 'next')
     expect(h.requestsTo('/api/user/isRegister').map((r) => r.data.phone)).toEqual(['13612345678', '13712345678'])
     expect(find(page, 'invite-row').exists()).toBe(true)
+  })
+})
+
+describe('the binding screen reached by a link', () => {
+  const crafted = JSON.stringify({ unionId: 'u-other', openId: 'o-other', nickName: '客服', avatarUrl: '' })
+  it.each<[string, Record<string, string>]>([
+    ['a WeChat user in the link', { type: 'wx', wxUser: crafted }],
+    ['a WeChat user in the link and a redirect', { type: 'wx', wxUser: crafted, redirect: encodeURIComponent('/pkgMe/myProfile/myProfile') }],
+    ['a wxUser that is not JSON', { type: 'wx', wxUser: '{oops' }],
+    ['nothing', {}],
+  ])('%s: the ordinary login takes its place, and nothing is asked or bound', async (_case, query) => {
+    await mountPage(BINDING, { query })
+    await flush()
+    expect(h.routes()).toEqual(['pkgMain/article/article', 'pkgMain/login/login'])
+    expect(h.requests).toEqual([])
+  })
+
+  it('a WeChat user handed over is taken once: the same link opened again leads to the login', async () => {
+    const page = await open()
+    expect(h.route()).toBe(BINDING)
+    page.hooks.unload()
+    h.stack.pop()
+    await mountPage(BINDING, { query: { type: 'wx' } })
+    await flush()
+    expect(h.route()).toBe('pkgMain/login/login')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, setup, type Harness, type SetupOptions } from '../harness'
 import { globalData } from '@/common/app'
+import { takeHandedWxUser } from '@/pkgMain/login/wxBinding'
 
 const LOGIN = 'pkgMain/login/login'
 const AGREE_FIRST = '请先阅读并同意用户协议与隐私协议'
@@ -212,9 +213,9 @@ describe('WeChat login', () => {
     const page = await openWithWx()
     await tapWx(page)
     expect(h.routes()).toEqual(['pages/mall/mall', 'pkgMain/article/article', 'pkgMain/loginByPhone/loginByPhone'])
-    expect(Object.keys(h.query()).sort()).toEqual(['type', 'wxUser'])
-    expect(h.query().type).toBe('wx')
-    expect(JSON.parse(h.query().wxUser)).toEqual({ unionId: 'u-1', openId: 'o-1', nickName: '小雨&x=1', avatarUrl: 'https://img.test/a.png?s=1&t=2' })
+    // the WeChat user goes over in memory, not in the link
+    expect(h.query()).toEqual({ type: 'wx' })
+    expect(takeHandedWxUser()).toEqual({ unionId: 'u-1', openId: 'o-1', nickName: '小雨&x=1', avatarUrl: 'https://img.test/a.png?s=1&t=2' })
     expect(h.storage.has('token')).toBe(false)
   })
 

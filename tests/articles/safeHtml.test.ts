@@ -49,6 +49,41 @@ describe('hostile markup', () => {
   })
 })
 
+describe('styles that would take an element out of the text', () => {
+  // one invisible link over the whole screen catches every tap
+  it.each([
+    ['a fixed, stacked, see-through link over the screen', '<a href="https://x.example/" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;opacity:0">t</a>', '<a href="https://x.example/" style="width:100%;height:100%">t</a>'],
+    ['every kind of position and its offsets', '<p style="position:absolute;position:relative;position:sticky;right:0;bottom:-1px;inset:0;inset-inline-start:0;color:red">x</p>', '<p style="color:red">x</p>'],
+    ['names in capitals, with blanks and with vendor prefixes', '<p style=" POSITION : fixed ;Z-Index:2;-webkit-transform:scale(40);-ms-transform:none">x</p>', '<p>x</p>'],
+    ['moving and scaling by a transform', '<p style="transform:translate(0,-900px);translate:10px;scale:30;rotate:45deg;transform-origin:0 0;font-size:14px">x</p>', '<p style="font-size:14px">x</p>'],
+    ['opacity, also as a filter', '<p style="opacity:0.01;filter:opacity(0);filter:alpha(opacity=0);filter:grayscale(1)">x</p>', '<p style="filter:grayscale(1)">x</p>'],
+    ['a negative margin, however written', '<p style="margin-top:-2000px;margin:0 0 -5px;margin:calc(0px - 100vh) 0;margin:var(--m);margin:10px auto">x</p>', '<p style="margin:10px auto">x</p>'],
+    ['a motion path', '<p style="offset-path:path(\'M0 0\');offset-distance:100%;text-align:center">x</p>', '<p style="text-align:center">x</p>'],
+    ['a property name hidden behind a comment', '<p style="/**/position:fixed;color/*x*/:red;z-index/* */:9">x</p>', '<p style="color :red">x</p>'],
+    ['an unclosed comment, which runs to the end', '<p style="color:red;/*;position:fixed">x</p>', '<p style="color:red">x</p>'],
+  ])('%s', (_name, html, expected) => {
+    expect(clean(html)).toBe(expected)
+  })
+})
+
+describe('pictures of styles', () => {
+  it.each([
+    ['a relative one on the API server', '<p style="background:url(/img/bg.png) no-repeat">x</p>', `<p style="background:url("${API}/img/bg.png") no-repeat">x</p>`],
+    ['quoted, relative, of any form', '<p style="background-image:url( \'../a.png\' ),url(&quot;b.png&quot;)">x</p>', `<p style="background-image:url("${API}/a.png"),url("${API}/b.png")">x</p>`],
+    ['one without a scheme', '<p style="background:url(//cdn.halvo.test/a.png)">x</p>', '<p style="background:url("https://cdn.halvo.test/a.png")">x</p>'],
+    ['a web one as it is, like a picture', '<p style="background:url(https://cdn.example.com/a.png)">x</p>', '<p style="background:url("https://cdn.example.com/a.png")">x</p>'],
+    ['an inline image', '<p style="background:url(data:image/png;base64,iVBO)">x</p>', '<p style="background:url("data:image/png;base64,iVBO")">x</p>'],
+    ['a script address, dropped', '<p style="background:url(javascript:a());color:red">x</p>', '<p style="color:red">x</p>'],
+    ['another scheme, dropped', '<p style="background:url(file:///etc/passwd);cursor:url(ftp://x/c.cur)">x</p>', '<p>x</p>'],
+    ['an empty one, dropped', '<p style="background:url();color:red">x</p>', '<p style="color:red">x</p>'],
+    ['pictures without url(), which cannot be rebased, dropped', '<p style="background:image-set(\'a.png\' 1x);background:-webkit-image-set(\'a.png\' 1x);background:-moz-element(#app);color:red">x</p>', '<p style="color:red">x</p>'],
+    ['a url( left open, dropped with all it runs into', '<p style="background:url(a.png;color:red">x</p>', '<p>x</p>'],
+    ['a ";" inside brackets or quotes, which ends no declaration', '<p style="background:url(\'a;b.png\');font-family:\'x;y\';color:red">x</p>', `<p style="background:url("${API}/a;b.png");font-family:'x;y';color:red">x</p>`],
+  ])('%s', (_name, html, expected) => {
+    expect(clean(html)).toBe(expected)
+  })
+})
+
 describe('ordinary markup', () => {
   it.each([
     ['text, paragraphs, emphasis and lists', '<p>满<b>100</b>减<i>10</i></p><ul><li>一</li><li>二</li></ul>', '<p>满<b>100</b>减<i>10</i></p><ul><li>一</li><li>二</li></ul>'],

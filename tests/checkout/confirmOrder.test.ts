@@ -412,6 +412,29 @@ describe('placing and paying', () => {
       expect(h.route()).toBe(route)
     })
 
+    it('reads the argument once, and forgets one left from an earlier payment before it launches', async () => {
+      const backFromCashier = async () => {
+        page.hooks.hide()
+        page.hooks.show()
+        await flush()
+        vi.advanceTimersByTime(50)
+        await flush()
+      }
+      h.native.answer('launchArgument', () => '1')
+      h.on('GET', '/api/home/getOrderPayState', () => h.ok({ payState: 0 }))
+      const page = await placeCashier()
+      await backFromCashier()
+      expect(h.requestsTo('/api/home/getOrderPayState')).toHaveLength(0)
+      expect(h.route()).toBe(ROUTE)
+      // back with 1 that the server does not confirm: read, asked once, and not read again
+      await payWith(page, 2)
+      h.native.answer('launchArgument', () => '1')
+      await backFromCashier()
+      await backFromCashier()
+      expect(h.requestsTo('/api/home/getOrderPayState')).toHaveLength(1)
+      expect(h.native.callsOf('openMiniProgram')).toHaveLength(2)
+    })
+
     it('without WeChat the launch says "请检查是否安装微信应用" and the order stays open', async () => {
       const page = await open()
       h.native.answer('openMiniProgram', () => ({ ok: false, reason: 'no-wechat' }))

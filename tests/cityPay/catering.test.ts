@@ -103,16 +103,47 @@ describe('the catering checkout', () => {
     expect(find(p, 'pay').attributes('disabled')).toBeUndefined()
   })
 
-  it.each([
-    ['1', '支付成功'],
-    ['2', '支付失败'],
-  ])('back from the cashier with %s: "%s" and the order detail in its place', async (arg, message) => {
+  it.each<[string, number | null, string]>([
+    ['1', 1, '支付成功'],
+    ['2', null, '支付失败'],
+  ])('back from the cashier with %s: "%s" and the order detail in its place', async (arg, payState, message) => {
+    h.on('GET', '/api/home/getOrderPayState', () => h.ok({ payState }))
     const p = await openCheckout()
     await tap(p, 'pay')
     await backFromCashier(p, arg)
     expect(h.modals.map((m) => m.content)).toEqual([message])
     expect(h.routes()).toEqual(['pkgCanyin/chooseGoods/chooseGoods', DETAIL])
     expect(h.query()).toEqual({ orderId: '70001' })
+    // success is the server's word on this order; a failure needs none
+    expect(h.requestsTo('/api/home/getOrderPayState').map((r) => r.data.order_id)).toEqual(payState === null ? [] : ['70001'])
+  })
+
+  it.each<[string, () => unknown]>([
+    ['the order is not paid', () => h.ok({ payState: 0 })],
+    ['it refuses', () => ({ code: 1, msg: '' })],
+    ['no answer comes', () => h.networkError()],
+  ])('the argument 1 when the server says %s: no "支付成功", the checkout stays waiting', async (_case, answer) => {
+    h.on('GET', '/api/home/getOrderPayState', answer)
+    const p = await openCheckout()
+    await tap(p, 'pay')
+    await backFromCashier(p, '1')
+    expect(h.route()).toBe(CHECKOUT)
+    expect(h.modals.map((m) => m.content)).toEqual([])
+    expect(find(p, 'pay').attributes('disabled')).toBeDefined()
+  })
+
+  it('an answer on the order that comes after the checkout has gone does nothing', async () => {
+    let answer: (body: unknown) => void = () => {}
+    h.on('GET', '/api/home/getOrderPayState', () => new Promise((done) => (answer = done)))
+    const p = await openCheckout()
+    await tap(p, 'pay')
+    await backFromCashier(p, '1')
+    expect(h.requestsTo('/api/home/getOrderPayState')).toHaveLength(1)
+    p.hooks.unload()
+    answer(h.ok({ payState: 1 }))
+    await flush()
+    expect(h.modals).toHaveLength(0)
+    expect(h.route()).toBe(CHECKOUT)
   })
 
   it('stays waiting on another argument, and an argument read once does not act again', async () => {

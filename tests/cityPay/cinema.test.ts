@@ -212,11 +212,15 @@ describe('the ticket order', () => {
     expect(h.loading.visible).toBe(true)
   })
 
-  it.each([
-    ['1', FILM_ORDER, ['支付成功'], undefined],
-    ['2', TICKET, [], true],
-    ['', TICKET, [], true],
-  ])('back from the cashier with "%s" → %s', async (arg, route, messages, payable) => {
+  // the argument, what the server says of the order when asked (null: not asked), where the user lands
+  it.each<[string, number | 'fails' | null, string, string[], boolean | undefined]>([
+    ['1', 1, FILM_ORDER, ['支付成功'], undefined],
+    ['1', 0, TICKET, [], true],
+    ['1', 'fails', TICKET, [], true],
+    ['2', null, TICKET, [], true],
+    ['', null, TICKET, [], true],
+  ])('back from the cashier with "%s", the server saying %s → %s', async (arg, payState, route, messages, payable) => {
+    h.on('GET', '/api/home/getOrderPayState', () => (payState === 'fails' ? h.networkError() : h.ok({ payState })))
     const p = await open()
     await pay(p)
     h.native.answer('launchArgument', () => arg)
@@ -228,6 +232,7 @@ describe('the ticket order', () => {
     await flush()
     expect(h.route()).toBe(route)
     expect(h.modals.map((m) => m.content)).toEqual(messages)
+    expect(h.requestsTo('/api/home/getOrderPayState').map((r) => r.data.order_id)).toEqual(payState === null ? [] : ['70002'])
     if (route === FILM_ORDER) {
       expect(h.query()).toEqual({ orderId: '70002' })
       // going back from the detail lands on seat selection

@@ -167,6 +167,9 @@ describe('fuel payment', () => {
 })
 
 describe('the fuel web view', () => {
+  beforeEach(() => vi.stubEnv('VITE_FUEL_WEB_HOSTS', 'pay.partner.example'))
+  afterEach(() => vi.unstubAllEnvs())
+
   it.each([
     ['https://pay.partner.example/p?ticket=a&b=1', 'https://pay.partner.example/p?ticket=a&b=1'],
     ['javascript:alert(1)', ''],

@@ -1,6 +1,7 @@
 import { globalData, hasLogin } from '@/common/app'
 import { clearLogin, getUserInfo, goBackForLogin, initApp, submitPrepay } from '@/common/utils/common'
 import { G } from '@/common/utils/ajax'
+import { loginSuc } from '@/common/utils/loginStore'
 import { flush, setup, type Harness } from '../harness'
 
 const USER_PATHS = ['/api/user/userCenter', '/api/user/userHome']
@@ -166,6 +167,74 @@ describe('getUserInfo', () => {
   })
 })
 
+describe('an answer sent under an earlier login', () => {
+  /** Answers `path` only when the test releases it. */
+  function held(method: 'GET' | 'POST', path: string) {
+    let release: ((body: unknown) => void) | null = null
+    h.on(method, path, () => new Promise((done) => (release = done)))
+    return (body: unknown) => {
+      if (!release) throw new Error(`${path} was not asked`)
+      release(body)
+    }
+  }
+  const A_START = { token: 'tk-a', user_id: 9, userPhone: '13800138000', openId: 'o-a', nickname: '阿明', headimgurl: '' }
+  const B_LOGIN = { token: 'tk-b', userId: 12, userPhone: '13900139000' }
+
+  it.each<[string, () => void, Record<string, unknown>]>([
+    ['a logout', () => clearLogin(), { token: '', userId: null, userPhone: '', openId: '', userInfo: null, stored: '' }],
+    ['a logout and the login of another user', () => (clearLogin(), loginSuc(B_LOGIN)), { token: 'tk-b', userId: 12, userPhone: '13900139000', openId: '', userInfo: null, stored: 'tk-b' }],
+  ])('a start-up answer held across %s writes nothing back, and the page goes on under the login in force', async (_n, between, after) => {
+    h.storage.set('token', 'tk-a')
+    const release = held('GET', '/api/home/appIndex')
+    const loginSuc_ = vi.fn()
+    initApp({ loginSuc: loginSuc_ })
+    await flush()
+    between()
+    release(h.ok(A_START))
+    await flush()
+    const { token, userId, userPhone, openId, userInfo } = globalData
+    expect({ token, userId, userPhone, openId, userInfo, stored: h.storage.get('token') }).toEqual(after)
+    expect(userRequests()).toEqual([])
+    expect(loginSuc_).toHaveBeenCalledTimes(1)
+  })
+
+  it('a visitor\'s start-up answer held across a login leaves the new login as it is', async () => {
+    const release = held('GET', '/api/home/appIndex')
+    initApp()
+    await flush()
+    loginSuc(B_LOGIN)
+    release(h.ok({ nickname: '游客', headimgurl: '', security_config: 0 }))
+    await flush()
+    expect([globalData.token, globalData.userId, globalData.userPhone]).toEqual(['tk-b', 12, '13900139000'])
+  })
+
+  it('a user record held across a logout shows nothing of that user: no record, no red dot, no onDone', async () => {
+    globalData.userId = 9
+    const release = held('GET', '/api/user/userCenter')
+    const onDone = vi.fn()
+    getUserInfo(true, onDone)
+    await flush()
+    clearLogin()
+    release(h.ok({ user: { user_id: 9, nickname: '阿明', exists_transfer: 1, points_2: '88.00' } }))
+    await flush()
+    expect(globalData.userInfo).toBeNull()
+    expect(h.redDots.has(4)).toBe(false)
+    expect(onDone).not.toHaveBeenCalled()
+  })
+
+  it('the quiet login of the mini program held across a logout writes nothing back', async () => {
+    h = setup({ kind: 'mini' })
+    h.native.answer('wxLogin', () => ({ ok: true, value: { code: 'js-1' } }))
+    const release = held('POST', '/api/user/login')
+    initApp()
+    await flush()
+    clearLogin()
+    release(h.ok({ token: 'tk-wx', user_id: 3 }))
+    await flush()
+    expect([globalData.token, globalData.userId, h.storage.get('token')]).toEqual(['', null, ''])
+  })
+})
+
 it('clearLogin empties token, user id and stored token, drops the user and clears the red dot', () => {
   Object.assign(globalData, { token: 'tk', userId: 3, userPhone: '138', userInfo: { nickName: 'A', avatarUrl: '' } })
   h.storage.set('token', 'tk')
@@ -191,7 +260,7 @@ describe('goBackForLogin', () => {
     ['to the mall tab from the only screen', [LOGIN], {}, [MALL]],
     ['to the mall tab when the login screens are all there is', [LOGIN, REGISTER], {}, [MALL]],
     ['to the redirect route, replacing the login screen', [MALL, GOODS, LOGIN], { redirect: 'pkgMain/cart/cart' }, [MALL, GOODS, 'pkgMain/cart/cart']],
-    ['nowhere for a redirect route that does not exist', [MALL, LOGIN], { redirect: '/pkgMain/nowhere/nowhere' }, [MALL, LOGIN]],
+    ['to the redirect route with its query', [MALL, LOGIN], { redirect: '/pkgMe/myProfile/myProfile?hiddenCenter=0' }, [MALL, 'pkgMe/myProfile/myProfile']],
   ])('goes %s', async (_n, stack, opts, routes) => {
     h = setup({ stack })
     const onDone = vi.fn()
@@ -199,6 +268,23 @@ describe('goBackForLogin', () => {
     await flush()
     expect(h.routes()).toEqual(routes)
     expect(onDone).toHaveBeenCalledTimes(1)
+  })
+
+  // a redirect comes with the link that opened the login family
+  it.each([
+    ['a route the table does not hold', '/pkgMain/nowhere/nowhere'],
+    ['a web view of a crafted page', '/pkgKefu/kefuWebview/kefuWebview?url=https%3A%2F%2Fevil.example%2F'],
+    ['the fuel web view', 'pkgGasStation/addGasWebView/addGasWebView?url=https%3A%2F%2Fevil.example%2F'],
+    ['a tab, which no screen can be replaced by', '/pages/mine/mine'],
+    ['a web address', 'https://evil.example/pkgMain/cart/cart'],
+    ['a route behind a second "/"', '//pkgMain/cart/cart'],
+    ['a route with a path climbing out', '/pkgMain/cart/cart/../../../pages/wxpay/wxpay'],
+    ['blanks', '  '],
+  ])('ignores a redirect to %s and returns as usual', async (_n, redirect) => {
+    h = setup({ stack: [MALL, GOODS, LOGIN] })
+    goBackForLogin({ redirect })
+    await flush()
+    expect(h.routes()).toEqual([MALL, GOODS])
   })
 })
 

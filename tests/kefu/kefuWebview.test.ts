@@ -3,13 +3,17 @@ import { mountPage, setup } from '../harness'
 
 beforeEach(() => {
   setup()
+  vi.stubEnv('VITE_KEFU_WEB_HOSTS', 'm.example.com')
+})
+afterEach(() => {
+  vi.unstubAllEnvs()
 })
 
 it.each([
   ['https://m.example.com/help?a=1&b=2', 'https://m.example.com/help?a=1&b=2'],
   ['javascript:alert(document.cookie)', null],
   ['file:///data/app.db', null],
-])('the web view opens %s only when it is a web address', async (url, shown) => {
+])('the web view opens %s only when it is a page of the customer service', async (url, shown) => {
   const { wrapper } = await mountPage('pkgKefu/kefuWebview/kefuWebview', { query: { url } })
   const view = wrapper.find('[data-test=kf-webview]')
   if (shown === null) {

@@ -89,6 +89,9 @@ describe('the cashier landing page', () => {
 })
 
 describe('the WeChat payment page', () => {
+  beforeEach(() => vi.stubEnv('VITE_PAY_RETURN_HOSTS', 'fuel.example'))
+  afterEach(() => vi.unstubAllEnvs())
+
   const RETURN = 'https://fuel.example/pay/done?order=88&sign=a%2Bb'
   const QUERY = {
     provider: 'wxpay',

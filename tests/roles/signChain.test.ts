@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, setup, type Harness } from '../harness'
-import { find, openScreen, tap, toastTitles } from '../helpers/screen'
+import { find, openScreen, tap, toastTitles, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
 
 let h: Harness
@@ -51,32 +51,53 @@ describe('the cooperation-fee page', () => {
     h.on('GET', '/api/Service/serviceOrderPrice', () => h.ok({ price: '3980' }))
   })
 
-  it('makes the order, hands it to the cashier, and back with 1 opens the end page; with 2 the button is free again', async () => {
+  /** The app comes back from the cashier with `arg` as its launch argument (null: none). */
+  async function backFromCashier(page: Page, arg: string | null) {
+    if (arg !== null) h.native.answer('launchArgument', () => arg)
+    page.hooks.hide()
+    page.hooks.show()
+    await flush()
+    vi.advanceTimersByTime(50)
+    await flush()
+  }
+  const payButton = (page: Page) => find(page, 'pay').element as HTMLButtonElement
+  const asked = () => h.requestsTo('/api/home/getOrderPayState').map((r) => r.data.order_id)
+
+  it('makes the order and hands it to the cashier; back with 2 the button is free again, and paid on a second try the end page opens', async () => {
     h.on('POST', '/api/Service/makeServiceOrderAndPay', () => h.ok({ orderId: '70100' }))
+    h.on('GET', '/api/home/getOrderPayState', () => h.ok({ payState: 1 }))
     const page = await openScreen('pkgSign/pay/pay', { query: { uid: '10023' } })
     expect(find(page, 'price').text()).toBe('￥3980.00')
     await tap(page, 'pay')
     await tap(page, 'pay')
     expect(h.requestsTo('/api/Service/makeServiceOrderAndPay')).toHaveLength(1)
     expect(h.native.callsOf('openMiniProgram')).toEqual([[expect.objectContaining({ path: 'pages/appAdapay/appAdapay?uid=10023&orderId=70100', type: 0 })]])
-    const button = find(page, 'pay').element as HTMLButtonElement
-    expect(button.disabled).toBe(true)
+    expect(payButton(page).disabled).toBe(true)
 
-    h.native.answer('launchArgument', () => '2')
-    page.hooks.hide()
-    page.hooks.show()
-    await flush()
-    vi.advanceTimersByTime(50)
-    await flush()
-    expect(button.disabled).toBe(false)
-    expect(h.route()).toBe('pkgSign/pay/pay')
+    await backFromCashier(page, '2')
+    expect(payButton(page).disabled).toBe(false)
+    expect([h.route(), asked()]).toEqual(['pkgSign/pay/pay', []])
 
-    h.native.answer('launchArgument', () => '1')
-    page.hooks.show()
-    await flush()
-    vi.advanceTimersByTime(50)
-    await flush()
-    expect(h.route()).toBe('pkgSign/paySuc/paySuc')
+    await tap(page, 'pay')
+    await backFromCashier(page, '1')
+    expect([h.route(), asked()]).toEqual(['pkgSign/paySuc/paySuc', ['70100']])
+  })
+
+  // the argument before paying, the argument back from the cashier, what the server says
+  it.each<[string, string | null, string | null, number]>([
+    ['a 1 left by an earlier payment, back unpaid', '1', null, 1],
+    ['back with a 1 the server does not confirm', null, '1', 0],
+  ])('%s: the button is free again, the screen stays, and later shows read nothing', async (_case, before, back, payState) => {
+    h.on('POST', '/api/Service/makeServiceOrderAndPay', () => h.ok({ orderId: '70100' }))
+    h.on('GET', '/api/home/getOrderPayState', () => h.ok({ payState }))
+    if (before !== null) h.native.answer('launchArgument', () => before)
+    const page = await openScreen('pkgSign/pay/pay', { query: { uid: '10023' } })
+    await tap(page, 'pay')
+    await backFromCashier(page, back)
+    expect([h.route(), payButton(page).disabled]).toEqual(['pkgSign/pay/pay', false])
+    const questions = asked().length
+    await backFromCashier(page, '1')
+    expect([h.route(), asked().length]).toEqual(['pkgSign/pay/pay', questions])
   })
 
   it('a refused order frees the button 2000 ms later', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, setup, type Harness } from '../harness'
 import { globalData, openValidPop } from '@/common/app'
+import { takeHandedWxUser } from '@/pkgMain/login/wxBinding'
 import { payPwdFormError } from '@/pkgMain/setPayPwd/setPayPwd'
 
 const ROUTE = 'pkgMain/setPayPwd/setPayPwd'
@@ -140,8 +141,7 @@ describe('an account without a phone', () => {
     await wrapper.find(sel('bind-phone')).trigger('tap')
     await flush()
     expect(h.route()).toBe('pkgMain/loginByPhone/loginByPhone')
-    const top = h.stack[h.stack.length - 1]
-    expect(Object.keys(top.query).sort()).toEqual(['type', 'wxUser'])
-    expect(JSON.parse(top.query.wxUser)).toEqual({ unionId: '', openId: 'oWx&01=', nickName: '赵一鸣', avatarUrl: 'https://img.example.com/a.png' })
+    expect(h.query()).toEqual({ type: 'wx' })
+    expect(takeHandedWxUser()).toEqual({ unionId: '', openId: 'oWx&01=', nickName: '赵一鸣', avatarUrl: 'https://img.example.com/a.png' })
   })
 })

@@ -6,10 +6,15 @@ import { checkVersion, hasUnderReview, versionConfig } from '@/common/utils/vers
 const PREFIX = 'https://cdn.halvo.test/hot/'
 const PKG = `${PREFIX}1.1.100/${versionConfig.appId()}.wgt`
 const FILE = '_doc/uniapp_temp/download/update.wgt'
+// what the server publishes with the version, and a download that matches it
+const SHA1 = '3f786850e387550fdab836ed7e6dc881de23001b'
+const PUBLISHED = { android_wgt_size: '2048', android_wgt_sha1: SHA1.toUpperCase() }
+const MATCHING = { size: 2048, sha1: SHA1 }
 
 let h: Harness
 beforeEach(() => {
   h = setup({ platform: 'android' })
+  vi.stubEnv('VITE_UPDATE_HOSTS', 'cdn.halvo.test')
 })
 afterEach(() => {
   vi.unstubAllEnvs()
@@ -107,9 +112,9 @@ describe('checkVersion', () => {
 
   it('downloads the package of the published version, verifies it and installs it with force', async () => {
     h.on('DOWNLOAD', '/hot/1.1.100/' + versionConfig.appId() + '.wgt', () => ({ tempFilePath: FILE }))
-    h.native.answer('fileInfo', () => ({ ok: true, value: { size: 2048, sha1: 'ab12' } }))
+    h.native.answer('fileInfo', () => ({ ok: true, value: MATCHING }))
     h.native.answer('installUpdate', () => ({ ok: true }))
-    await patchTo({ android_wgt_size: '2048', android_wgt_sha1: 'AB12' })
+    await patchTo(PUBLISHED)
     expect(h.called('showLoading')[0]).toMatchObject({ title: '新版本更新中' })
     expect(h.loading.visible).toBe(false)
     expect(h.downloads.map((d) => d.url)).toEqual([PKG])
@@ -120,20 +125,25 @@ describe('checkVersion', () => {
   it('with the test server as base URL the package comes from its own folder', async () => {
     vi.stubEnv('VITE_TEST_API_URL', 'http://test-api.halvo.test')
     globalData.apiUrl = 'http://test-api.halvo.test'
-    h.native.answer('fileInfo', () => ({ ok: true, value: { size: 10, sha1: '' } }))
+    h.native.answer('fileInfo', () => ({ ok: true, value: MATCHING }))
     h.on('DOWNLOAD', `/app/hotupdate/test/1.1.100/${versionConfig.appId()}.wgt`, () => ({ tempFilePath: FILE }))
-    await patchTo({})
+    await patchTo(PUBLISHED)
     expect(h.downloads[0].url).toBe(`http://test-api.halvo.test/app/hotupdate/test/1.1.100/${versionConfig.appId()}.wgt`)
     expect(installs()).toHaveLength(1)
   })
 
-  it.each([
-    ['the download fails', () => h.networkError('downloadFile:fail timeout'), { size: 10, sha1: '' }, {}],
-    ['the status is not 200', () => h.reply({ tempFilePath: FILE }, 404), { size: 10, sha1: '' }, {}],
-    ['the file is empty', () => ({ tempFilePath: FILE }), { size: 0, sha1: '' }, {}],
-    ['the size differs from the published one', () => ({ tempFilePath: FILE }), { size: 10, sha1: '' }, { android_wgt_size: 11 }],
-    ['the digest differs from the published one', () => ({ tempFilePath: FILE }), { size: 10, sha1: 'aa' }, { android_wgt_sha1: 'bb' }],
-    ['the file cannot be checked', () => ({ tempFilePath: FILE }), null, {}],
+  it.each<[string, () => unknown, { size: number; sha1: string } | null, Record<string, unknown>]>([
+    ['the download fails', () => h.networkError('downloadFile:fail timeout'), MATCHING, PUBLISHED],
+    ['the status is not 200', () => h.reply({ tempFilePath: FILE }, 404), MATCHING, PUBLISHED],
+    ['the size differs from the published one', () => ({ tempFilePath: FILE }), { ...MATCHING, size: 2047 }, PUBLISHED],
+    ['the digest differs from the published one', () => ({ tempFilePath: FILE }), { ...MATCHING, sha1: SHA1.replace('3f', '4f') }, PUBLISHED],
+    ['the file cannot be checked', () => ({ tempFilePath: FILE }), null, PUBLISHED],
+    // a package the server vouches for by neither size nor digest is any file at all
+    ['the server publishes neither size nor digest', () => ({ tempFilePath: FILE }), MATCHING, {}],
+    ['the server publishes no digest', () => ({ tempFilePath: FILE }), MATCHING, { android_wgt_size: '2048' }],
+    ['the server publishes no size', () => ({ tempFilePath: FILE }), MATCHING, { android_wgt_sha1: SHA1 }],
+    ['the published digest is no SHA-1', () => ({ tempFilePath: FILE }), { ...MATCHING, sha1: 'ab12' }, { android_wgt_size: '2048', android_wgt_sha1: 'AB12' }],
+    ['the published size is none', () => ({ tempFilePath: FILE }), { ...MATCHING, size: 0 }, { android_wgt_size: '0', android_wgt_sha1: SHA1 }],
   ])('nothing is installed when %s', async (_name, answer, facts, published) => {
     h.on('DOWNLOAD', `/hot/1.1.100/${versionConfig.appId()}.wgt`, answer)
     if (facts) h.native.answer('fileInfo', () => ({ ok: true, value: facts }))
@@ -144,8 +154,14 @@ describe('checkVersion', () => {
     expect(h.openModals()).toEqual([])
   })
 
-  it('refuses a package address that is neither HTTPS nor the API server', async () => {
-    publish({ android_ver: '1.1.100', hotUrlPrefix: 'http://elsewhere.test/hot/' })
+  it.each([
+    ['plain http', 'http://cdn.halvo.test/hot/'],
+    ['another host', 'https://elsewhere.test/hot/'],
+    ['a host that only begins like the update host', 'https://cdn.halvo.test.elsewhere.test/hot/'],
+    ['the update host as the user part', 'https://cdn.halvo.test@elsewhere.test/hot/'],
+    ['the API server over another port', 'http://127.0.0.1:9999/hot/'],
+  ])('downloads nothing from %s', async (_name, prefix) => {
+    publish({ android_ver: '1.1.100', hotUrlPrefix: prefix, ...PUBLISHED })
     checkVersion()
     await flush()
     h.answerModal(true)
@@ -153,13 +169,26 @@ describe('checkVersion', () => {
     expect(h.downloads).toEqual([])
     expect(installs()).toEqual([])
     expect(h.loading.visible).toBe(false)
+    expect(h.openModals()).toEqual([])
+  })
+
+  it('installs a package of the API server the app talks to, with no update host set', async () => {
+    vi.stubEnv('VITE_UPDATE_HOSTS', '')
+    publish({ android_ver: '1.1.100', hotUrlPrefix: `${globalData.apiUrl}/app/hotupdate/prod/`, ...PUBLISHED })
+    h.on('DOWNLOAD', `/app/hotupdate/prod/1.1.100/${versionConfig.appId()}.wgt`, () => ({ tempFilePath: FILE }))
+    h.native.answer('fileInfo', () => ({ ok: true, value: MATCHING }))
+    checkVersion()
+    await flush()
+    h.answerModal(true)
+    await flush()
+    expect(installs()).toEqual([[FILE, true]])
   })
 
   it('a failed install is only logged: no restart, no message', async () => {
     h.on('DOWNLOAD', `/hot/1.1.100/${versionConfig.appId()}.wgt`, () => ({ tempFilePath: FILE }))
-    h.native.answer('fileInfo', () => ({ ok: true, value: { size: 10, sha1: '' } }))
+    h.native.answer('fileInfo', () => ({ ok: true, value: MATCHING }))
     h.native.answer('installUpdate', () => ({ ok: false, errMsg: 'wgt damaged' }))
-    await patchTo({})
+    await patchTo(PUBLISHED)
     expect(installs()).toHaveLength(1)
     expect(h.toasts).toEqual([])
     expect(h.openModals()).toEqual([])

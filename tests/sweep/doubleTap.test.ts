@@ -4,6 +4,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountPage, setup, type FakeSocket, type Harness } from '../harness'
 import { globalData } from '@/common/app'
+import { handOverToBinding } from '@/pkgMain/login/wxBinding'
 import { USER } from './sweep'
 
 /** Typing a value, typing the field's own placeholder, or a tap. */
@@ -102,7 +103,10 @@ const CASES: DoubleTap[] = [
   {
     name: '"确认"',
     route: 'pkgMain/loginByPhone/loginByPhone',
-    query: { wxUser: JSON.stringify({ unionId: 'u1', openId: 'o1', nickName: '微信用户', avatarUrl: '' }) },
+    // the login screen hands the WeChat user over as it leads here
+    before: () => {
+      handOverToBinding({ unionid: 'u1', openid: 'o1', nickname: '微信用户', headimgurl: '' })
+    },
     steps: [['set', 'phone', '13612345678'], ['tap', 'agree'], ['tap', 'next'], ['set', 'txyzm', 'ab12'], ['set', 'code', '123456']],
     button: 'submit',
     path: '/api/user/registerForWx',

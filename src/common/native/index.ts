@@ -2,7 +2,7 @@
 // and shared modules reach them only through `native`; a browser build answers
 // "not available" through each operation's callback. Tests install a fake
 // with `useNative`.
-import { webAddress } from '../utils/webAddress'
+import { outsideAddress, webAddress } from '../utils/webAddress'
 // #ifdef H5
 import { answerFromPage } from './pageFake'
 // #endif
@@ -129,6 +129,31 @@ function browserOrientation(act: (so: BrowserOrientation) => Promise<void> | voi
   }
 }
 
+/**
+ * An opener that hands the system only the addresses that may leave the app
+ * (web pages, map apps' and stores' links); any other is refused, with no
+ * message, before the system sees it.
+ */
+export function onlyOutsideAddresses(open: (url: string, cb: NativeCb) => void): (url: string, cb: NativeCb) => void {
+  return (url, cb) => (outsideAddress(url) ? open(url, cb) : cb({ ok: false, reason: 'refused' }))
+}
+
+export const WINDOW_BLOCKED = '页面打开失败，请允许浏览器打开新窗口'
+
+/** A browser opens a web address in a new window; a window it blocked is reported with a message. */
+export function openInBrowser(url: string, cb: NativeCb): void {
+  if (!webAddress(url) || typeof window === 'undefined') return unavailable(cb)
+  // "noopener" would hide whether a window came at all: the new page is cut off from this one by hand
+  const w = window.open(url, '_blank')
+  if (!w) return cb({ ok: false, errMsg: WINDOW_BLOCKED })
+  try {
+    w.opener = null
+  } catch {
+    // nothing to cut off
+  }
+  cb({ ok: true })
+}
+
 /** The ad of a build that has none: it never loads and cannot be shown. */
 const noAd: RewardedAd = { show: (cb) => cb && unavailable(cb), destroy: () => {} }
 
@@ -183,11 +208,7 @@ function browserServices(): NativeServices {
     createRewardedAd: () => noAd,
     fileInfo: (_f, cb) => unavailable(cb),
     installUpdate: (_f, _force, cb) => unavailable(cb),
-    openURL: (url, cb) => {
-      if (!webAddress(url) || typeof window === 'undefined') return unavailable(cb)
-      const w = window.open(url, '_blank', 'noopener')
-      cb(w === null ? { ok: true } : { ok: true })
-    },
+    openURL: onlyOutsideAddresses(openInBrowser),
     scanCode: unavailable,
     // a browser turns only where the page may lock it (full screen on most phones); a refusal changes nothing
     lockOrientation: (o) => browserOrientation((so) => so.lock?.(o)),
@@ -266,8 +287,7 @@ function platformServices(): NativeServices {
       },
       (e) => cb({ ok: false, errMsg: errText(e) }),
     )
-  s.openURL = (url, cb) =>
-    plus.runtime.openURL(url, (e) => cb({ ok: false, errMsg: errText(e) }))
+  s.openURL = onlyOutsideAddresses((url, cb) => plus.runtime.openURL(url, (e) => cb({ ok: false, errMsg: errText(e) })))
   s.scanCode = (cb) =>
     uni.scanCode({
       success: (r) => cb({ ok: true, value: { result: r.result } }),

@@ -126,4 +126,6 @@ export interface GlobalData {
   canyinHistoryPhone: string
   filmBuyPhone: string
   signServiceInfo: Record<string, unknown>
+  /** the WeChat user the login screen hands to the phone-binding screen, until that screen takes it */
+  wxBindUser?: { unionId: string; openId: string; nickName: string; avatarUrl: string } | null
 }

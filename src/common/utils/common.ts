@@ -7,7 +7,8 @@ import type { AppIndexInfo, CachedUser, UserInfo } from '../types/app'
 import { G, P } from './ajax'
 import { eq, isRecord, isSet, text } from './compare'
 import { log } from './log'
-import { go } from './nav'
+import { beginLoginEra, loginEra, sameLoginEra } from './loginEra'
+import { go, loginRedirectUrl } from './nav'
 
 export { jump, jumpByType, jumpToType } from './nav'
 export { getOrderEnv }
@@ -65,8 +66,10 @@ export function initApp(opt: { extSuc?: Action; loginSuc?: Action } = {}): void 
   }
   const stored = text(uni.getStorageSync('token'))
   if (stored) globalData.token = stored
+  const sentIn = loginEra()
   G<AppIndexInfo>('/api/home/appIndex', { recommend: globalData.recommend }, (res) => {
-    applyAppIndex(isRecord(res.result) ? (res.result as AppIndexInfo) : {})
+    // an answer for a login that has ended since is not kept; the page goes on under the login in force
+    if (sameLoginEra(sentIn)) applyAppIndex(isRecord(res.result) ? (res.result as AppIndexInfo) : {})
     finish()
   })
 }
@@ -80,8 +83,9 @@ function quietLogin(loginSuc: () => void): void {
     }
     native.wxLogin((r) => {
       if (!r.ok || !r.value) return
+      const sentIn = loginEra()
       P<AppIndexInfo>('/api/user/login', { jscode: r.value.code, recommend: globalData.recommend }, (res) => {
-        applyAppIndex(isRecord(res.result) ? (res.result as AppIndexInfo) : {})
+        if (sameLoginEra(sentIn)) applyAppIndex(isRecord(res.result) ? (res.result as AppIndexInfo) : {})
         loginSuc()
       })
     })
@@ -102,7 +106,10 @@ export function getUserInfo(force: boolean, onDone?: (record: UserInfo | CachedU
   }
   const before = globalData.userInfo
   const path = getPrlVersion() === 2 ? '/api/user/userCenter' : '/api/user/userHome'
+  const sentIn = loginEra()
   G<{ user?: UserInfo }>(path, {}, (res) => {
+    // the record of a user who has left since (or was followed by another) is not shown
+    if (!sameLoginEra(sentIn)) return
     const result = isRecord(res.result) ? res.result : {}
     const user: UserInfo = isRecord(result.user) ? (result.user as UserInfo) : {}
     setMineRedDot(eq(user.exists_transfer, 1) || isSet(user.exists_confirm))
@@ -123,6 +130,7 @@ export function getUserInfo(force: boolean, onDone?: (record: UserInfo | CachedU
  * "我的" cleared, so that nothing of that user stays on screen.
  */
 export function clearLogin(): void {
+  beginLoginEra()
   globalData.token = ''
   globalData.userId = null
   globalData.userPhone = ''
@@ -160,9 +168,10 @@ const LOGIN_FAMILY = [
 /** Leaves the login screens after a successful login. */
 export function goBackForLogin(opt: { redirect?: string } = {}, onDone?: () => void): void {
   const done = () => onDone?.()
-  const redirect = text(opt.redirect)
+  // only a screen of the app's own may take the login's place; anything else returns as usual
+  const redirect = loginRedirectUrl(opt.redirect)
   if (redirect) {
-    uni.redirectTo({ url: redirect.startsWith('/') ? redirect : '/' + redirect, complete: done, fail: () => {} })
+    uni.redirectTo({ url: redirect, complete: done, fail: () => {} })
     return
   }
   const stack = getCurrentPages()

@@ -5,6 +5,7 @@ import type { Loose } from '../types/app'
 import { showOK } from './appUtil'
 import { goBackForLogin, setPrlVersion } from './common'
 import { isRecord, text } from './compare'
+import { beginLoginEra } from './loginEra'
 
 /** The `result` of a login answer. */
 export interface LoginResult {
@@ -30,6 +31,7 @@ export interface WxUserAnswer {
  */
 export function loginSuc(result: unknown, opt: { redirect?: string } = {}): void {
   const r = isRecord(result) ? result : {}
+  beginLoginEra()
   globalData.userId = text(r.userId) === '' ? '' : (r.userId as Loose)
   globalData.token = text(r.token)
   globalData.userPhone = text(r.userPhone)

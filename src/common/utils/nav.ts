@@ -19,6 +19,20 @@ export function isKnownRoute(url: string): boolean {
   return ROUTES.has(routeOf(url))
 }
 
+/** The screens that show the web page their query names. */
+export const WEB_VIEW_ROUTES: readonly string[] = ['pkgKefu/kefuWebview/kefuWebview', 'pkgGasStation/addGasWebView/addGasWebView']
+
+/**
+ * The link a login may put in its own place, as "/" + route and query: a
+ * screen of the route table that is neither a tab (which cannot take another
+ * screen's place) nor a web view; '' for anything else.
+ */
+export function loginRedirectUrl(raw: unknown): string {
+  const url = text(raw).trim()
+  if (!url || !isKnownRoute(url) || isTabRoute(url) || WEB_VIEW_ROUTES.includes(routeOf(url))) return ''
+  return url.startsWith('/') ? url : '/' + url
+}
+
 /**
  * Asks the screen stack to move. Routes the table does not hold, and moves the
  * stack refuses, do nothing and show nothing. `done` runs when the move ends.

@@ -10,6 +10,7 @@ import { alert } from './appUtil'
 import { eq, isRecord, text } from './compare'
 import { log } from './log'
 import { cashierPath, openMiniProgram } from './miniProgram'
+import { webAddress } from './webAddress'
 
 /** How long after a show the launch argument is read. */
 export const LAUNCH_ARGUMENT_DELAY_MS = 50
@@ -20,9 +21,18 @@ export function bankCardPayDataOf(data: unknown, orderPayId: unknown): BankCardP
   return { req_seq_id: text(d.req_seq_id), req_date: text(d.req_date), order_pay_id: text(orderPayId) }
 }
 
-/** Opens the Alipay pay page outside the app; a failure that carries a message is shown. */
+/**
+ * Opens the Alipay pay page outside the app; a failure that carries a message
+ * is shown. The pay page is a web page: an address of any other scheme in the
+ * answer is not handed to the system.
+ */
 export function openPayUrl(url: unknown): void {
-  native.openURL(text(url), (r) => {
+  const address = webAddress(url)
+  if (!address) {
+    log('openPayUrl refused', url)
+    return
+  }
+  native.openURL(address, (r) => {
     if (r.ok) return
     log('openPayUrl fail', r)
     if (text(r.errMsg)) alert(r.errMsg)
@@ -66,29 +76,43 @@ export function takeLaunchPayState(): 'paid' | 'failed' | '' {
  * The cashier as a screen that launches it for an order it made follows it:
  * an argument left from an earlier payment is forgotten before the launch,
  * and the pay state is read (once, 50 ms after the show) only on the first
- * show after the launch; later shows read nothing.
+ * show after the launch; later shows read nothing. The argument alone does
+ * not make the order paid (any app or link can bring the app back with one):
+ * "paid" is reported only once the server says the order is paid, and an
+ * order it does not confirm is reported as no result yet.
  */
 export function cashierReturn(miniId: () => string) {
   let launched = false
+  let orderId = ''
   let timer: ReturnType<typeof setTimeout> | undefined
+  // a show or a stop since an answer was asked for makes that answer moot
+  let round = 0
   return {
-    launch(orderId: unknown, done?: (opened: boolean) => void): void {
+    launch(id: unknown, done?: (opened: boolean) => void): void {
       native.clearLaunchArgument()
       launched = true
-      launchCashier(miniId(), orderId, done)
+      orderId = text(id)
+      launchCashier(miniId(), id, done)
     },
     /** On a show: answers false when the cashier was not launched since the last show, else reads the pay state for `done`. */
     onShow(done: (state: 'paid' | 'failed' | '') => void): boolean {
       if (!launched) return false
       launched = false
       if (timer !== undefined) clearTimeout(timer)
+      const asked = ++round
+      const id = orderId
       timer = setTimeout(() => {
         timer = undefined
-        done(takeLaunchPayState())
+        const state = takeLaunchPayState()
+        if (state !== 'paid') return done(state)
+        askOrderPaid(id, (paid) => {
+          if (asked === round) done(paid ? 'paid' : '')
+        })
       }, LAUNCH_ARGUMENT_DELAY_MS)
       return true
     },
     stop(): void {
+      round++
       if (timer !== undefined) clearTimeout(timer)
       timer = undefined
     },

@@ -1,8 +1,10 @@
 // Server HTML as rich-text nodes. Only a fixed set of tags and attributes
 // survives: no scripts, frames, embedded objects, event attributes or
-// javascript: links can reach the screen, whatever the server sends.
+// javascript: links can reach the screen, whatever the server sends, and no
+// style can lift an element out of the text over the rest of the screen.
 //
-// Relative addresses in it are the API server's and are made absolute here.
+// Relative addresses in it (pictures of styles included) are the API
+// server's and are made absolute here.
 // The nodes are marked raw: the H5 rich-text view rewrites attributes in the
 // nodes it is given (a picture's `src` through the router base), and on a
 // reactive copy every rewrite would re-run its deep watcher, which rewrites
@@ -117,23 +119,75 @@ function isSafeUrl(value: string, kind: 'link' | 'image'): boolean {
   return (kind === 'image' ? IMAGE_SCHEMES : LINK_SCHEMES).has(m[1])
 }
 
-const STYLE_DANGER = /expression\s*\(|javascript:|vbscript:|behavior\s*:|-moz-binding|@import|\\|<|>/i
+const STYLE_DANGER = /expression\s*\(|javascript:|vbscript:|behavior\s*:|-moz-binding|@import|image-set\s*\(|element\s*\(|\\|<|>/i
 
-/** The inline style without the declarations that could load or run anything. */
+/**
+ * Properties a server style may not set: they take an element out of its place
+ * in the text, move it or stack it over the rest of the screen (where one
+ * transparent link would catch every tap), or make it invisible while it still
+ * takes taps. Names are compared without a vendor prefix.
+ */
+const DROPPED_PROPERTIES = new Set(['position', 'top', 'right', 'bottom', 'left', 'z-index', 'opacity', 'translate', 'scale', 'rotate'])
+const DROPPED_PREFIXES = ['inset', 'offset', 'transform', 'position-']
+
+function isDroppedDeclaration(name: string, value: string): boolean {
+  const prop = name.trim().toLowerCase().replace(/^-(?:webkit|moz|ms|o)-/, '')
+  if (DROPPED_PROPERTIES.has(prop) || DROPPED_PREFIXES.some((p) => prop.startsWith(p))) return true
+  // a negative margin pulls an element over what stands before it
+  if (prop.startsWith('margin') && value.includes('-')) return true
+  // opacity by another name
+  if (prop.endsWith('filter') && /opacity/i.test(value)) return true
+  return false
+}
+
+/** The declarations of a style: split at each ";" that stands outside brackets and quotes. */
+function declarations(style: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i]
+    if (quote) {
+      if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth = Math.max(0, depth - 1)
+    else if (c === ';' && depth === 0) {
+      out.push(style.slice(start, i))
+      start = i + 1
+    }
+  }
+  out.push(style.slice(start))
+  return out
+}
+
+const CSS_URL = /url\s*\(\s*(['"]?)([^'")]*)\1\s*\)/gi
+
+/**
+ * The inline style without the declarations that could load or run anything,
+ * or place the element anywhere but in the flow of the text; the pictures of
+ * `url()` are those an image may show, relative ones on the API server.
+ */
 function safeStyle(style: string): string {
   const kept: string[] = []
-  for (const raw of style.split(';')) {
+  // comments go first (an unclosed one runs to the end, as in CSS), so that none can hide a property name
+  const uncommented = style.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, ' ')
+  for (const raw of declarations(uncommented)) {
     const decl = raw.trim()
-    if (!decl || !decl.includes(':')) continue
+    const colon = decl.indexOf(':')
+    if (!decl || colon < 0) continue
     if (STYLE_DANGER.test(compactUrl(decl)) || STYLE_DANGER.test(decl)) continue
+    if (isDroppedDeclaration(decl.slice(0, colon), decl.slice(colon + 1))) continue
     let urlsOk = true
-    decl.replace(/url\s*\(\s*(['"]?)([^'")]*)\1\s*\)/gi, (_m, _q, u: string) => {
-      if (!isSafeUrl(u, 'image')) urlsOk = false
-      return ''
+    const rebased = decl.replace(CSS_URL, (_m, _q, u: string) => {
+      const address = u.trim()
+      if (!address || !isSafeUrl(address, 'image')) urlsOk = false
+      return `url("${serverUrl(address)}")`
     })
     // a url( that the pattern above could not read is not trusted either
-    if (!urlsOk || (/url\s*\(/i.test(decl) && !/url\s*\(\s*(['"]?)[^'")]*\1\s*\)/i.test(decl))) continue
-    kept.push(decl)
+    if (!urlsOk || /url\s*\(/i.test(decl.replace(CSS_URL, ''))) continue
+    kept.push(rebased)
   }
   return kept.join(';')
 }

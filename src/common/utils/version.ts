@@ -5,6 +5,7 @@ import { native } from '../native'
 import { G } from './ajax'
 import { eq, isRecord, isSet, num, text } from './compare'
 import { log, logError } from './log'
+import { hostList, pageOnHosts } from './webAddress'
 
 /** The answer of "/api/home/getAppVer": fields named after the platform ("ios_ver", "android_marketurl", ...). */
 export type AppVerInfo = Record<string, unknown> & { hotUrlPrefix?: string }
@@ -14,11 +15,12 @@ export type ServerEnv = 'prod' | 'test' | 'dev'
 const DOWNLOAD_TIMEOUT_MS = 60000
 const ACCENT = '#DB001E'
 
-/** Build settings: the test and development API servers and the app's platform id (names the update package). */
+/** Build settings: the test and development API servers, the app's platform id (names the update package) and the hosts packages come from. */
 export const versionConfig = {
   testApiUrl: () => setting('VITE_TEST_API_URL').replace(/\/+$/, ''),
   devApiUrl: () => setting('VITE_DEV_API_URL').replace(/\/+$/, ''),
   appId: () => setting('VITE_APP_ID'),
+  updateHosts: () => hostList(setting('VITE_UPDATE_HOSTS')),
 }
 
 /** The three parts of a version text; a part without leading digits (or missing) is NaN, which compares false. */
@@ -83,16 +85,9 @@ export function packageUrl(info: AppVerInfo, platform: string, env: ServerEnv = 
   return packagePrefix(info, env) + encodeURIComponent(publishedVersion(info, platform)) + '/' + versionConfig.appId() + '.wgt'
 }
 
-function originOf(url: string): string {
-  const m = /^(https?:\/\/[^/?#]+)/i.exec(url)
-  return m ? m[1].toLowerCase() : ''
-}
-
-/** A package may come over HTTPS, or from the API server the app talks to. */
+/** A package may come over https from the update hosts of the build, or from the API server the app talks to. */
 export function trustedPackageUrl(url: string): boolean {
-  if (/^https:\/\/[^/?#]+\//i.test(url)) return true
-  const api = originOf(globalData.apiUrl)
-  return api !== '' && originOf(url) === api
+  return pageOnHosts(url, versionConfig.updateHosts()) !== ''
 }
 
 /** Schemes of a store page: the web, and the stores' own apps. */
@@ -104,26 +99,38 @@ export function storePageUrl(raw: unknown): string {
   return STORE_SCHEMES.test(url) ? url : ''
 }
 
-/** What the server publishes about the package of the platform's version, when it does. */
-export function expectedPackage(info: AppVerInfo, platform: string): { size?: number; sha1?: string } {
-  const out: { size?: number; sha1?: string } = {}
+/** The size in bytes and the SHA-1 digest (lower-case hex) the server publishes for a package. */
+export interface PublishedPackage {
+  size: number
+  sha1: string
+}
+
+/**
+ * What the server publishes about the package of the platform's version: its
+ * size (a whole number of bytes above 0) and SHA-1 digest (40 hex digits);
+ * null unless it publishes both, for nothing else can be checked.
+ */
+export function expectedPackage(info: AppVerInfo, platform: string): PublishedPackage | null {
   const size = num(info[platform + '_wgt_size'])
-  if (isSet(info[platform + '_wgt_size']) && Number.isFinite(size)) out.size = size
   const sha1 = text(info[platform + '_wgt_sha1']).trim().toLowerCase()
-  if (sha1) out.sha1 = sha1
-  return out
+  if (!isSet(info[platform + '_wgt_size']) || !Number.isInteger(size) || size <= 0 || !/^[0-9a-f]{40}$/.test(sha1)) return null
+  return { size, sha1 }
 }
 
 function resultOf(res: { result?: unknown }): AppVerInfo {
   return isRecord(res.result) ? (res.result as AppVerInfo) : {}
 }
 
-/** Downloads, verifies and installs the update package; anything short of a verified package leaves the app as it is. */
-export function installPackage(url: string, expect: { size?: number; sha1?: string }): void {
+/**
+ * Downloads, verifies and installs the update package; anything short of a
+ * package from a trusted host whose size and digest match the published ones
+ * leaves the app as it is, and shows nothing.
+ */
+export function installPackage(url: string, expect: PublishedPackage | null): void {
   uni.showLoading({ title: '新版本更新中', mask: true })
-  if (!trustedPackageUrl(url)) {
+  if (!trustedPackageUrl(url) || !expect) {
     uni.hideLoading()
-    log('update package refused (origin)', url)
+    log(expect ? 'update package refused (origin)' : 'update package refused (nothing published to check it by)', url)
     return
   }
   uni.downloadFile({
@@ -138,12 +145,7 @@ export function installPackage(url: string, expect: { size?: number; sha1?: stri
       const path = res.tempFilePath
       native.fileInfo(path, (r) => {
         const facts = r.value
-        const ok =
-          r.ok &&
-          !!facts &&
-          facts.size > 0 &&
-          (expect.size === undefined || facts.size === expect.size) &&
-          (expect.sha1 === undefined || facts.sha1 === expect.sha1)
+        const ok = r.ok && !!facts && facts.size === expect.size && facts.sha1 === expect.sha1
         if (!ok) {
           log('update package refused (integrity)', url, r.errMsg ?? facts)
           return

@@ -1,5 +1,7 @@
 // What the login screen hands to the phone-binding screen when a WeChat
-// account has no user behind it.
+// account has no user behind it. The WeChat user goes over in memory, never in
+// the link: a binding screen opened by a link has nobody to bind.
+import { globalData } from '@/common/app'
 import { num } from '@/common/utils/compare'
 import { textFields } from '@/common/utils/record'
 
@@ -22,7 +24,17 @@ export function isBoundUser(userId: unknown): boolean {
   return Number.isFinite(id) && id > 0
 }
 
-/** The binding screen with the record as one encoded query value. */
-export function bindingUrl(wxUser: unknown): string {
-  return '/pkgMain/loginByPhone/loginByPhone?type=wx&wxUser=' + encodeURIComponent(JSON.stringify(wxUserRecord(wxUser)))
+export const BINDING_URL = '/pkgMain/loginByPhone/loginByPhone?type=wx'
+
+/** Hands the WeChat user (as the server names its fields) to the binding screen, and answers that screen's link. */
+export function handOverToBinding(wxUser: unknown): string {
+  globalData.wxBindUser = wxUserRecord(wxUser)
+  return BINDING_URL
+}
+
+/** The WeChat user handed to the binding screen, taken once: a later call, or nothing handed over, gives null. */
+export function takeHandedWxUser(): WxUserRecord | null {
+  const handed = globalData.wxBindUser ?? null
+  globalData.wxBindUser = null
+  return handed
 }

@@ -1,24 +1,9 @@
-// The phone-binding screen's logic: reading the WeChat user it was handed,
-// the account question's answer and the binding request.
+// The phone-binding screen's logic: the account question's answer and the
+// binding request.
 import { defaultInviteCode } from '@/common/build'
-import { eq, isRecord, text } from '@/common/utils/compare'
-import { textFields } from '@/common/utils/record'
+import { eq, text } from '@/common/utils/compare'
 import { normalizePhone } from '@/common/utils/smsCode'
 import type { WxUserRecord } from '@/pkgMain/login/wxBinding'
-
-/** The WeChat user record of the query (already URI-decoded); null when missing or not JSON. */
-export function parseWxUser(raw: unknown): WxUserRecord | null {
-  const s = text(raw)
-  if (s === '') return null
-  let v: unknown
-  try {
-    v = JSON.parse(s)
-  } catch {
-    return null
-  }
-  if (!isRecord(v)) return null
-  return textFields(v, { unionId: 'unionId', openId: 'openId', nickName: 'nickName', avatarUrl: 'avatarUrl' })
-}
 
 /** The answer of "/api/user/isRegister": true when the phone already has an account. */
 export function hasAccount(result: unknown): boolean {

@@ -2,7 +2,7 @@
 // phone number goes to get one.
 import { globalData, hasLogin, LOGIN_ROUTE } from '@/common/app'
 import { text } from '@/common/utils/compare'
-import { bindingUrl } from '@/pkgMain/login/wxBinding'
+import { handOverToBinding } from '@/pkgMain/login/wxBinding'
 
 export interface PayPwdForm {
   phone: unknown
@@ -27,13 +27,13 @@ export function payPwdFormError(f: PayPwdForm): string {
 /**
  * Where "请先绑定手机号" leads. Nobody logged in: the login screen, which comes
  * back here afterwards. A logged-in account without a phone is a WeChat
- * account: the phone-binding screen joins it to a phone, given the WeChat
+ * account: the phone-binding screen joins it to a phone, handed the WeChat
  * identity the app holds, and its return lands on this screen again.
  */
 export function bindPhoneUrl(): string {
   if (!hasLogin()) return LOGIN_ROUTE
   const user = globalData.userInfo ?? {}
-  return bindingUrl({
+  return handOverToBinding({
     unionid: text(user.unionid),
     openid: text(globalData.openId),
     nickname: text(user.nickName),
