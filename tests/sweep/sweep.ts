@@ -34,11 +34,11 @@ const shardFiles = Object.keys(import.meta.glob('./*/*.test.ts'))
  * `sweepXxx(shareOf(import.meta.url, builtRoutes()))`. Adding or removing a
  * file changes the split, never what is swept.
  */
-export function shareOf<T>(fileUrl: string, items: readonly T[]): T[] {
+export function shareOf<T>(fileUrl: string, items: readonly T[], files: readonly string[] = shardFiles): T[] {
   const match = /\/([^/]+)\/(\d+)\.test\.ts$/.exec(decodeURIComponent(new URL(fileUrl).pathname))
   if (!match) throw new Error(`shareOf: ${fileUrl} is not a numbered sweep file "<folder>/<n>.test.ts"`)
   const [, folder, own] = match
-  const numbers = shardFiles
+  const numbers = files
     .filter((f) => f.startsWith(`./${folder}/`))
     .map((f) => Number(/(\d+)\.test\.ts$/.exec(f)?.[1]))
     .sort((a, b) => a - b)
