@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vitest/config'
+import { BaseSequencer, type TestSpecification } from 'vitest/node'
 import vue from '@vitejs/plugin-vue'
 // vue's own helper package (vue does not re-export the tag lists)
 // eslint-disable-next-line vue/prefer-import-from-vue
@@ -33,6 +34,22 @@ function conditionalCompilation(): Plugin {
   }
 }
 
+/** A share of a sweep split over files (tests/sweep/<sweep>/<n>.test.ts, see shareOf in tests/sweep/sweep.ts). */
+const isSweepShare = (file: TestSpecification) => /\/tests\/sweep\/[^/]+\/\d+\.test\.ts$/.test(file.moduleId)
+
+/**
+ * The runner's order (files that failed or took longest last time first, else
+ * the largest), with the shares of the sweeps ahead: they are the longest
+ * files but small ones, so on a first run they would start last and keep the
+ * run waiting for them after every other file has finished.
+ */
+class SweepsFirst extends BaseSequencer {
+  async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files)
+    return [...sorted.filter(isSweepShare), ...sorted.filter((f) => !isSweepShare(f))]
+  }
+}
+
 export default defineConfig({
   plugins: [
     conditionalCompilation(),
@@ -58,6 +75,7 @@ export default defineConfig({
     globals: true,
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    sequence: { sequencer: SweepsFirst },
     // the app's diagnostic lines (every request and answer) stay out of the
     // report; TEST_LOG=1 shows them
     onConsoleLog: (_line, type) => (type === 'stdout' && !env.TEST_LOG ? false : undefined),

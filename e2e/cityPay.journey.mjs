@@ -4,7 +4,7 @@
 // page answer the native services: the cashier opens, and the app comes back
 // with the launch argument the journey sets.
 import { assert, logInFromMall, navigateTo, onRoute as on, tapTab, trimmedText as text, waitForRoute } from './helpers.mjs'
-import { userOrders } from '../server/handlers/orders.mjs'
+import { userOrders } from '../server/handlers/userOrders.mjs'
 import { settleOrder } from '../server/handlers/pay.mjs'
 import { state } from '../server/index.mjs'
 

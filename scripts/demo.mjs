@@ -1,5 +1,6 @@
-// `npm run demo`: builds the H5 app when its build is missing or older than
-// the sources, then serves it with the local API server until Ctrl-C.
+// `npm run demo`: builds the H5 app when its build is missing, older than the
+// sources or made with other settings, then serves it with the local API
+// server until Ctrl-C.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'

@@ -1,7 +1,7 @@
 // `npm test`: every check of the project, in order, then one line of counts.
 //
-//   type check → lint → unit tests → H5, mp-weixin and app builds (in parallel)
-//   → every app route has its page script
+//   type check, lint and the H5, mp-weixin and app builds (side by side)
+//   → every app route has its page script → unit tests
 //   → the mini-program run (e2e/mp) → browser journeys
 //
 // The last line is "N passed, N failed": unit tests, mini-program runs and journeys added together;
@@ -35,16 +35,21 @@ function record(name, ok, ms, detail = '') {
   console.log(`${ok ? '✔' : '✘'} ${name}: ${ok ? 'ok' : 'FAILED'}${detail ? ` — ${detail}` : ''} (${secs(ms)})`)
 }
 
-/** Runs a command with its output shown; resolves to { ok, ms }. */
-function exec(cmd, args, { env = process.env } = {}) {
+/** Runs a command with its output shown, or with `capture` collected; resolves to { ok, ms, output }. */
+function exec(cmd, args, { env = process.env, capture = false } = {}) {
   const started = Date.now()
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: 'inherit' })
+    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit' })
+    let output = ''
+    if (capture) {
+      child.stdout.on('data', (d) => (output += d))
+      child.stderr.on('data', (d) => (output += d))
+    }
     child.on('error', (e) => {
-      console.error(String(e))
-      resolve({ ok: false, ms: Date.now() - started })
+      if (!capture) console.error(String(e))
+      resolve({ ok: false, ms: Date.now() - started, output: output + String(e) })
     })
-    child.on('close', (code) => resolve({ ok: code === 0, ms: Date.now() - started }))
+    child.on('close', (code) => resolve({ ok: code === 0, ms: Date.now() - started, output }))
   })
 }
 
@@ -56,13 +61,12 @@ function readJson(file) {
   }
 }
 
-/** A step that is not a test: one failure when it fails. */
-async function checkStep(name, cmd, args) {
-  header(name)
-  const r = await exec(cmd, args)
-  if (!r.ok) failed++
-  record(name, r.ok, r.ms)
-  return r.ok
+/** What a step run with its output collected said: all of it when it failed, else its last `lastLines` lines. */
+function showOutput(label, r, lastLines) {
+  const lines = r.output.trimEnd().split('\n')
+  const shown = r.ok ? lines.slice(-lastLines) : lines
+  console.log(`── ${label} ──`)
+  if (shown.join('').trim()) console.log(shown.join('\n'))
 }
 
 /** The counts of a Vitest JSON report: tests, plus files that failed before running any. */
@@ -103,29 +107,35 @@ async function unitStep() {
   record(name, r.ok && c.fail === 0, r.ms, detail)
 }
 
-async function buildStep() {
-  // the builds write different folders and share no cache: run them side by side
-  header('builds: H5, mp-weixin and app (in parallel)')
+/**
+ * The type check, the lint and the three builds, side by side: none reads
+ * what another writes (the builds write different folders and share no
+ * cache). Each is one failure when it fails.
+ */
+async function checksAndBuildsStep() {
+  header('type check, lint and the H5, mp-weixin and app builds (side by side)')
   // the journeys talk to the server that serves the page: build against the page's own origin
   const env = { ...process.env }
   delete env.VITE_API_URL
   // the journeys answer the native services (the cashier, its launch argument) from the page
   const h5Env = { ...env, VITE_NATIVE_FAKE: '1' }
-  const [h5, mp, app] = await Promise.all([
+  const [typeCheck, lint, h5, mp, app] = await Promise.all([
+    exec(bin('vue-tsc'), ['--noEmit'], { capture: true }),
+    exec(bin('eslint'), ['.'], { capture: true }),
     runBuild('h5', { capture: true, env: h5Env }),
     runBuild('mp-weixin', { capture: true, env }),
     // the app build also compiles the natively drawn (.nvue) screens
     runBuild('app', { capture: true, env }),
   ])
-  for (const [label, r] of [
-    ['H5 build', h5],
-    ['mp-weixin build', mp],
-    ['app build', app],
+  for (const [label, r, lastLines] of [
+    // both are quiet when all is well: whatever they say is shown
+    ['type check', typeCheck, Infinity],
+    ['lint', lint, Infinity],
+    ['H5 build', h5, 3],
+    ['mp-weixin build', mp, 3],
+    ['app build', app, 3],
   ]) {
-    const lines = r.output.trimEnd().split('\n')
-    console.log(`── ${label} ──`)
-    // a passing build shows its last lines; a failing one everything it said
-    console.log((r.ok ? lines.slice(-3) : lines).join('\n'))
+    showOutput(label, r, lastLines)
     if (!r.ok) failed++
     record(label, r.ok, r.ms)
   }
@@ -197,10 +207,8 @@ async function main() {
   if (!deps.chromium) console.error('no Chromium: the browser journeys cannot run')
   record('dependencies', true, Date.now() - t0, deps.chromium ? `chromium ${deps.chromium}` : 'no chromium')
 
-  await checkStep('type check', bin('vue-tsc'), ['--noEmit'])
-  await checkStep('lint', bin('eslint'), ['.'])
+  const built = await checksAndBuildsStep()
   await unitStep()
-  const built = await buildStep()
   await countedStep('mini-program run', 'e2e/mp/run.mjs', MP_JSON, built.mp ? '' : 'the mp-weixin build failed')
   await journeyStep(built.h5, deps.chromium)
   return finish(t0)

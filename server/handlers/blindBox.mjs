@@ -5,6 +5,7 @@
 import { randomInt } from 'node:crypto'
 import { BLIND_BOX_LIST, BLIND_BOX_PROTOCOL, BLIND_BOX_RULE, OPENED_BEFORE } from '../fixtures/blindBox.mjs'
 import { timeText } from '../fixtures/social.mjs'
+import { chinaTime } from '../clock.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { goodsById, holdings } from './checkout.mjs'
@@ -15,7 +16,6 @@ export const LIST_PAGE_SIZE = 10
 export const RECORD_PAGE_SIZE = 10
 
 const boxOf = (id) => BLIND_BOX_LIST.find((b) => String(b.id) === String(id ?? '').trim()) ?? null
-const now = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 function goodsInfo(prize, ctx) {
   const g = goodsById(prize.goods)
@@ -70,7 +70,7 @@ const blindboxLottery = withUser((req, ctx) => {
   if (!prize.goods) return ok({ points_value: prize.points }, '恭喜获得积分')
   const boxes = holdings(user).boxes
   const id = Math.max(600, ...boxes.map((x) => Number(x.id))) + 1
-  boxes.unshift({ id, goodsId: prize.goods, skuId: prize.sku, claimed: false, box: b.id, openedAt: now() })
+  boxes.unshift({ id, goodsId: prize.goods, skuId: prize.sku, claimed: false, box: b.id, openedAt: chinaTime() })
   return ok({ recordId: id, goodsInfo: goodsInfo(prize, ctx) }, '开盒成功')
 })
 

@@ -22,12 +22,12 @@ import {
   versionOf,
 } from '../fixtures/cityPay.mjs'
 import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
+import { qrPng } from '../qr.mjs'
 import { fail, needLogin, ok, raw, state, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { balanceCents, cartOf, emptyCart, placed, restaurantOf, yuan } from './city.mjs'
-import { qrPng } from './marketing.mjs'
-import { userOrders } from './orders.mjs'
 import { addCashierOrder } from './pay.mjs'
+import { userOrders } from './userOrders.mjs'
 import { moveBalance } from './walletBook.mjs'
 
 const PHONE_RULE = /^1\d{10}$/

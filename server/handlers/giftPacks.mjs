@@ -2,6 +2,7 @@
 // order of type 6 waiting to be shipped, and the user's records. The
 // gift-pack checkout reloads an address through the comma form of the path.
 import { EARLIER_PACKS, GIFT_PACK_CODES, GIFT_PACKS } from '../fixtures/giftPacks.mjs'
+import { chinaTime } from '../clock.mjs'
 import { fail, ok, onReset, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import checkout, { addressOf, defaultAddress, goodsById, snakeAddress } from './checkout.mjs'
@@ -82,12 +83,11 @@ const doExchangeGiftPack = withUser((req) => {
     address,
     lines: pack.goods.map((g) => ({ goodsId: g.goods.id, skuId: skuIdOf(g), amount: g.amount })),
   })
-  const now = new Date(Date.now() + 8 * 3600 * 1000).toISOString()
   recordsOf(req.user).unshift({
     image: pack.image,
     name: pack.name,
     order_id: orderId,
-    exchange_time: `${now.slice(0, 10)} ${now.slice(11, 19)}`,
+    exchange_time: chinaTime(),
     goods_amount: pieces(pack),
   })
   return ok({ orderId }, '兑换成功')

@@ -5,6 +5,7 @@
 // next reset.
 import Big from 'big.js'
 import { DRAW_SEQUENCE, LOTTERY, LOTTERY_CELLS, OTHER_WINS, SEEDS_PER_LOTTERY_POINT } from '../fixtures/lottery.mjs'
+import { chinaTime } from '../clock.mjs'
 import { checkSecret, fail, ok, useSmsCode, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { perReset } from './merchants.mjs'
@@ -28,7 +29,6 @@ const dec = (v) => {
     return null
   }
 }
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** Draws the balance allows: whole draws of the cost. */
 const drawsLeft = (user) => dec(user.points_4).div(LOTTERY.lottery_points).round(0, Big.roundDown).toNumber()
@@ -77,7 +77,7 @@ const drawLottery = withUser((req) => {
   const cellIndex = DRAW_SEQUENCE[s.turn % DRAW_SEQUENCE.length]
   s.turn += 1
   const cell = LOTTERY_CELLS[cellIndex]
-  const record = { user_id: user.user_id, nickname: user.nickname, headimg: user.headimg, cell: cellIndex, create_time: nowText(), award_id: '', lucky: null }
+  const record = { user_id: user.user_id, nickname: user.nickname, headimg: user.headimg, cell: cellIndex, create_time: chinaTime(), award_id: '', lucky: null }
   if (cell.type === 1) record.award_id = s.nextAwardId++
   if (cell.type === 2) moveBalance(user, KIND_FIELD[cell.points_type], cell.points_value, '抽奖奖励')
   const count = LOTTERY.lottery_number + s.draws.length + 1

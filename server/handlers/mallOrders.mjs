@@ -3,24 +3,10 @@
 // refund, confirming receipt, and tracking a parcel, a Dada delivery or the
 // merchant's own delivery.
 import { timeText } from '../fixtures/social.mjs'
+import { qrDataUrl } from '../qr.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
-import { qrDataUrl } from './marketing.mjs'
-import { cardOf, detailOf, isPrizeKind, orderById, ordersOf, ordersOfShop, tabOf } from './orderBook.mjs'
-
-export const LIST_PAGE_SIZE = 10
-
-const pageNumber = (v) => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
-const pageOf = (rows, page) => rows.slice((pageNumber(page) - 1) * LIST_PAGE_SIZE, pageNumber(page) * LIST_PAGE_SIZE)
-
-/** The cards of a user's orders on one page, optionally of one tab. */
-export function orderCards(user, ctx, page, tab = null) {
-  const rows = ordersOf(user).filter((o) => tab === null || tabOf(o) === tab)
-  return pageOf(rows, page).map((o) => cardOf(o, (p) => assetUrl(ctx, p)))
-}
+import { detailOf, isPrizeKind, orderById, orderCards, ordersOfShop } from './orderBook.mjs'
 
 const tabList = (tab) => withUser((req, ctx) => ok({ orderList: orderCards(req.user, ctx, req.query.page, tab) }))
 

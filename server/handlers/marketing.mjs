@@ -4,9 +4,11 @@
 // The shop (its owner, or one of its couriers for red packets) writes the
 // codes off; a write-off holds until the next reset.
 import Big from 'big.js'
-import QRCode from 'qrcode'
 import { RED_PACKET_SETTING, USER_DIKOU, USER_YOUHUI } from '../fixtures/marketing.mjs'
 import { SHOPS } from '../fixtures/merchants.mjs'
+import { pageOf as pageOfSize } from '../paging.mjs'
+import { qrPng } from '../qr.mjs'
+import { chinaTime } from '../clock.mjs'
 import { fail, needLogin, ok, raw, state, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { perReset } from './merchants.mjs'
@@ -33,23 +35,8 @@ const HELD = {
 }
 
 export const LIST_PAGE_SIZE = 10
-const QR_WIDTH = 360
 
-const pageNumber = (v) => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
-const pageOf = (rows, page) => rows.slice((pageNumber(page) - 1) * LIST_PAGE_SIZE, pageNumber(page) * LIST_PAGE_SIZE)
-
-/** A PNG of the text as a QR code. */
-export async function qrPng(textValue) {
-  return QRCode.toBuffer(String(textValue), { type: 'png', width: QR_WIDTH, margin: 2, errorCorrectionLevel: 'M' })
-}
-
-/** The same QR code as a data-URL picture, for records that carry it. */
-export async function qrDataUrl(textValue) {
-  return 'data:image/png;base64,' + (await qrPng(textValue)).toString('base64')
-}
+const pageOf = (rows, page) => pageOfSize(rows, page, LIST_PAGE_SIZE)
 
 const refused = (envelope, status) => raw('application/json; charset=utf-8', Buffer.from(JSON.stringify(envelope)), status)
 
@@ -124,7 +111,6 @@ const heldCode = (rowsOf) => qrImage((req) => rowsOf().find((r) => r.coupon_code
 
 // ---- write-offs at the shop ----
 
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const holder = (userId, ctx) => {
   const u = state.users.get(userId)
   return { nickname: u?.nickname ?? '', headimgurl: assetUrl(ctx, u?.headimg ?? '') }
@@ -167,7 +153,7 @@ function verifyRedPacket(asCourier) {
     }
     claim.status_desc = '已核销'
     claim.verified_by = req.user.user_id
-    claim.verified_at = nowText()
+    claim.verified_at = chinaTime()
     return ok(null, '核销成功')
   })
 }
@@ -207,7 +193,7 @@ function doVerifyCoupon(kind) {
     if (row.state === 1) return fail('该券已核销')
     if (row.state !== 0) return fail('该券已过期')
     row.state = 1
-    row.check_time = nowText()
+    row.check_time = chinaTime()
     return ok(null, '核销成功')
   })
 }

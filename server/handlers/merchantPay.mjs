@@ -1,38 +1,18 @@
 // Paying a shop a typed amount by WeChat: the order answers WeChat's
 // parameters, and WeChat's word that it was paid files the payment in the
 // payer's order centre and credits the shop's business money.
-import { randomBytes } from 'node:crypto'
+import { chinaTime } from '../clock.mjs'
 import { fail, ok, state } from '../state.mjs'
 import { perReset, shopById } from './merchants.mjs'
-import { userOrders } from './orders.mjs'
 import { creditShop } from './shopAdmin.mjs'
 import { centsOf, field, yuanOf } from './shopTools.mjs'
+import { userOrders } from './userOrders.mjs'
+import { newPrepayId, wxPayAnswer } from './wxPay.mjs'
 
 /** The most one payment may carry, in cents. */
 export const MAX_PAYMENT_CENTS = 5000000
-const WX_APP_ID = 'wx5f3c8a1b2d4e6f70'
-const WX_PARTNER_ID = '1650000001'
 
 const store = perReset(() => ({ next: 1, orders: new Map() }))
-/** China's wall-clock time as "YYYY-MM-DD hh:mm:ss". */
-export const now = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
-
-/** A fresh WeChat prepay id: the key an order is filed under until WeChat's word comes. */
-export const newPrepayId = () => 'wx' + randomBytes(12).toString('hex')
-
-/** The answer to an order paid by WeChat: its id and WeChat's parameters for the prepay id. */
-export function wxPayAnswer(prepayid, orderId) {
-  const payInfo = {
-    appid: WX_APP_ID,
-    partnerid: WX_PARTNER_ID,
-    prepayid,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    paySign: randomBytes(16).toString('hex').toUpperCase(),
-  }
-  return ok({ orderId, data: { data: { pay_info: JSON.stringify(payInfo) } } })
-}
 
 /** The orders made since the last reset, oldest first (tests read them). */
 export const shopPayments = () => [...store().orders.values()]
@@ -69,7 +49,7 @@ export function shopPaymentPaid(prepayid) {
     ol_pay_amount: amount,
     order_preferential: '0.00',
     order_id: order.orderId,
-    create_time: now(),
+    create_time: chinaTime(),
     pay_state: '支付成功',
     is_show_refund: 0,
   })

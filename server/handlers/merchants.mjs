@@ -3,8 +3,8 @@
 // districts both ways, the shop record with its follow state, the counted
 // call, and the goods a shop sells.
 import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
-import QRCode from 'qrcode'
 import { BANNERS, CATEGORIES, CITY, DISTRICTS, HOME_CATS, PROVINCE, SHOP_FIGURES, SHOP_GOODS, SHOPS } from '../fixtures/merchants.mjs'
+import { qrDataUrl } from '../qr.mjs'
 import { fail, needLogin, ok, state, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 
@@ -251,7 +251,7 @@ const myPayQrCode = withUser(async (req, ctx) => {
   const shop = ownShop(req.user)
   if (!shop) return fail('您还没有店铺')
   const target = `${ctx.baseUrl}/#/pkgBusiness/payToBusiness/payToBusiness?shopId=${shop.shop_id}`
-  return ok({ qrcode: await QRCode.toDataURL(target, { width: 360, margin: 1, errorCorrectionLevel: 'M' }) })
+  return ok({ qrcode: await qrDataUrl(target, { margin: 1 }) })
 })
 
 // ---- goods of a shop ----

@@ -4,7 +4,10 @@
 // handlers list, show, cancel, refund and receive them.
 import { MALL_ORDERS } from '../fixtures/mallOrders.mjs'
 import { timeText } from '../fixtures/social.mjs'
+import { chinaTime } from '../clock.mjs'
+import { pageOf } from '../paging.mjs'
 import { state } from '../state.mjs'
+import { assetUrl } from '../views.mjs'
 import { defaultAddress, goodsById, money, snakeAddress, toCents, unitPrice } from './checkout.mjs'
 import { perReset, shopById } from './merchants.mjs'
 
@@ -13,13 +16,11 @@ export const ORDER_STATES = ['open', 'cancelled', 'refunding', 'refunded']
 
 const book = perReset(() => ({ byId: new Map(), seeded: new WeakSet(), seq: 1000, nextOrder: 70001 }))
 
-const pad = (n) => String(n).padStart(2, '0')
-
 /** The time now as the server writes it (China time). */
-export function nowText(ms = Date.now()) {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export const nowText = chinaTime
+
+/** How many orders a page of the order lists holds. */
+export const ORDER_LIST_PAGE_SIZE = 10
 
 /**
  * A complete order record from what its maker knows. Pay fields (`user`,
@@ -211,6 +212,12 @@ export function cardOf(o, picture) {
     goodsNumber: o.lines.reduce((s, l) => s + l.amount, 0),
     clientShopInfo: first && !isPrizeKind(o) ? { shop_name: first.shop.shop_name } : null,
   }
+}
+
+/** The cards of a user's orders on one page, optionally of one tab (0 to 3). */
+export function orderCards(user, ctx, page, tab = null) {
+  const rows = ordersOf(user).filter((o) => tab === null || tabOf(o) === tab)
+  return pageOf(rows, page, ORDER_LIST_PAGE_SIZE).map((o) => cardOf(o, (p) => assetUrl(ctx, p)))
 }
 
 /** A write-off code's state: unpaid until the order is paid, refunded with it. */

@@ -1,31 +1,16 @@
 // The order centre's lists: the user's mall orders, payments to merchants,
 // activity-goods orders with their refund, fuel, cinema and catering orders.
 // Refunds change the user's orders until the next reset.
-import { ordersOf } from '../fixtures/orders.mjs'
-import { orderCards } from './mallOrders.mjs'
+import { pageOf as pageOfSize } from '../paging.mjs'
 import { fail, ok, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
+import { orderCards } from './orderBook.mjs'
 import { shopSalesOrders } from './shopAdmin.mjs'
+import { userOrders } from './userOrders.mjs'
 
 export const ORDER_PAGE_SIZE = 10
 
-const pageNumber = (v) => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
-const pageOf = (rows, page) => rows.slice((pageNumber(page) - 1) * ORDER_PAGE_SIZE, pageNumber(page) * ORDER_PAGE_SIZE)
-
-const stores = new WeakMap()
-
-/** The orders of a logged-in user (the user record is rebuilt by every reset). */
-export function userOrders(user) {
-  let o = stores.get(user)
-  if (!o) {
-    o = ordersOf(user.user_id)
-    stores.set(user, o)
-  }
-  return o
-}
+const pageOf = (rows, page) => pageOfSize(rows, page, ORDER_PAGE_SIZE)
 
 /**
  * Every mall order of the user, newest first (the same book as the four lists

@@ -3,6 +3,7 @@
 // without a prize have nothing to claim.
 import { CELL_GOODS, LOTTERY_TITLE, PRIZE_RECORDS } from '../fixtures/prizes.mjs'
 import { timeText } from '../fixtures/social.mjs'
+import { chinaTime } from '../clock.mjs'
 import { ok, withUser } from '../state.mjs'
 import { goodsById, holdings } from './checkout.mjs'
 import { field, pageOf } from './shopTools.mjs'
@@ -21,7 +22,6 @@ export function prizeRecords(user) {
   return list
 }
 
-const nowText = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 /**
  * A draw's win joins the user's prize records: a goods prize (under the
@@ -31,7 +31,7 @@ const nowText = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice
  */
 export function recordLotteryWin(user, cell, awardId) {
   const list = prizeRecords(user)
-  const create_time = nowText()
+  const create_time = chinaTime()
   if (Number(cell.type) === 1) {
     const goods = CELL_GOODS[cell.id]
     if (!goods) return

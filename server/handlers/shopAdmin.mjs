@@ -4,7 +4,8 @@
 // seeds), "我的商家" with the month's gifts, the shop manager named by phone
 // and the shop's own settings.
 import Big from 'big.js'
-import { BILL_COUNTS, billRows, chinaTime, MANAGERS, MY_SHOPS, STORE_SETTINGS } from '../fixtures/shopAdmin.mjs'
+import { BILL_COUNTS, billRows, MANAGERS, MY_SHOPS, STORE_SETTINGS } from '../fixtures/shopAdmin.mjs'
+import { chinaTime } from '../clock.mjs'
 import { fail, ok, state, userByPhone, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { perReset, shopById } from './merchants.mjs'

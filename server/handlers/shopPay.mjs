@@ -4,12 +4,14 @@
 // shows in the order centre.
 import { randomBytes } from 'node:crypto'
 import { SHOPS } from '../fixtures/merchants.mjs'
+import { chinaTime } from '../clock.mjs'
 import { fail, ok, state, withUser } from '../state.mjs'
-import { makeShopPayment, newPrepayId, now, wxPayAnswer } from './merchantPay.mjs'
+import { makeShopPayment } from './merchantPay.mjs'
 import { perReset } from './merchants.mjs'
-import { userOrders } from './orders.mjs'
 import { goodsById } from './shopMarketing.mjs'
 import { centsOf, field, wholeOf, yuanOf } from './shopTools.mjs'
+import { userOrders } from './userOrders.mjs'
+import { newPrepayId, wxPayAnswer } from './wxPay.mjs'
 
 /** The most units one order may hold. */
 export const MAX_UNITS = 99
@@ -70,7 +72,7 @@ export function activityOrderPaid(prepayid) {
       begin_time: g.begin_time,
       end_time: g.end_time,
       remark: g.remark,
-      create_time: now(),
+      create_time: chinaTime(),
       state: 0,
       shop_id: g.shop_id,
       shop_name: shop?.shop_name ?? '',
@@ -91,7 +93,7 @@ export function activityOrderPaid(prepayid) {
     ol_pay_amount: yuanOf(order.amount),
     order_preferential: '0.00',
     order_id: order.orderId,
-    create_time: now(),
+    create_time: chinaTime(),
     is_show_refund: 1,
   })
   return ok(null, 'SUCCESS')

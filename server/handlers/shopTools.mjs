@@ -22,7 +22,7 @@ export function withShop(handler) {
 /** A request field as trimmed text, from the body or the query. */
 export const field = (req, name) => String(req.body?.[name] ?? req.query?.[name] ?? '').trim()
 
-export { pageOf } from './social.mjs'
+export { pageOf } from '../paging.mjs'
 
 // ---- days ----
 

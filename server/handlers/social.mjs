@@ -4,6 +4,7 @@
 import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
 import { BUTIE, COMPLAINTS, FANS, FRIENDS, INFORMATION, NOTICES, notices, timeText } from '../fixtures/social.mjs'
 import { fail, ok, state, withUser } from '../state.mjs'
+import { pageOf } from '../paging.mjs'
 import { assetUrl } from '../views.mjs'
 
 export const FRIENDS_PAGE_SIZE = 10
@@ -16,12 +17,7 @@ export const MAX_CONTENT = 1000
 export const MAX_COMPLAINT = 2000
 export const MAX_COMPLAINT_PICTURES = 9
 
-/** Rows of a 1-based page; a page number that is no positive whole number reads as 1. */
-export function pageOf(rows, page, size) {
-  const n = Math.floor(Number(page))
-  const p = Number.isFinite(n) && n >= 1 ? n : 1
-  return rows.slice((p - 1) * size, p * size)
-}
+export { pageOf }
 
 const list = (rows) => ok({ list: rows })
 const nowText = () => timeText(0, Date.now())

@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/common/app'
 import type { VideoRecord } from '@/common/types/video'
-import { formatJuli, mapAddress, shareVideo, videoShare } from '@/common/utils/videoActions'
+import { formatJuli } from '@/common/utils/video'
+import { mapAddress, shareVideo, videoShare } from '@/common/utils/videoActions'
 import { flush, mountPage, setup, type Harness } from '../harness'
 import { find, has, tap, toastTitles, type Page } from '../helpers/screen'
 

@@ -1,5 +1,6 @@
 // What the sweeps share: the routes whose screens are built, the server
-// answers a screen must survive and the two login states.
+// answers a screen must survive, the two login states, and the split of a
+// long sweep over files.
 import { globalData } from '@/common/app'
 import { ROUTES } from '@/common/routes'
 import type { Harness } from '../harness'
@@ -17,6 +18,34 @@ export function builtRoutes(): string[] {
     const src = sourceOf(r)
     return src !== undefined && !src.includes('<not-built')
   })
+}
+
+// The files of a split sweep: a folder of numbered files "1.test.ts" … "n.test.ts"
+// beside this one (only their names are read here; none is imported).
+const shardFiles = Object.keys(import.meta.glob('./*/*.test.ts'))
+
+/**
+ * The share of `items` that the numbered file `fileUrl` (its `import.meta.url`)
+ * sweeps: of a folder of n such files, file k takes every n-th item from the
+ * k-th on, so the files together take each item once. A sweep over every
+ * screen is split this way so that the test runner spreads it over its
+ * workers: put its cases in a module beside this one and, in a folder named
+ * after it, the files "1.test.ts" to "n.test.ts", each
+ * `sweepXxx(shareOf(import.meta.url, builtRoutes()))`. Adding or removing a
+ * file changes the split, never what is swept.
+ */
+export function shareOf<T>(fileUrl: string, items: readonly T[], files: readonly string[] = shardFiles): T[] {
+  const match = /\/([^/]+)\/(\d+)\.test\.ts$/.exec(decodeURIComponent(new URL(fileUrl).pathname))
+  if (!match) throw new Error(`shareOf: ${fileUrl} is not a numbered sweep file "<folder>/<n>.test.ts"`)
+  const [, folder, own] = match
+  const numbers = files
+    .filter((f) => f.startsWith(`./${folder}/`))
+    .map((f) => Number(/(\d+)\.test\.ts$/.exec(f)?.[1]))
+    .sort((a, b) => a - b)
+  // a gap or a "0" would leave a share unswept
+  if (!numbers.every((n, i) => n === i + 1)) throw new Error(`shareOf: the files of ${folder}/ must be numbered 1 to ${numbers.length} (found ${numbers.join(', ')})`)
+  const k = Number(own)
+  return items.filter((_, i) => i % numbers.length === k - 1)
 }
 
 export type Behaviour = [name: string, answer: (h: Harness) => unknown]

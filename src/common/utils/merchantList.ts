@@ -44,32 +44,34 @@ function categories(list: unknown): MerchantCategory[] {
   return list.filter(isRecord).map((c) => ({ category_id: text(c.category_id), id: text(c.id), name: text(c.name) }))
 }
 
-/** The top column: the list's own "全部" first, then the server's top categories. */
-export function topCategories(result: unknown): MerchantCategory[] {
-  return [{ ...ALL_CATEGORY }, ...categories(isRecord(result) ? result.topCateList : undefined)]
+/** The top column: with `withAll` (the merchant lists) their own "全部" first, then the server's top categories. */
+export function topCategories(result: unknown, withAll = true): MerchantCategory[] {
+  const tops = categories(isRecord(result) ? result.topCateList : undefined)
+  return withAll ? [{ ...ALL_CATEGORY }, ...tops] : tops
 }
 
-/** The sub column for a top category: the single "全部" under "全部" (id 0), else the server's list unchanged. */
-export function subCategories(topId: unknown, result: unknown): MerchantCategory[] {
-  if (eq(topId, 0)) return [{ ...ALL_CATEGORY }]
+/** The sub column for a top category: with `withAll` the single "全部" under "全部" (id 0), else the server's list unchanged. */
+export function subCategories(topId: unknown, result: unknown, withAll = true): MerchantCategory[] {
+  if (withAll && eq(topId, 0)) return [{ ...ALL_CATEGORY }]
   return categories(isRecord(result) ? result.subCateList : undefined)
 }
 
 /**
- * What "确认" picks at the wheel positions: the sub-category's id as the
- * filter and "top/sub" as the tab label. A second position beyond the sub
- * list (the list changed under it) reads its last entry; without any sub
- * entry nothing is picked.
+ * What "确认" picks at the wheel positions: the sub-category's id and the two
+ * names joined by `sep` ("top/sub" on the merchant lists' tab). A second
+ * position beyond the sub list (the list changed under it) reads its last
+ * entry; without any sub entry nothing is picked.
  */
 export function pickCategory(
   tops: MerchantCategory[],
   subs: MerchantCategory[],
   value: readonly number[],
-): { cateId: string; label: string } | null {
+  sep = '/',
+): { categoryId: string; text: string } | null {
   const top = tops[Math.max(0, Math.min(tops.length - 1, Math.floor(value[0]) || 0))]
   if (!top || subs.length === 0) return null
   const sub = subs[Math.max(0, Math.min(subs.length - 1, Math.floor(value[1]) || 0))]
-  return { cateId: text(sub.category_id), label: `${top.name}/${sub.name}` }
+  return { categoryId: text(sub.category_id), text: top.name + sep + sub.name }
 }
 
 // ---------------------------------------------------------------------------

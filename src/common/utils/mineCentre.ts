@@ -1,6 +1,7 @@
 // What the two personal-centre versions share: the login and user record they
 // show, the load when they are created and again whenever the tab calls
-// `onOnlyPageShow`, and the linked elements that ask for the login first.
+// `onOnlyPageShow`, the linked elements that ask for the login first, and the
+// folder of the pictures they (and the role centres) share.
 import { ref } from 'vue'
 import { checkLogin, globalData, hasLogin } from '@/common/app'
 import type { UserInfo } from '@/common/types/app'
@@ -9,6 +10,9 @@ import { eq, isRecord, text } from './compare'
 import { stopPullDown } from './pager'
 
 export type TapEvent = Parameters<typeof jump>[0]
+
+/** The folder of the personal centre's pictures (icons, the card background, the star). */
+export const MINE_ICON_DIR = '/static/imgs/mine/'
 
 /** Every linked element: logged in, its data-url opens; otherwise the login screen opens instead. */
 export function jumpLoggedIn(e: TapEvent): void {

@@ -6,15 +6,7 @@ import type { VideoRecord } from '../types/video'
 import { showOk } from './appUtil'
 import { num, text } from './compare'
 import { P } from './ajax'
-import { div, fixed } from './money'
 import { share, type ShareOptions } from './share'
-
-/** "850m" below 1000 metres, "1.23km" from 1000 on; nothing for a value that is no number. */
-export function formatJuli(juli: unknown): string {
-  const m = num(juli)
-  if (juli === undefined || juli === null || text(juli).trim() === '' || !Number.isFinite(m)) return ''
-  return m < 1000 ? `${text(juli).trim()}m` : `${fixed(div(juli, 1000), 2)}km`
-}
 
 /** The shop's address in one piece, for the map sheet to find. */
 export function mapAddress(r: VideoRecord): string {

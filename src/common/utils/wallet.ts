@@ -1,8 +1,6 @@
 // What the wallet screens work out on the device: the WeChat withdrawal fee,
 // the whole yuan of a cash-tip withdrawal, the typed recharge amount, and how
 // a ledger row and a ledger's end read.
-import { globalData } from '../app'
-import { setting } from '../build'
 import { eq, isRecord, text } from './compare'
 import { LEDGER_PAGE_SIZE as BILL_LOG_PAGE_SIZE } from './ledger'
 import { cutPlain, fixed, leading, mul, sub } from './money'
@@ -53,11 +51,6 @@ export function billPageEnds(rows: readonly unknown[]): boolean {
 /** A balance as the server sent it; nothing for a missing one. */
 export function balanceText(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-/** A picture of the static image host ("/appstatic/images/…"). */
-export function hostImage(path: string): string {
-  return (setting('VITE_IMAGE_HOST').replace(/\/+$/, '') || globalData.apiUrl) + path
 }
 
 /** Whether the profit-share balance may be withdrawn: `isFrTx` true or 1 (false, 0 and absent may not). */

@@ -4,7 +4,8 @@ import type { UserInfo } from '@/common/types/app'
 import { hasRole, ROLE, roleBadge as badgeOf, type RoleBadge } from '@/common/types/roles'
 import { eq, text } from '@/common/utils/compare'
 import { centreRule, gridEntriesOf, type GridEntry, type GridRule } from '@/components/mineAppGrid/entries'
-import { FOOTER_LINKS as V2_FOOTER_LINKS, ICON_DIR as V2_ICON_DIR } from '@/components/mineV2/gating'
+import { MINE_ICON_DIR } from '@/common/utils/mineCentre'
+import { FOOTER_LINKS as V2_FOOTER_LINKS } from '@/components/mineV2/gating'
 
 export { ROLE, type RoleBadge } from '@/common/types/roles'
 
@@ -25,7 +26,7 @@ export type MineV1Entry = GridEntry<MineV1Action>
 export const ICON_DIR = '/static/imgs/mineV1/'
 /** Pictures the two centres share. */
 const SHARED_ICONS = new Set(['friends', 'setting', 'complaint', 'kefu', 'study', 'shop', 'agent'])
-const iconOf = (key: string) => (SHARED_ICONS.has(key) ? V2_ICON_DIR : ICON_DIR) + key + '.png'
+const iconOf = (key: string) => (SHARED_ICONS.has(key) ? MINE_ICON_DIR : ICON_DIR) + key + '.png'
 
 /** The badge beside the name; a logged-out record has none. */
 export const roleBadge = (u: UserInfo): RoleBadge => badgeOf(u, 1)

@@ -4,6 +4,7 @@
 import type { UserInfo } from '@/common/types/app'
 import { hasRole, ROLE, roleBadge as badgeOf, type RoleBadge } from '@/common/types/roles'
 import { eq, num } from '@/common/utils/compare'
+import { MINE_ICON_DIR as ICON_DIR } from '@/common/utils/mineCentre'
 import { centreRule, gridEntriesOf, type GridEntry, type GridRule } from '@/components/mineAppGrid/entries'
 
 /** What the gating reads: the login, the user record and the programme states. */
@@ -22,8 +23,6 @@ export interface MineGateState {
 /** A grid entry as the screen draws it. */
 export type MineEntry = GridEntry<'shareToFriend'>
 
-export const ICON_DIR = '/static/imgs/mine/'
-export { avatarOf, DEFAULT_AVATAR, ROLE, type RoleBadge } from '@/common/types/roles'
 
 const role = hasRole
 const isVip = (u: UserInfo) => eq(u.is_vip, 1)

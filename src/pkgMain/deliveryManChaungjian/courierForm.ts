@@ -9,7 +9,7 @@ import { showOK } from '@/common/utils/appUtil'
 import { eq, isRecord, text } from '@/common/utils/compare'
 import { guardedPost } from '@/common/utils/guardedPost'
 import { parseOptions } from '@/common/utils/options'
-import { lookupByPhone } from '@/common/utils/personLookup'
+import { phoneLookup } from '@/common/utils/phoneLookup'
 
 export interface AuthOption {
   digit: AuthDigit
@@ -82,8 +82,10 @@ export function useCourierForm(mode: CourierFormMode) {
     })
   }
 
+  const lookUp = phoneLookup()
+
   function verifyPhone(phone: string): void {
-    lookupByPhone(phone, '请输入商企专员手机号', (person) => {
+    lookUp(phone, '请输入商企专员手机号', (person) => {
       form.user = person ?? { headImgUrl: '', nickName: '' }
       form.userShown = person !== null
     })

@@ -2,7 +2,7 @@
 // avatar a row shows.
 import { eq, num, text } from '@/common/utils/compare'
 
-export { avatarOf } from '@/components/mineV2/gating'
+export { avatarOf } from '@/common/types/roles'
 
 /** A row of the invited-friends list. */
 export interface MemberRecord {

@@ -1,13 +1,12 @@
 // Every built screen against a server that answers badly: failure codes,
 // garbage, nothing, lost connections and success records without their
 // fields. A screen must not throw, must keep rendering, must not show raw
-// "undefined"/"NaN" and must keep what the user typed.
+// "undefined"/"NaN" and must keep what the user typed. The files of
+// `screens/` each sweep a share of the screens (`shareOf` in ./sweep.ts).
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { flush, mountPage, setup, type Harness } from '../harness'
-import { BEHAVIOURS, builtRoutes, restoreLogin, startupRecord } from './sweep'
-
-const SWEPT = builtRoutes()
+import { BEHAVIOURS, restoreLogin, startupRecord } from './sweep'
 
 /** Who answers badly: the start-up request too, or every request after a sound start-up. */
 const SETTINGS: Array<[label: string, startupToo: boolean, loggedIn: boolean]> = [
@@ -22,22 +21,6 @@ const TYPED = '已输入的内容'
 
 let h: Harness
 let callbackErrors: string[]
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  h = setup({ stack: ['pages/mall/mall'] })
-  callbackErrors = []
-  // the request layer swallows errors thrown by a screen's callback and logs them
-  const error = console.error
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && /^(---callback error|kfWs handler|kfWs status listener|kfWs connect callback)/.test(args[0])) callbackErrors.push(args[0])
-    error(...args)
-  })
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
 
 /**
  * Delivers what is queued and lets Vue update without waiting for real time;
@@ -85,32 +68,51 @@ function thrown(): string[] {
   return [...out, ...callbackErrors.map((line) => `callback threw: ${line}`)]
 }
 
-describe.each(SWEPT)('%s', (route) => {
-  it.each(SETTINGS.flatMap(([label, startupToo, loggedIn]) => BEHAVIOURS.map(([name, answer]) => [label, name, startupToo, loggedIn, answer] as const)))(
-    '%s: %s',
-    async (_label, _name, startupToo, loggedIn, answer) => {
-      if (loggedIn) restoreLogin(h)
-      h.on('*', '*', () => answer(h))
-      if (!startupToo) h.on('GET', '/api/home/appIndex', () => h.ok(startupRecord(loggedIn)))
+/** The sweep of the given screens: one group a route, one case a setting and answer. */
+export function sweepScreens(routes: string[]): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    h = setup({ stack: ['pages/mall/mall'] })
+    callbackErrors = []
+    // the request layer swallows errors thrown by a screen's callback and logs them
+    const error = console.error
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (typeof args[0] === 'string' && /^(---callback error|kfWs handler|kfWs status listener|kfWs connect callback)/.test(args[0])) callbackErrors.push(args[0])
+      error(...args)
+    })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
 
-      const { wrapper, hooks } = await mountPage(route, { query: {} })
-      await settle()
-      const typed = await typeEverywhere(wrapper)
-      hooks.show()
-      hooks.pullDown()
-      hooks.reachBottom()
-      hooks.share({ from: 'menu' })
-      await settle()
-      // countdowns, retries and delayed scrolls
-      vi.advanceTimersByTime(60_000)
-      await flush()
-      wrapper.vm.$forceUpdate()
-      await nextTick()
+  describe.each(routes)('%s', (route) => {
+    it.each(SETTINGS.flatMap(([label, startupToo, loggedIn]) => BEHAVIOURS.map(([name, answer]) => [label, name, startupToo, loggedIn, answer] as const)))(
+      '%s: %s',
+      async (_label, _name, startupToo, loggedIn, answer) => {
+        if (loggedIn) restoreLogin(h)
+        h.on('*', '*', () => answer(h))
+        if (!startupToo) h.on('GET', '/api/home/appIndex', () => h.ok(startupRecord(loggedIn)))
 
-      const found = screenProblems(wrapper, typed)
-      hooks.unload()
-      await settle()
-      expect([...thrown(), ...found]).toEqual([])
-    },
-  )
-})
+        const { wrapper, hooks } = await mountPage(route, { query: {} })
+        await settle()
+        const typed = await typeEverywhere(wrapper)
+        hooks.show()
+        hooks.pullDown()
+        hooks.reachBottom()
+        hooks.share({ from: 'menu' })
+        await settle()
+        // countdowns, retries and delayed scrolls
+        vi.advanceTimersByTime(60_000)
+        await flush()
+        wrapper.vm.$forceUpdate()
+        await nextTick()
+
+        const found = screenProblems(wrapper, typed)
+        hooks.unload()
+        await settle()
+        expect([...thrown(), ...found]).toEqual([])
+      },
+    )
+  })
+}
