@@ -18,15 +18,15 @@ const add = (html: string) => {
 }
 
 describe('built-in views on the web', () => {
-  it('a picture drawn later takes its view\'s data-alt, or an empty alternative; one with its own keeps it', async () => {
-    const box = add('<uni-image data-alt="岭南每日坚果"></uni-image><uni-image></uni-image><uni-image data-alt="x"><img alt="own"></uni-image>')
+  it('a picture takes its view\'s data-alt, or an empty alternative (the framework\'s own too); one with its own keeps it', async () => {
+    const box = add('<uni-image data-alt="岭南每日坚果"></uni-image><uni-image></uni-image><uni-image data-alt="x"><img alt="own"></uni-image><div class="uni-tabbar__icon"><img src="tab.png"></div>')
     stop = watchAccessibleNames(document.body)
     // the framework puts the picture into its view once it has loaded
     const [named, plain] = Array.from(box.querySelectorAll('uni-image'))
     named.appendChild(document.createElement('img'))
     plain.appendChild(document.createElement('img'))
     await settle()
-    expect(Array.from(box.querySelectorAll('img')).map((i) => i.getAttribute('alt'))).toEqual(['岭南每日坚果', '', 'own'])
+    expect(Array.from(box.querySelectorAll('img')).map((i) => i.getAttribute('alt'))).toEqual(['岭南每日坚果', '', 'own', ''])
   })
 
   it('a text field is named by its placeholder, by data-label where it has none, and keeps a name of its own', async () => {

@@ -2,17 +2,19 @@
 // the framework's built-in views: the picture element an `<image>` draws
 // takes its text alternative from the view's `data-alt` (the name of the
 // record it shows; without one the picture is decorative and its
-// alternative empty), and a text field without a name of its own is named
-// by its placeholder, or by the field's `data-label`.
+// alternative empty), as does any other picture without one (the
+// framework's tab-bar icons beside their labels), and a text field without
+// a name of its own is named by its placeholder, or by the field's
+// `data-label`.
 
 const FIELDS = 'uni-input .uni-input-input, uni-textarea textarea'
 let lastId = 0
 
-/** Gives the picture of a built-in image view its text alternative, unless it has one. */
+/** Gives a picture its text alternative, unless it has one: its image view's `data-alt`, else none (decorative). */
 function altOf(img: Element): void {
+  if (img.hasAttribute('alt')) return
   const view = img.parentElement
-  if (!view || view.tagName !== 'UNI-IMAGE' || img.hasAttribute('alt')) return
-  img.setAttribute('alt', view.getAttribute('data-alt') ?? '')
+  img.setAttribute('alt', (view?.tagName === 'UNI-IMAGE' ? view.getAttribute('data-alt') : null) ?? '')
 }
 
 /** Names a built-in text field by its placeholder (or its `data-label`), unless it has a name. */
@@ -36,7 +38,7 @@ export function nameViews(node: Node): void {
   if (el.tagName === 'IMG') altOf(el)
   else if (el.matches(FIELDS)) nameOf(el)
   if (!el.firstElementChild) return
-  el.querySelectorAll('uni-image > img').forEach(altOf)
+  el.querySelectorAll('img').forEach(altOf)
   el.querySelectorAll(FIELDS).forEach(nameOf)
 }
 
