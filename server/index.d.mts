@@ -37,3 +37,9 @@ export const state: {
   appVersions: Record<string, string | number>
   nextUserId: number
 }
+
+/** Switches for the tests; they survive a reset, and a test that sets one puts it back. */
+export const testSwitches: {
+  /** Every picture the server sends waits this long first (0: none). */
+  pictureDelayMs: number
+}

@@ -10,10 +10,19 @@ import { knownPaths, routes } from './handlers/index.mjs'
 import { answerUpload } from './handlers/upload.mjs'
 import { attachKefuSocket } from './handlers/kefu.mjs'
 import { fail, resetState, settings, userByToken } from './state.mjs'
-import { findFile, sendFile } from './static-files.mjs'
+import { encodeAnswer } from './json-answer.mjs'
+import { findFile, sendFile, TYPES } from './static-files.mjs'
 import { readTarget, shownTarget } from './request-target.mjs'
 
 export { resetState, state } from './state.mjs'
+
+/**
+ * Switches for the tests (they survive a reset; a test that sets one puts it
+ * back): `pictureDelayMs` holds every picture the server sends back that
+ * long, as a slow network would, so that a test sees what a page does before
+ * its pictures arrive.
+ */
+export const testSwitches = { pictureDelayMs: 0 }
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const DEFAULT_DIST = resolve(HERE, '../dist/build/h5')
@@ -91,16 +100,13 @@ function publicHost(req, fallback) {
   return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(h) ? h : fallback
 }
 
-function sendJson(res, body) {
-  const text = JSON.stringify(body)
-  res.writeHead(200, {
-    ...CORS,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-    'Content-Length': Buffer.byteLength(text),
-  })
-  res.end(text)
+async function sendJson(req, res, body) {
+  const answer = await encodeAnswer(req, JSON.stringify(body))
+  res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...answer.headers })
+  res.end(answer.body)
 }
+
+const isPicture = (path) => String(TYPES[extname(path).toLowerCase()] ?? '').startsWith('image/')
 
 function sendText(res, status, text, type = 'text/plain; charset=utf-8', extra = {}) {
   res.writeHead(status, { ...CORS, 'Content-Type': type, 'Content-Length': Buffer.byteLength(text), ...extra })
@@ -134,7 +140,7 @@ export function startServer({
         if (e.aborted) return 'aborted by the client'
         const refused = e.tooLarge ? fail('请求内容过大', 413) : e.badBody
         if (!refused) throw e
-        sendJson(res, refused)
+        await sendJson(req, res, refused)
         return `code=${refused.code}`
       }
     }
@@ -156,7 +162,7 @@ export function startServer({
       res.end(data)
       return String(status)
     }
-    sendJson(res, answer)
+    await sendJson(req, res, answer)
     return `code=${answer.code}`
   }
 
@@ -173,6 +179,7 @@ export function startServer({
     if (handler) return answerApi(req, res, url, handler)
 
     if (req.method === 'GET' || req.method === 'HEAD') {
+      if (testSwitches.pictureDelayMs > 0 && isPicture(path)) await new Promise((done) => setTimeout(done, testSwitches.pictureDelayMs))
       if (path.startsWith(FIXTURE_PREFIX)) {
         const file = await findFile(FIXTURE_DIR, path.slice(FIXTURE_PREFIX.length - 1))
         if (file) return String(await sendFile(req, res, file, { cacheControl: 'public, max-age=3600', headers: CORS }))
@@ -195,10 +202,10 @@ export function startServer({
       }
     }
     if (knownPaths.has(path)) {
-      sendJson(res, fail(`请求方式不支持: ${req.method} ${path}`, 405))
+      await sendJson(req, res, fail(`请求方式不支持: ${req.method} ${path}`, 405))
       return 'code=405'
     }
-    sendJson(res, fail(`未知接口: ${path}`, 404))
+    await sendJson(req, res, fail(`未知接口: ${path}`, 404))
     return 'code=404'
   }
 
@@ -216,8 +223,8 @@ export function startServer({
     handle(req, res, url)
       .catch((e) => {
         write(`处理出错 ${req.method} ${target}: ${e?.stack ?? e}`)
-        if (!res.headersSent) sendJson(res, fail('服务器内部错误', 500))
-        else res.destroy()
+        if (!res.headersSent) return sendJson(req, res, fail('服务器内部错误', 500)).then(() => 'error')
+        res.destroy()
         return 'error'
       })
       .then((outcome) => write(`${req.method} ${target} → ${outcome} ${Date.now() - started}ms`))

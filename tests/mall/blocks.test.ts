@@ -62,12 +62,28 @@ describe('icon grid, tiles and pictures', () => {
   it.each([
     [undefined, '50%'],
     [3, '33.33'],
-  ])('tiles in rows with layout %j are %s wide and keep their pictures whole', (layout, width) => {
-    const w = mountComponent(PWin, { props: { itemData: item('window', { style: { layout }, data: entries(3) }) } })
+  ])('tiles in rows with layout %j are %s wide, each picture in a box of its declared shape or else square', (layout, width) => {
+    const data = [...entries(2), { ...entries(1)[0], width: 240, height: 300 }]
+    const w = mountComponent(PWin, { props: { itemData: item('window', { style: { layout }, data }) } })
     expect(w.find('[data-test="rows"]').exists()).toBe(true)
     expect(styleOf(w, '[data-test="tile-2"]').width.startsWith(width)).toBe(true)
     expect(styleOf(w, '[data-test="tile-2"]').padding).toBe('0px')
-    expect(w.find('img').attributes('data-mode')).toBe('widthFix')
+    expect(w.findAll('.p-win__box').map((b) => (b.element as HTMLElement).style.paddingBottom)).toEqual(['100%', '100%', '125%'])
+    expect(w.findAll('img').map((i) => i.attributes('data-mode'))).toEqual(Array(3).fill('aspectFill'))
+  })
+
+  it('stacked pictures hold their declared shape, else the default box with the picture whole in it', () => {
+    const data = [{ ...entries(1)[0], width: 750, height: 300 }, ...entries(1)]
+    const w = mountComponent(PImgSingle, { props: { itemData: item('imageSingle', { data }) } })
+    expect(w.findAll('.p-img__box').map((b) => (b.element as HTMLElement).style.paddingBottom)).toEqual(['40%', '42.6667%'])
+    expect(w.findAll('img').map((i) => i.attributes('data-mode'))).toEqual(['aspectFill', 'aspectFit'])
+  })
+
+  it('a banner holds its height before its pictures arrive: its own, else the default', () => {
+    const own = mountComponent(PSwiper, { props: { itemData: item('banner', { style: { height: 200 }, data: entries(2) }) } })
+    expect(styleOf(own, '[data-test="p-swiper"]').height).toBe('200px')
+    const plain = mountComponent(PSwiper, { props: { itemData: item('banner', { style: { height: 'tall' }, data: entries(2) }) } })
+    expect(styleOf(plain, '[data-test="p-swiper"]').height).toBe('160px')
   })
 
   it('stacked pictures: padding above each and below the last, at the sides of each', () => {
