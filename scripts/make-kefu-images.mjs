@@ -1,7 +1,8 @@
 // Draws the chat pictures: into the chat's own package (src/pkgKefu/static/imgs)
-// the 24 emoji faces and the service avatar; into src/static/imgs/kefu the
-// avatar of the floating service button, the add / picture / video icons, the
-// video placeholder and the file icon.   node scripts/make-kefu-images.mjs
+// the 24 emoji faces and the service avatar; into src/static/imgs the avatar of
+// the floating service button; into src/static/imgs/kefu the add / picture /
+// video icons, the video placeholder and the file icon.
+//   node scripts/make-kefu-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -47,7 +48,7 @@ for (let n = 0; n < 24; n++) {
   cv.paint(hex('#FFFFFF'), any(disc(60, 56, 26), (x, y) => disc(60, 118, 40)(x, y) && disc(60, 60, 58)(x, y)))
   cv.paint(hex('#333333'), any(arc(60, 56, 33, 6, -Math.PI, 0), roundRect(22, 50, 32, 70, 4), roundRect(88, 50, 98, 70, 4), arc(60, 62, 36, 3, 0.4, 1.1)))
   cv.paint(hex('#333333'), any(disc(51, 54, 3.5), disc(69, 54, 3.5), arc(60, 58, 10, 3, 0.5, Math.PI - 0.5)))
-  save('kefu-headimg.png', cv)
+  save('../kefu-headimg.png', cv)
   save('kefu-headimg.png', cv, CHAT)
 }
 

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountComponent, setup, type Harness } from '../harness'
+import { missingPictures } from '../helpers/screen'
 import PNavbar from '@/components/pNavbar/pNavbar.vue'
 import PWin from '@/components/pWin/pWin.vue'
 import PKefu from '@/components/pKefu/pKefu.vue'
@@ -132,6 +133,9 @@ describe('the customer-service button', () => {
     const w = mountComponent(PKefu, { props: { itemData: item('service', { style }) } })
     const s = styleOf(w, '[data-test="p-kefu"]')
     expect([s.bottom, s.right, s.opacity]).toEqual([bottom, right, opacity])
+    const pic = w.find('[data-test="p-kefu"] img').attributes('src')
+    expect(pic).toBe('/static/imgs/kefu-headimg.png')
+    expect(missingPictures([pic])).toEqual([])
     await w.find('[data-test="p-kefu"]').trigger('tap')
     await flush()
     expect(h.route()).toBe('pkgKefu/kefu/kefu')
