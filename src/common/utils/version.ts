@@ -1,10 +1,12 @@
 // The version check against the published app version, and review mode.
+import { onShow } from '@dcloudio/uni-app'
 import { globalData } from '../app'
 import { setting } from '../build'
 import { native } from '../native'
 import { G } from './ajax'
 import { eq, isRecord, isSet, num, text } from './compare'
 import { log, logError } from './log'
+import { useScreen } from './screenHooks'
 
 /** The answer of "/api/home/getAppVer": fields named after the platform ("ios_ver", "android_marketurl", ...). */
 export type AppVerInfo = Record<string, unknown> & { hotUrlPrefix?: string }
@@ -228,7 +230,11 @@ export function hasUnderReview(callback: (underReview: boolean) => void, onFaile
 
 export const VERSION_CHECK_DELAY_MS = 1000
 
-/** The screens that check for a new version do so this long after each show. */
-export function scheduleVersionCheck(): ReturnType<typeof setTimeout> {
-  return setTimeout(checkVersion, VERSION_CHECK_DELAY_MS)
+/**
+ * The version check of a screen that looks for a new version: this long
+ * after each show, and not at all when the screen hides or closes first.
+ */
+export function useVersionCheckAfterShows(): void {
+  const timer = useScreen().timer({ untilHide: true })
+  onShow(() => timer.start(VERSION_CHECK_DELAY_MS, checkVersion))
 }

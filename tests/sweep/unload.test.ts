@@ -1,0 +1,4 @@
+import { builtRoutes } from './sweep'
+import { sweepUnload } from './unload'
+
+sweepUnload(builtRoutes())
