@@ -24,6 +24,14 @@ const CASES: DoubleTapCase[] = [
   { route: 'pkgDikou/releaseDikou/releaseDikou', steps: [['set', 'title', '券']], button: 'submit', path: '/api/shopCoupon/addShopCoupon' },
   { route: 'pkgYouhui/releaseYouhui/releaseYouhui', steps: [['set', 'title', '券']], button: 'submit', path: '/api/shopYouhuiquan/addShopYouhuiquan' },
   { route: 'pkgManghe/mangheDetails/mangheDetails', query: { id: '1' }, steps: [['tap', 'open']], button: 'pay', path: '/api/blindbox/blindboxLottery' },
+  {
+    route: 'pkgDikou/payDikou/payDikou',
+    query: { couponId: '601', shopId: '2001' },
+    before: (h) => h.native.answer('wxPay', () => ({ ok: true, value: {} })),
+    button: 'pay',
+    path: '/api/shopPay/makeOrderAndPay',
+    answer: (h) => h.ok({ data: { data: { pay_info: JSON.stringify({ appid: 'wx1', partnerid: 'p', noncestr: 'n', package: 'Sign=WXPay', prepayid: 'wx9', timestamp: '1', paySign: 'S' }) } } }),
+  },
 ]
 
 export const MARKETING_AREA: DoubleTapArea = {
