@@ -13,7 +13,7 @@ import { MARKETING_AREA } from '../marketing/doubleTapCases'
 import { MERCHANT_AREA } from '../merchants3/doubleTapCases'
 import { WALLET_AREA } from '../wallet/doubleTapCases'
 import { SWEEP_AREA } from './doubleTapCases'
-import { restoreLogin, startupRecord } from './sweep'
+import { builtRoutes, restoreLogin, startupRecord } from './sweep'
 
 type Shape = 'start-up' | 'action'
 
@@ -116,6 +116,16 @@ const SHAPES: Array<[Shape, (h: Harness, route: string) => Promise<string[]>]> =
   ['start-up', leftBeforeStartup],
   ['action', leftAfterAction],
 ]
+
+/** The shares of the built routes that the sweep's files take, by package root; `rest` takes every other root. */
+const SHARES = { main: ['pages', 'pkgMain'], me: ['pkgMe', 'pkgV2', 'pkgBalance'] }
+
+/** The built routes of a share. */
+export function unloadShare(share: keyof typeof SHARES | 'rest'): string[] {
+  const named = Object.values(SHARES).flat()
+  const rootOf = (route: string) => route.split('/')[0]
+  return builtRoutes().filter((r) => (share === 'rest' ? !named.includes(rootOf(r)) : SHARES[share].includes(rootOf(r))))
+}
 
 /** The sweep over `routes`: two cases a route. */
 export function sweepUnload(routes: string[]): void {

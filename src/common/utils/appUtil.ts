@@ -3,6 +3,7 @@ import { build } from '../build'
 import { wgs84ToGcj02 } from './coords'
 import { log } from './log'
 import { parseOptions } from './options'
+import type { Screen } from './screenHooks'
 
 type Action = (() => void) | undefined
 
@@ -37,6 +38,22 @@ export function showOK(msg: unknown): void {
   uni.showToast({ title, icon: title.length <= 7 ? 'success' : 'none', duration: SHOW_OK_MS })
 }
 export const showOk = showOK
+
+/**
+ * The loading overlay over a step of `screen`, shown now: the function
+ * answered takes it down, and the end of the screen does too, so that it
+ * never stays over the screen that shows next.
+ */
+export function loadingOn(screen: Screen, title: string): () => void {
+  uni.showLoading({ title, mask: true })
+  let shown = true
+  const hide = () => {
+    if (shown) uni.hideLoading()
+    shown = false
+  }
+  screen.onEnd(hide)
+  return hide
+}
 
 export function showWarn(msg: unknown): void {
   uni.showToast({ title: String(msg ?? ''), icon: 'none', duration: TOAST_MS })

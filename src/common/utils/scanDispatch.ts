@@ -4,6 +4,7 @@
 // code, whose kind the merchant chose before scanning. A cancelled, refused or
 // unreadable scan opens nothing.
 import { native } from '../native'
+import { loadingOn } from './appUtil'
 import { scannedCodeRoute } from '../types/marketing'
 import type { Screen } from './screenHooks'
 import { writeOffUrl, type VoucherKind } from './voucherKinds'
@@ -37,14 +38,7 @@ export function scanWriteOffCode(screen: Screen, kind: VoucherKind, onScanned?: 
   scanText(
     screen.live((scanned) => {
       onScanned?.()
-      uni.showLoading({ title: '加载中', mask: true })
-      let covered = true
-      const uncover = () => {
-        if (covered) uni.hideLoading()
-        covered = false
-      }
-      screen.onEnd(uncover)
-      screen.after(WRITE_OFF_WAIT_MS, uncover)
+      screen.after(WRITE_OFF_WAIT_MS, loadingOn(screen, '加载中'))
       screen.moveAfter(WRITE_OFF_WAIT_MS, () => uni.navigateTo({ url: writeOffUrl(kind, scanned) }))
     }),
   )

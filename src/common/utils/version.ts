@@ -4,6 +4,7 @@ import { globalData } from '../app'
 import { setting } from '../build'
 import { native } from '../native'
 import { G } from './ajax'
+import { showModal } from './appUtil'
 import { eq, isRecord, isSet, num, text } from './compare'
 import { log, logError } from './log'
 import { useScreen } from './screenHooks'
@@ -173,7 +174,7 @@ export function checkVersion(): void {
     const published = publishedVersion(info, platform)
     const kind = updateKind(globalData.appGlobalConfig.version, published)
     if (kind === 'store') {
-      uni.showModal({
+      showModal({
         title: '发现新版本',
         content: '新版本已经准备好，是否立即去下载更新？',
         success: (r) => {
@@ -192,7 +193,7 @@ export function checkVersion(): void {
         started = true
         installPackage(url, expect)
       }
-      uni.showModal({
+      showModal({
         title: '发现新版本',
         content: '发现新版本啦，为了更好的使用体验，请更新使用新版本哦~',
         showCancel: false,

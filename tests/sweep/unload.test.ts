@@ -1,4 +1,0 @@
-import { builtRoutes } from './sweep'
-import { sweepUnload } from './unload'
-
-sweepUnload(builtRoutes())
