@@ -278,7 +278,7 @@ describe('the option picker of the menu', () => {
     ['handed another product', (p: Page) => tap(p, 'choose-sku')],
   ])('%s within 1500 ms of an add, the picker still has the cart reloaded, once', async (_n, away) => {
     vi.useFakeTimers()
-    h.on('GET', '/api/haiWeiCanYin/getProductDetails', () => h.ok(DETAILS))
+    h.on('GET', '/api/haiWeiCanYin/getProductDetails', () => h.ok({ ...DETAILS }))
     const p = await open()
     await tap(p, 'choose-sku')
     await tap(p, 'sku-confirm')
