@@ -4,6 +4,7 @@
 import { build, configuredApiUrl } from './build'
 import type { GlobalData, SysInfo } from './types/app'
 import { eq, text } from './utils/compare'
+import { showModal } from './utils/appUtil'
 import { parseOptions } from './utils/options'
 import { log, setTokenSource } from './utils/log'
 
@@ -81,7 +82,7 @@ export function openValidPop(pops: { phoneAuthPop?: Openable | null; payPwdPop?:
     pops.payPwdPop?.open()
   } else {
     const toSetPwd = eq(cfg, 2)
-    uni.showModal({
+    showModal({
       title: toSetPwd ? '为了您的账户安全，请先设置您的二级密码' : '为了您的账户安全，请先设置账户安全验证方式',
       content: '',
       confirmText: '去设置',

@@ -112,6 +112,18 @@ describe('the menu', () => {
     expect(h.route()).toBe('pkgCanyin/diancan/diancan')
     expect(h.requestsTo('/api/haiWeiCanYin/getCartList')).toHaveLength(1)
   })
+
+  it('gone back before the 1500 ms, the user is not taken back a second time', async () => {
+    vi.useFakeTimers()
+    h.on('GET', '/api/HaiWei/getMenu', () => h.ok({ category: {}, productList: [] }))
+    await open()
+    uni.navigateBack({})
+    await flush()
+    const stack = h.routes()
+    vi.advanceTimersByTime(1500)
+    await flush()
+    expect(h.routes()).toEqual(stack)
+  })
 })
 
 describe('the two lists', () => {
@@ -261,6 +273,23 @@ describe('the option picker of the menu', () => {
     vi.advanceTimersByTime(1500)
     await flush()
     expect(has(p, 'sku')).toBe(false)
+    expect(h.requestsTo('/api/haiWeiCanYin/getCartList')).toHaveLength(carts + 1)
+  })
+
+  it.each([
+    ['closed by its mark', (p: Page) => tap(p, 'sku-close')],
+    ['handed another product', (p: Page) => tap(p, 'choose-sku')],
+  ])('%s within 1500 ms of an add, the picker still has the cart reloaded, once', async (_n, away) => {
+    vi.useFakeTimers()
+    h.on('GET', '/api/haiWeiCanYin/getProductDetails', () => h.ok({ ...DETAILS }))
+    const p = await open()
+    await tap(p, 'choose-sku')
+    await tap(p, 'sku-confirm')
+    const carts = h.requestsTo('/api/haiWeiCanYin/getCartList').length
+    vi.advanceTimersByTime(500)
+    await away(p)
+    vi.advanceTimersByTime(1500)
+    await flush()
     expect(h.requestsTo('/api/haiWeiCanYin/getCartList')).toHaveLength(carts + 1)
   })
 

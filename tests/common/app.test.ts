@@ -47,11 +47,10 @@ describe('openValidPop', () => {
     const p = pops()
     openValidPop(p)
     openValidPop(p)
-    expect(h.modals).toEqual([
-      { title, content: '', showCancel: true, confirmText: '去设置', cancelText: '取消' },
-      { title, content: '', showCancel: true, confirmText: '去设置', cancelText: '取消' },
-    ])
+    // the second waits for the first to be dismissed
+    expect(h.modals).toEqual([{ title, content: '', showCancel: true, confirmText: '去设置', cancelText: '取消' }])
     h.answerModal(false)
+    expect(h.modals).toHaveLength(2)
     await flush()
     expect(h.routes()).toEqual(['pages/goods/goods'])
     h.answerModal(true)

@@ -1,4 +1,4 @@
-import { alert, confirm, getLocation, getTimeBySec, isMultiTap, numberFormat, showNone } from '@/common/utils/appUtil'
+import { alert, confirm, getLocation, getTimeBySec, isMultiTap, numberFormat, showModal, showNone } from '@/common/utils/appUtil'
 import { flush, setup, type Harness } from '../harness'
 
 let h: Harness
@@ -76,6 +76,39 @@ describe('messages and dialogs', () => {
     expect(onClose).not.toHaveBeenCalled()
     h.answerModal(true)
     expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it('dialogs asked for in one turn show one at a time, in order, and each callback runs once', () => {
+    const seen: string[] = []
+    alert('当前环境不支持', () => seen.push('platform'))
+    alert('支付失败', () => seen.push('failed'))
+    confirm('重新支付？', () => seen.push('again'))
+    showModal({ title: '温馨提示', content: '订单已生成', success: (r) => seen.push(`notice ${r.confirm}`) })
+    const shownNow = () => h.openModals().map((m) => m.content)
+    expect(shownNow()).toEqual(['当前环境不支持'])
+    h.answerModal(true)
+    expect(shownNow()).toEqual(['支付失败'])
+    h.answerModal(true)
+    expect(shownNow()).toEqual(['重新支付？'])
+    h.answerModal(true)
+    h.answerModal(false)
+    expect(shownNow()).toEqual([])
+    expect(seen).toEqual(['platform', 'failed', 'again', 'notice false'])
+    expect(h.modals.map((m) => m.content)).toEqual(['当前环境不支持', '支付失败', '重新支付？', '订单已生成'])
+  })
+
+  it('a dialog the platform refuses ends its turn: onClose runs once and the next one shows', () => {
+    const fail = h.uni.showModal
+    const onClose = vi.fn()
+    h.uni.showModal = (o: UniApp.ShowModalOptions) => {
+      h.uni.showModal = fail
+      o.fail?.({ errMsg: 'showModal:fail' })
+      o.fail?.({ errMsg: 'showModal:fail' })
+    }
+    alert('支付失败', onClose)
+    alert('请重试')
+    expect(onClose).toHaveBeenCalledTimes(1)
+    expect(h.openModals().map((m) => m.content)).toEqual(['请重试'])
   })
 })
 

@@ -5,7 +5,8 @@ import { globalData } from '@/common/app'
 import { createFeedList, type FeedHost } from '@/components/swiperVideoList/feedList'
 import { createWatchRedpack } from '@/components/swiperVideoList/watchRedpack'
 import type { FeedRecord } from '@/common/types/video'
-import { flush, setup, type Harness } from '../harness'
+import { flush, mountComponent, setup, type Harness } from '../harness'
+import SwiperVideoList from '@/components/swiperVideoList/swiperVideoList.vue'
 
 let h: Harness
 
@@ -148,6 +149,25 @@ describe('the countdown', () => {
     await seconds(30)
     expect(h.requestsTo('/api/video/videoQuillored')).toHaveLength(1)
     expect(credits()).toEqual([])
+  })
+
+  it('a list gone before its sound was set up makes none, and keeps no audio context', () => {
+    const redpack = createWatchRedpack()
+    redpack.destroy()
+    redpack.initMp3()
+    expect(h.calls.filter((c) => c.name.startsWith('createInnerAudioContext'))).toEqual([])
+  })
+
+  it('a list unmounted before the start-up answers sets up no sound and asks for no videos', async () => {
+    let answer: (v: unknown) => void = () => {}
+    h.on('GET', '/api/home/appIndex', () => new Promise((r) => (answer = r)))
+    const wrapper = mountComponent(SwiperVideoList, { props: { curCateId: 1 } })
+    await flush()
+    wrapper.unmount()
+    answer(h.ok({}))
+    vi.advanceTimersByTime(1000)
+    await flush()
+    expect([h.calls.filter((c) => c.name.startsWith('createInnerAudioContext')), h.requestsTo('/api/video/listPage')]).toEqual([[], []])
   })
 
   it('runs on while the page is hidden', async () => {

@@ -219,6 +219,18 @@ it('leaving the screen drops its handlers and closes the connection', async () =
   expect(wrapper.findAll('.kefu__item').length).toBe(count)
 })
 
+it('left before the start-up answers, the screen asks for no history and opens no connection', async () => {
+  let answer: (v: unknown) => void = () => {}
+  h.on('GET', '/api/home/appIndex', () => new Promise((r) => (answer = r)))
+  const { hooks, wrapper } = await mountPage(ROUTE)
+  await flush()
+  hooks.unload()
+  wrapper.unmount()
+  answer({ code: 0, result: { user_id: 10001, token: 'tok-1', kfWsApiUrl: 'ws://kf.example/ws/kefu' } })
+  await flush()
+  expect([h.requestsTo('/api/kefu/msgList'), h.sockets]).toEqual([[], []])
+})
+
 it('a picture is uploaded and sent as "img"; a failed upload says the picture is too big', async () => {
   const { wrapper, socket } = await open()
   await connect(socket)

@@ -197,6 +197,23 @@ describe('connection', () => {
     expect(h.sockets).toHaveLength(2)
   })
 
+  it.each([
+    ['failed', () => h.socket()!.fail()],
+    ['timed out', () => vi.advanceTimersByTime(SOCKET_TIMEOUT_MS)],
+    ['closed by the client', () => kf.close()],
+  ])('a connection %s while opening is closed when it opens after all, and nothing runs on it', async (_n, giveUp) => {
+    vi.useFakeTimers()
+    const cb = vi.fn()
+    kf.login({ suc: cb })
+    await flush()
+    const late = h.socket()!
+    giveUp()
+    await flush()
+    late.open()
+    await flush()
+    expect([late.readyState, late.frames(), cb.mock.calls.length, kf.isConnected]).toEqual([3, [], 0, false])
+  })
+
   it('no socket address: nothing opens and the state says closed', () => {
     globalData.kfWsApiUrl = ''
     kf.connect()

@@ -196,6 +196,9 @@ describe('the article page', () => {
     await flush()
     expect(h.native.callsOf('share')[0][0]).toMatchObject({ kind: 'mini', title: ART.title, miniPath: 'pkgMain/article/article?artId=42&recommend=5' })
     expect(rewards()).toEqual([[['3', '42']], [['44', '42']]])
+    // the second waits until the first is dismissed
+    expect(h.openModals().map((m) => m.content)).toEqual(['恭喜你获得 5 活跃值'])
+    h.answerModal(true)
     expect(h.modals.map((m) => m.content)).toEqual(['恭喜你获得 5 活跃值', '恭喜你获得 10 金币'])
   })
 

@@ -96,25 +96,45 @@ describe('the paying screen', () => {
     expect(h.route()).toBe('pkgDikou/myDikouCoupon/myDikouCoupon')
   })
 
-  it('the button stays busy 3 s after the answer, a refusal too; a cancelled payment says "支付失败"', async () => {
+  it('busy from the tap until the payment ends: a refusal frees it at once, a cancelled payment too, with "支付失败"', async () => {
     loggedIn(0, 10003)
     let refuse = true
     h.on('POST', '/api/shopPay/makeOrderAndPay', () => (refuse ? { code: 1, msg: '库存不足' } : payInfo()))
-    h.native.answer('wxPay', () => ({ ok: false, errMsg: 'requestPayment:fail canceled' }))
+    let finish: (r: { ok: boolean; errMsg?: string }) => void = () => {}
+    h.native.answer('wxPay', () => new Promise((r) => (finish = r)))
     const p = await open()
     await tap(p, 'pay')
-    await tap(p, 'pay')
-    expect(h.requestsTo('/api/shopPay/makeOrderAndPay')).toHaveLength(1)
-    expect(find(p, 'pay').attributes('disabled')).toBeDefined()
-    vi.advanceTimersByTime(2999)
-    await tap(p, 'pay')
-    expect(h.requestsTo('/api/shopPay/makeOrderAndPay')).toHaveLength(1)
-    vi.advanceTimersByTime(1)
-    await flush()
     refuse = false
     await tap(p, 'pay')
     expect(h.requestsTo('/api/shopPay/makeOrderAndPay')).toHaveLength(2)
+    // the pay sheet is open
+    vi.advanceTimersByTime(5000)
+    await tap(p, 'pay')
+    expect(h.requestsTo('/api/shopPay/makeOrderAndPay')).toHaveLength(2)
+    expect(find(p, 'pay').attributes('disabled')).toBeDefined()
+    finish({ ok: false, errMsg: 'requestPayment:fail canceled' })
+    await flush()
     expect(h.modals.map((m) => m.content)).toEqual(['支付失败'])
+    expect(find(p, 'pay').attributes('disabled')).toBeUndefined()
+  })
+
+  it('once paid it stays busy until the redirect, also when the app comes back from WeChat meanwhile, and the amount stays cleared', async () => {
+    loggedIn(0, 10003)
+    h.on('POST', '/api/shopPay/makeOrderAndPay', () => payInfo())
+    h.native.answer('wxPay', () => ({ ok: true, value: {} }))
+    const p = await open()
+    await tap(p, 'plus')
+    await tap(p, 'pay')
+    p.hooks.hide()
+    p.hooks.show()
+    await flush()
+    vi.advanceTimersByTime(500)
+    await tap(p, 'pay')
+    expect(h.requestsTo('/api/shopPay/makeOrderAndPay')).toHaveLength(1)
+    expect(find(p, 'order-amount').text()).toBe('￥0.00')
+    vi.advanceTimersByTime(500)
+    await flush()
+    expect(h.route()).toBe('pkgDikou/myDikouCoupon/myDikouCoupon')
   })
 
   it('a pay_info that is no JSON is reported and pays nothing', async () => {

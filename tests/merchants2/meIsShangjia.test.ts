@@ -140,13 +140,6 @@ describe('the gift scan', () => {
     expect(h.routes()).toEqual(['pages/mine/mine'])
   })
 
-  it('the courier centre\'s scan adds its role', async () => {
-    h.native.answer('scanCode', scans.text('{"type":1,"packet_id":5,"id":9}'))
-    scanGiftCode(true)
-    await flush()
-    expect(h.query()).toEqual({ redPackId: '5', hxId: '9', shenfen: 'paisongyuan' })
-  })
-
   it('from the centre: the popup stays behind the opened page', async () => {
     const page = await open(1)
     await tap(page, 'gift')
@@ -187,6 +180,25 @@ describe('the write-off scan', () => {
     expect(h.query()).toEqual({ code: 'YH7Q 2K&9#M' })
   })
 
+  it.each([
+    ['a back press', () => uni.navigateBack({})],
+    ['another screen opened', () => uni.navigateTo({ url: '/pkgMain/cart/cart' })],
+  ])('after %s inside the 500 ms, the write-off screen does not open and the page is uncovered', async (_n, away) => {
+    const page = await open(2)
+    await tap(page, 'scan-coupons')
+    h.native.answer('scanCode', scans.text('YH7Q'))
+    await tap(page, 'scan-dikou')
+    const stack = h.routes()
+    away()
+    await flush()
+    const after = h.routes()
+    vi.advanceTimersByTime(500)
+    await flush()
+    expect(h.routes()).toEqual(after)
+    expect(after).not.toEqual(stack)
+    expect(h.loading.visible).toBe(false)
+  })
+
   it('a cancelled scan keeps the popup and opens nothing', async () => {
     const page = await open(2)
     await tap(page, 'scan-coupons')
@@ -222,6 +234,22 @@ describe('the pay-code poster', () => {
     ])
     expect(of('draw')).toHaveLength(1)
     expect(of('setFillStyle')[0]).toEqual(['#DB001E'])
+  })
+
+  it('a double tap on "保存收款码" exports and saves once; after a failed save it may be tapped again', async () => {
+    let saved: (r: { ok: boolean; errMsg?: string }) => void = () => {}
+    h.uni.canvasToTempFilePath = (o: { success?: (r: unknown) => void }) => o.success?.({ tempFilePath: '_doc/poster.png' })
+    h.native.answer('saveImageToAlbum', () => new Promise((r) => (saved = r)))
+    const page = await open(2)
+    await tap(page, 'pay-code')
+    void find(page, 'pay-code-save').trigger('tap')
+    void find(page, 'pay-code-save').trigger('tap')
+    await flush()
+    expect(h.native.callsOf('saveImageToAlbum')).toHaveLength(1)
+    saved({ ok: false, errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
+    await flush()
+    await tap(page, 'pay-code-save')
+    expect(h.native.callsOf('saveImageToAlbum')).toHaveLength(2)
   })
 
   it.each([

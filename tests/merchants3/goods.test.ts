@@ -90,8 +90,10 @@ describe('a new goods item', () => {
   it('every field filled and no picture: "请上传商品图片"; the checks stop at the first, the list price before the sale price', async () => {
     const p = await open(ADD)
     await tap(p, 'submit')
+    h.answerModal(true)
     await fill(p, { 'goods-name': '椰子鸡', 'goods-desc': '文昌鸡', 'sale-price': '88' })
     await tap(p, 'submit')
+    h.answerModal(true)
     await fill(p, FILLED)
     await tap(p, 'submit')
     expect(h.modals.map((m) => m.content)).toEqual(['请输入商品名称', '请输入商品原价', '请上传商品图片'])

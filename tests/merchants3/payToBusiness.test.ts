@@ -76,6 +76,7 @@ describe('paying', () => {
     await tap(p, 'pay')
     expect(h.modals.map((m) => m.content)).toEqual(['支付失败'])
     expect(find(p, 'real-pay').text()).toBe('￥58.00')
+    h.answerModal(true)
     outcome = { ok: true, value: {} }
     await tap(p, 'pay')
     const [, [pay]] = h.native.callsOf('wxPay')

@@ -148,7 +148,8 @@ describe('quick-pay confirmation', () => {
     expect(w.find(sel('pay-code-pop')).text()).toContain('验证码已发送请注意查收')
     await entered(w)
     expect(h.requestsTo('/api/HuiFu/quickpayConfirm')[0].data).toMatchObject({ verifyCode: '246810', ...BANK })
-    expect(h.toasts[0]).toEqual({ title: '支付请求已提交', icon: 'success' })
+    // the accepted code is no payment yet: no success shows until the bank says paid
+    expect(h.toasts).toEqual([])
     expect(w.find(sel('pay-code-pop')).exists()).toBe(false)
     expect(w.find(sel('bank-waiting')).text()).toBe('等待银行处理中，处理时间可能较长，请耐心等候')
     expect(polls()).toHaveLength(1)
@@ -163,7 +164,7 @@ describe('quick-pay confirmation', () => {
     await flush()
     expect(polls()).toHaveLength(3)
     expect(w.find(sel('bank-waiting')).exists()).toBe(false)
-    expect(h.toasts[h.toasts.length - 1]).toEqual({ title: '支付成功！', icon: 'success' })
+    expect(h.toasts).toEqual([{ title: '支付成功！', icon: 'success' }])
     expect(w.emitted('paySuc')).toBeUndefined()
     vi.advanceTimersByTime(1000)
     await flush()
@@ -208,6 +209,21 @@ describe('quick-pay confirmation', () => {
     vi.advanceTimersByTime(10000)
     await flush()
     expect(polls()).toHaveLength(1)
+  })
+
+  it('the paying screen left while the code is being confirmed: its answer starts no polling and shows nothing', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const w = await chooser()
+    h.on('POST', '/api/HuiFu/quickpayConfirm', () => new Promise((r) => (answer = r)))
+    h.on('POST', '/api/HuiFu/checkPayState', () => h.ok({ state: 0 }))
+    ;(w.vm as { shopVerifyCodePop: (d: typeof BANK) => void }).shopVerifyCodePop(BANK)
+    await flush()
+    await entered(w)
+    w.unmount()
+    answer(h.ok(null, '支付请求已提交'))
+    vi.advanceTimersByTime(30000)
+    await flush()
+    expect([polls(), h.toasts]).toEqual([[], []])
   })
 
   it('a refused code keeps the popup and starts no polling', async () => {

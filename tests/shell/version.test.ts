@@ -279,4 +279,25 @@ describe('the screens that check', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each(['pages/mall/mall', 'pages/shortVideoIndex/shortVideoIndex'])('%s offers no update once it has hidden or closed before the check', async (route) => {
+    vi.useFakeTimers()
+    try {
+      publish({ android_ver: '2.0.0' })
+      const page = await mountPage(route)
+      await flush()
+      vi.advanceTimersByTime(500)
+      page.hooks.hide()
+      vi.advanceTimersByTime(1000)
+      await flush()
+      page.hooks.show()
+      vi.advanceTimersByTime(500)
+      page.hooks.unload()
+      vi.advanceTimersByTime(1000)
+      await flush()
+      expect(h.modals).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

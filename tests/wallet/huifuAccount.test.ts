@@ -232,6 +232,7 @@ describe('the component in edit mode', () => {
     h.on('GET', '/api/home/appIndex', () => h.ok({}))
     h.on('POST', AUTH, () => h.ok({ is_auth: 0, authInfo: PERSON_RECORD }))
     h.on('POST', CREATE, () => h.ok({ data: { recordId: 3002 } }))
+    h.on('POST', BANK, () => h.ok(null))
   })
   afterEach(() => vi.useRealTimers())
 
@@ -242,12 +243,13 @@ describe('the component in edit mode', () => {
   }
 
   it('unchanged goes back at once; a saved change shows "提交成功" and goes back 500 ms later, never emitting', async () => {
-    const p = await mountEdit({ isMdf: 1 })
-    await tap(p, 'base-submit')
+    const unchanged = await mountEdit({ isMdf: 1 })
+    await tap(unchanged, 'base-submit')
     expect(h.routes()).toEqual(['pages/mine/mine'])
     expect(h.toasts).toHaveLength(0)
 
     h.stack.push({ route: HOST, query: {} } as never)
+    const p = await mountEdit({ isMdf: 1 })
     await find(p, 'name').setValue('王姗姗')
     await tap(p, 'base-submit')
     expect(toastTitles()).toEqual(['提交成功'])
@@ -256,6 +258,19 @@ describe('the component in edit mode', () => {
     await flush()
     expect(h.routes()).toEqual(['pages/mine/mine'])
     expect(p.wrapper.emitted('nextOne')).toBeUndefined()
+  })
+
+  it.each([
+    ['base-submit', CREATE, 'name', '王姗姗'],
+    ['bank-submit', BANK, 'card_name', '王姗姗'],
+  ])('in edit mode a second tap on %s while the saved step waits to go back sends nothing', async (button, path, field, value) => {
+    const p = await mountEdit({ isMdf: 1, propStep: button === 'bank-submit' ? 2 : 1 })
+    h.stack.push({ route: HOST, query: {} } as never)
+    await find(p, field).setValue(value)
+    await tap(p, button)
+    vi.advanceTimersByTime(300)
+    await tap(p, button)
+    expect(h.requestsTo(path)).toHaveLength(1)
   })
 
   it('opens on step 2 when asked and names its button', async () => {

@@ -64,6 +64,7 @@ describe('the real-name verification page', () => {
     const p = await open({ is_auth: 0, authInfo: '' })
     await find(p, 'cert_begin_date').setValue('2023-5-20')
     await tap(p, 'submit')
+    h.answerModal(true)
     await find(p, 'cert_begin_date').setValue('20230520')
     await tap(p, 'submit')
     expect(modalTexts()).toEqual(['身份证有效期开始日期格式错误', '身份证有效期结束日期格式错误'])

@@ -1,10 +1,11 @@
 // The agreement screens: a title and a text the server keeps as HTML.
 import { ref } from 'vue'
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { onLoad } from '@dcloudio/uni-app'
 import { G, type RequestData } from '@/common/utils/ajax'
 import { isRecord, text } from '@/common/utils/compare'
 import { initApp } from '@/common/utils/common'
 import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
+import { useScreen } from '@/common/utils/screenHooks'
 
 export interface AgreementKind {
   /** the request for the text */
@@ -50,7 +51,7 @@ export interface ServerHtmlOptions {
 export function useServerHtml(opts: ServerHtmlOptions) {
   const dataLoaded = ref(!!opts.shownAtOnce)
   const nodes = ref<RichTextNode[]>([])
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timer = useScreen().timer()
 
   onLoad((query) => {
     opts.load?.(query)
@@ -64,20 +65,13 @@ export function useServerHtml(opts: ServerHtmlOptions) {
           opts.answered?.(result)
           if (!opts.withText) dataLoaded.value = true
           const html = result[field]
-          if (timer !== undefined) clearTimeout(timer)
-          timer = setTimeout(() => {
-            timer = undefined
+          timer.start(SHOW_DELAY_MS, () => {
             nodes.value = safeHtml(html)
             dataLoaded.value = true
-          }, SHOW_DELAY_MS)
+          })
         })
       },
     })
-  })
-
-  onUnload(() => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
   })
 
   return { dataLoaded, nodes }

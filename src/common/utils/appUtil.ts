@@ -3,6 +3,7 @@ import { build } from '../build'
 import { wgs84ToGcj02 } from './coords'
 import { log } from './log'
 import { parseOptions } from './options'
+import type { Screen } from './screenHooks'
 
 type Action = (() => void) | undefined
 
@@ -13,7 +14,8 @@ export interface GrantTipLike {
 }
 
 const TOAST_MS = 1800
-const OK_MS = 1500
+/** How long `showOK` shows its message. */
+export const SHOW_OK_MS = 1500
 
 function run(action: Action): void {
   if (typeof action === 'function') action()
@@ -25,21 +27,89 @@ export function showNone(msg: unknown, then?: Action): void {
   run(then)
 }
 
-/** A confirmation of a finished action; the follow-up runs once the message has been shown. */
-export function showOK(msg: unknown, then?: Action): void {
+/**
+ * A confirmation of a finished action, shown for `SHOW_OK_MS`. A step that
+ * follows the message is the screen's to schedule (`useScreen().moveAfter`,
+ * `useSubmit().leave`), so that it goes with the screen.
+ */
+export function showOK(msg: unknown): void {
   const title = String(msg ?? '')
   // the success icon leaves room for seven characters only on some platforms
-  uni.showToast({ title, icon: title.length <= 7 ? 'success' : 'none', duration: OK_MS })
-  if (typeof then === 'function') setTimeout(then, OK_MS)
+  uni.showToast({ title, icon: title.length <= 7 ? 'success' : 'none', duration: SHOW_OK_MS })
 }
 export const showOk = showOK
+
+/**
+ * The loading overlay over a step of `screen`, shown now: the function
+ * answered takes it down, and the end of the screen does too, so that it
+ * never stays over the screen that shows next.
+ */
+export function loadingOn(screen: Screen, title: string): () => void {
+  uni.showLoading({ title, mask: true })
+  let shown = true
+  const hide = () => {
+    if (shown) uni.hideLoading()
+    shown = false
+  }
+  screen.onEnd(hide)
+  return hide
+}
 
 export function showWarn(msg: unknown): void {
   uni.showToast({ title: String(msg ?? ''), icon: 'none', duration: TOAST_MS })
 }
 
+// One dialog at a time: a platform that keeps a single modal (the browser
+// build) replaces the one shown, callback included, so each waits its turn.
+const waitingModals: UniApp.ShowModalOptions[] = []
+let modalOpen = false
+
+function nextModal(): void {
+  const opts = waitingModals.shift()
+  if (!opts) {
+    modalOpen = false
+    return
+  }
+  modalOpen = true
+  let closed = false
+  const close =
+    <R>(fn?: (res: R) => void) =>
+    (res: R) => {
+      if (closed) return
+      closed = true
+      try {
+        fn?.(res)
+        opts.complete?.(res as never)
+      } finally {
+        nextModal()
+      }
+    }
+  try {
+    uni.showModal({ ...opts, success: close(opts.success), fail: close(opts.fail), complete: undefined })
+  } catch (e) {
+    log('showModal threw', e)
+    close(opts.fail)({ errMsg: 'showModal:fail' })
+  }
+}
+
+/**
+ * `uni.showModal` in turn: the dialog shows once every dialog asked for
+ * before it has been dismissed; its `success` or `fail` runs once.
+ */
+export function showModal(opts: UniApp.ShowModalOptions): void {
+  waitingModals.push(opts)
+  if (!modalOpen) nextModal()
+}
+
+/** Forgets the dialogs waiting and the one shown (a new process; used by tests). */
+export function resetModals(): void {
+  waitingModals.length = 0
+  modalOpen = false
+}
+
+/** A message with one button; `onClose` runs once it is dismissed. */
 export function alert(msg: unknown, onClose?: Action): void {
-  uni.showModal({
+  showModal({
     title: '提示',
     content: String(msg ?? ''),
     showCancel: false,
@@ -49,8 +119,9 @@ export function alert(msg: unknown, onClose?: Action): void {
   })
 }
 
+/** A question; `onOk` runs when it is confirmed. */
 export function confirm(msg: unknown, onOk: () => void): void {
-  uni.showModal({
+  showModal({
     title: '提示',
     content: String(msg ?? ''),
     showCancel: true,
@@ -143,6 +214,7 @@ export default {
   showWarn,
   alert,
   confirm,
+  showModal,
   getLocation,
   makePhoneCall,
   parseOptions,

@@ -9,6 +9,7 @@ import { eq, isRecord, isSet, text } from './compare'
 import { log } from './log'
 import { beginLoginEra, loginEra, sameLoginEra } from './loginEra'
 import { go, loginRedirectUrl } from './nav'
+import { callingScreen } from './screenHooks'
 
 export { jump, jumpByType, jumpToType } from './nav'
 export { getOrderEnv }
@@ -53,8 +54,16 @@ function applyAppIndex(info: AppIndexInfo): void {
   g.isTester = info.isTester
 }
 
+/** The start-up's callbacks, dropped once the screen that asked has closed: a late answer starts none of its work. */
+function forCallingScreen(opt: { extSuc?: Action; loginSuc?: Action }): { extSuc?: Action; loginSuc?: Action } {
+  const screen = callingScreen()
+  if (!screen) return opt
+  return { extSuc: opt.extSuc && screen.live(opt.extSuc), loginSuc: opt.loginSuc && screen.live(opt.loginSuc) }
+}
+
 /** The start-up call every screen makes before its own requests. */
-export function initApp(opt: { extSuc?: Action; loginSuc?: Action } = {}): void {
+export function initApp(options: { extSuc?: Action; loginSuc?: Action } = {}): void {
+  const opt = forCallingScreen(options)
   const finish = () => {
     opt.extSuc?.()
     opt.loginSuc?.()

@@ -158,7 +158,11 @@ export function createKfWs(): KfWs {
       task.close({ fail: () => {} })
     }, SOCKET_TIMEOUT_MS)
     task.onOpen(() => {
-      if (ws !== task) return
+      // a connection given up while it was opening is not kept open
+      if (ws !== task) {
+        task.close({ fail: () => {} })
+        return
+      }
       clearTimer()
       isConnected = true
       setStatus('open')

@@ -13,7 +13,7 @@ import { usePagedScreen } from './pagedScreen'
 import { onLaterShows } from './screenHooks'
 import { makePhoneCall, showOk, type GrantTipLike } from './appUtil'
 import { eq, isRecord, num, text } from './compare'
-import { guardedPost } from './guardedPost'
+import type { Submit } from './guardedPost'
 import { div, fixed, leading, mul, type Amount } from './money'
 
 /** The number a typed text or server value begins with; 0 when it begins with none. */
@@ -181,7 +181,7 @@ interface Closable {
  */
 export function payeeSender<T>(opts: {
   path: string
-  busy: Ref<boolean>
+  submit: Submit
   phoneAuthPop: () => Closable | null | undefined
   payPwd?: () => Closable | null | undefined
   onOk: (res: ApiResponse<T>) => void
@@ -189,7 +189,7 @@ export function payeeSender<T>(opts: {
   let params: Record<string, unknown> = {}
 
   function send(pay_passwd: string, verify_code: string): void {
-    guardedPost<T>(opts.busy, opts.path, { ...params, pay_passwd, verify_code }, (res) => {
+    opts.submit.post<T>(opts.path, { ...params, pay_passwd, verify_code }, (res) => {
       opts.phoneAuthPop()?.close?.()
       opts.payPwd?.()?.close?.()
       opts.onOk(res)
@@ -236,7 +236,7 @@ export const LIST_TAB_EVENT = 'market:listTab'
  * screens; otherwise the list is pushed, or replaces the screen shown when
  * `replace` is set.
  */
-export function toRecords(route: string, tab: number, replace = false): void {
+export function toRecords(route: string, tab: number, replace = false, fail?: () => void): void {
   const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
   const top = pages.length - 1
   let below = -1
@@ -248,12 +248,12 @@ export function toRecords(route: string, tab: number, replace = false): void {
   }
   if (below >= 0) {
     uni.$emit(LIST_TAB_EVENT, { route, tab })
-    uni.navigateBack({ delta: top - below })
+    uni.navigateBack({ delta: top - below, fail })
     return
   }
   const url = '/' + route + (tab ? `?tab=${encodeURIComponent(tab)}` : '')
-  if (replace) uni.redirectTo({ url })
-  else uni.navigateTo({ url })
+  if (replace) uni.redirectTo({ url, fail })
+  else uni.navigateTo({ url, fail })
 }
 
 /** A records list's side: a detail above that returns here names the tab to show. */

@@ -4,6 +4,7 @@
 // stands in for a login.
 import { LOGIN_ROUTE } from '../app'
 import { text } from './compare'
+import { showModal } from './appUtil'
 
 /** What the check asks for: nothing, the account dialog, or the login gate. */
 export type PayerCheck = 'ok' | 'account' | 'login'
@@ -23,7 +24,7 @@ export const ACCOUNT_DIALOG_TITLE = '请确认您的手机账号和登录密码'
 
 /** The dialog that sends the payer to log in with the right account; its one button is in the app's red, it has no cancel. */
 export function openAccountDialog(): void {
-  uni.showModal({
+  showModal({
     title: ACCOUNT_DIALOG_TITLE,
     content: '',
     showCancel: false,

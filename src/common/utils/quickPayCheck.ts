@@ -1,5 +1,6 @@
 // Before a bank-card quick payment: the user needs a HuiFu real-name account.
 import { G } from './ajax'
+import { showModal } from './appUtil'
 import { isRecord, text } from './compare'
 
 export const ID_VERIFICATION_ROUTE = '/pkgQuickPay/idVerification/idVerification'
@@ -13,7 +14,7 @@ export function quickPayCheckVerify(callback?: (result: unknown) => void): void 
   G<{ huifu_id?: unknown }>('/api/HuiFu/getHuifuId', {}, (res) => {
     const huifuId = isRecord(res.result) ? text(res.result.huifu_id) : ''
     if (huifuId === '') {
-      uni.showModal({
+      showModal({
         title: '温馨提示',
         content: '请先去完善实名认证',
         showCancel: false,

@@ -1,10 +1,12 @@
 // What the merchant and courier centres do with a scanned code. The gift scan
-// reads a customer's red-packet code or phone number and opens its screen;
-// the write-off scan takes a coupon or activity-goods code, whose kind the
-// merchant chose before scanning. A cancelled, refused or unreadable scan
-// opens nothing.
+// of the merchant centre reads a customer's red-packet code or phone number
+// and opens its screen; the write-off scan takes a coupon or activity-goods
+// code, whose kind the merchant chose before scanning. A cancelled, refused or
+// unreadable scan opens nothing.
 import { native } from '../native'
+import { loadingOn } from './appUtil'
 import { scannedCodeRoute } from '../types/marketing'
+import type { Screen } from './screenHooks'
 import { writeOffUrl, type VoucherKind } from './voucherKinds'
 
 /** The wait between a write-off scan and its screen, under the loading indicator. */
@@ -19,25 +21,25 @@ export function scanText(onText: (scanned: string) => void): void {
 }
 
 /** The gift scan: a red-packet code opens its write-off, any other JSON (a phone number) the seed gift. */
-export function scanGiftCode(courier = false): void {
+export function scanGiftCode(): void {
   scanText((scanned) => {
-    const url = scannedCodeRoute(scanned, courier)
+    const url = scannedCodeRoute(scanned)
     if (url) uni.navigateTo({ url })
   })
 }
 
 /**
- * The write-off scan of a coupon or an activity good: once a code is read,
- * `onScanned` runs (the popup closes), the loading indicator covers the page,
- * and 500 ms later the write-off screen opens with the code.
+ * The write-off scan of a coupon or an activity good from `screen`: once a
+ * code is read, `onScanned` runs (the popup closes), the loading indicator
+ * covers the page, and 500 ms later the write-off screen opens with the code,
+ * unless the user has left the screen meanwhile.
  */
-export function scanWriteOffCode(kind: VoucherKind, onScanned?: () => void): void {
-  scanText((scanned) => {
-    onScanned?.()
-    uni.showLoading({ title: '加载中', mask: true })
-    setTimeout(() => {
-      uni.hideLoading()
-      uni.navigateTo({ url: writeOffUrl(kind, scanned) })
-    }, WRITE_OFF_WAIT_MS)
-  })
+export function scanWriteOffCode(screen: Screen, kind: VoucherKind, onScanned?: () => void): void {
+  scanText(
+    screen.live((scanned) => {
+      onScanned?.()
+      screen.after(WRITE_OFF_WAIT_MS, loadingOn(screen, '加载中'))
+      screen.moveAfter(WRITE_OFF_WAIT_MS, () => uni.navigateTo({ url: writeOffUrl(kind, scanned) }))
+    }),
+  )
 }

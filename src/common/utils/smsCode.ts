@@ -1,10 +1,11 @@
 // The SMS code with a captcha: the captcha image address, the send request
 // and the resend countdown shared by the phone forms and popups.
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { globalData } from '../app'
 import { P } from './ajax'
 import { showOK, showWarn } from './appUtil'
 import { text } from './compare'
+import { useScreen } from './screenHooks'
 
 /** The phone as sent: the typed text without surrounding blanks. */
 export function normalizePhone(phone: unknown): string {
@@ -35,20 +36,16 @@ export interface SmsCode {
   stop: () => void
 }
 
+/** The countdown of the screen (or popup) being set up; it goes on while a popup is closed and ends with the screen. */
 export function useSmsCode(): SmsCode {
   const time = ref(0)
   const sending = ref(false)
-  let timer: ReturnType<typeof setTimeout> | null = null
-
-  function stop() {
-    if (timer) clearTimeout(timer)
-    timer = null
-  }
+  const timer = useScreen().timer()
+  const stop = () => timer.stop()
 
   function step() {
     time.value -= 1
-    if (time.value > 0) timer = setTimeout(step, 1000)
-    else timer = null
+    if (time.value > 0) timer.start(1000, step)
   }
 
   function startCountdown() {
@@ -78,6 +75,5 @@ export function useSmsCode(): SmsCode {
     )
   }
 
-  if (getCurrentInstance()) onBeforeUnmount(stop)
   return { time, sending, send, startCountdown, stop }
 }

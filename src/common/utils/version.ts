@@ -1,11 +1,14 @@
 // The version check against the published app version, and review mode.
+import { onShow } from '@dcloudio/uni-app'
 import { globalData } from '../app'
 import { setting } from '../build'
 import { native } from '../native'
 import { G } from './ajax'
+import { showModal } from './appUtil'
 import { eq, isRecord, isSet, num, text } from './compare'
 import { log, logError } from './log'
 import { hostList, pageOnHosts } from './webAddress'
+import { useScreen } from './screenHooks'
 
 /** The answer of "/api/home/getAppVer": fields named after the platform ("ios_ver", "android_marketurl", ...). */
 export type AppVerInfo = Record<string, unknown> & { hotUrlPrefix?: string }
@@ -173,7 +176,7 @@ export function checkVersion(): void {
     const published = publishedVersion(info, platform)
     const kind = updateKind(globalData.appGlobalConfig.version, published)
     if (kind === 'store') {
-      uni.showModal({
+      showModal({
         title: '发现新版本',
         content: '新版本已经准备好，是否立即去下载更新？',
         success: (r) => {
@@ -192,7 +195,7 @@ export function checkVersion(): void {
         started = true
         installPackage(url, expect)
       }
-      uni.showModal({
+      showModal({
         title: '发现新版本',
         content: '发现新版本啦，为了更好的使用体验，请更新使用新版本哦~',
         showCancel: false,
@@ -230,7 +233,11 @@ export function hasUnderReview(callback: (underReview: boolean) => void, onFaile
 
 export const VERSION_CHECK_DELAY_MS = 1000
 
-/** The screens that check for a new version do so this long after each show. */
-export function scheduleVersionCheck(): ReturnType<typeof setTimeout> {
-  return setTimeout(checkVersion, VERSION_CHECK_DELAY_MS)
+/**
+ * The version check of a screen that looks for a new version: this long
+ * after each show, and not at all when the screen hides or closes first.
+ */
+export function useVersionCheckAfterShows(): void {
+  const timer = useScreen().timer({ untilHide: true })
+  onShow(() => timer.start(VERSION_CHECK_DELAY_MS, checkVersion))
 }

@@ -1,8 +1,9 @@
 // Waiting for the bank's verdict on a quick payment: the state is asked at
 // once, and again 5000 ms after each answer that says the bank is still at
-// work, until it says paid or failed.
+// work, until it says paid or failed. The chain ends with the screen.
 import { P } from '@/common/utils/ajax'
 import { isRecord, num, text } from '@/common/utils/compare'
+import type { Cancel, Screen } from '@/common/utils/screenHooks'
 
 export const POLL_DELAY_MS = 5000
 
@@ -19,26 +20,27 @@ export interface PayStatePoll {
   stop: () => void
 }
 
-export function pollPayState(orderPayId: string, on: PollHandlers): PayStatePoll {
+/** Polls on `screen`: once it has closed, no request leaves and no answer is handled. */
+export function pollPayState(screen: Screen, orderPayId: string, on: PollHandlers): PayStatePoll {
   let stopped = false
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let next: Cancel = () => {}
+  const going = () => !stopped && screen.alive
 
   function ask() {
-    timer = undefined
     P<{ state?: unknown; msg?: unknown }>(
       '/api/HuiFu/checkPayState',
       { order_pay_id: orderPayId },
       (res) => {
-        if (stopped) return
+        if (!going()) return
         const r = isRecord(res.result) ? res.result : {}
         const state = num(r.state)
-        if (state === 0 && text(r.state).trim() !== '') timer = setTimeout(ask, POLL_DELAY_MS)
+        if (state === 0 && text(r.state).trim() !== '') next = screen.after(POLL_DELAY_MS, ask)
         else if (state === 1) on.paid()
         else if (state === 2) on.failed(text(r.msg))
         else on.unknown()
       },
       () => {
-        if (!stopped) on.unknown()
+        if (going()) on.unknown()
       },
     )
   }
@@ -47,8 +49,7 @@ export function pollPayState(orderPayId: string, on: PollHandlers): PayStatePoll
   return {
     stop() {
       stopped = true
-      if (timer !== undefined) clearTimeout(timer)
-      timer = undefined
+      next()
     },
   }
 }

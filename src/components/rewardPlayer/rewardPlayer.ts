@@ -12,8 +12,8 @@ import { initApp } from '@/common/utils/common'
 import { parseOptions } from '@/common/utils/options'
 import { askVideoPage, cellFromOffset, type WindowSize } from '@/common/utils/video'
 import { listVideoPlayer, playListVideo, playedPercent, takeTime } from '@/common/utils/listVideo'
+import { useScreen } from '@/common/utils/screenHooks'
 
-type Timer = ReturnType<typeof setTimeout>
 
 /** Which player: the seed-bubble player (three kinds of award) or the tip-point player. */
 export type RewardPlayerKind = 'seed' | 'tip'
@@ -87,14 +87,10 @@ export function useRewardPlayer(kind: RewardPlayerKind) {
     statusBarHeight: 0,
   })
   const views: PlayerViews = { dialog: null, grantTip: null, pager: null, owner: null }
-  const timers = new Set<Timer>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  // the first play after a page, and the iOS play of a new current cell; both end with the screen
+  const screen = useScreen()
+  const firstPlay = screen.timer()
+  const iosPlay = screen.timer()
 
   const processPercent = playedPercent(state)
   const showBanner = computed(() => num(state.awardType) === 0 && !state.hasAward)
@@ -129,7 +125,7 @@ export function useRewardPlayer(kind: RewardPlayerKind) {
     getData((rows) => {
       if (!rows.length) return
       views.pager?.scrollToFirst()
-      later(FIRST_PLAY_MS, () => playVideo(0))
+      firstPlay.start(FIRST_PLAY_MS, () => playVideo(0))
     })
   }
 
@@ -157,7 +153,7 @@ export function useRewardPlayer(kind: RewardPlayerKind) {
     if (i === from) return
     state.videoIndex = i
     if (ios) {
-      later(IOS_PLAY_MS, () => {
+      iosPlay.start(IOS_PLAY_MS, () => {
         if (state.videoIndex === i) playVideo(i)
       })
     } else {
@@ -288,8 +284,8 @@ export function useRewardPlayer(kind: RewardPlayerKind) {
   })
 
   function dispose(): void {
-    timers.forEach(clearTimeout)
-    timers.clear()
+    firstPlay.stop()
+    iosPlay.stop()
   }
 
   return {

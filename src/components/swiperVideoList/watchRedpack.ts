@@ -80,6 +80,8 @@ export function createWatchRedpack(): WatchRedpack {
   let countdown: Timer | undefined
   const aniTimers: Timer[] = []
   let audio: UniApp.InnerAudioContext | null = null
+  /** the list has gone: no sound is made for it any more */
+  let destroyed = false
 
   function getRedpack(record: FeedRecord | undefined): void {
     if (!record) return
@@ -147,7 +149,7 @@ export function createWatchRedpack(): WatchRedpack {
   }
 
   function initMp3(): void {
-    if (audio) return
+    if (audio || destroyed) return
     try {
       audio = uni.createInnerAudioContext()
       audio.volume = 1
@@ -165,6 +167,7 @@ export function createWatchRedpack(): WatchRedpack {
   }
 
   function destroy(): void {
+    destroyed = true
     clearTimerDown()
     aniTimers.splice(0).forEach(clearTimeout)
     try {

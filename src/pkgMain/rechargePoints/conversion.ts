@@ -2,11 +2,13 @@
 // number its text begins with; dialogs write it in its shortest form and seed
 // counts with exactly four decimals.
 import type Big from 'big.js'
-import { ref, shallowRef, type Ref } from 'vue'
-import { G, P, type RequestData } from '@/common/utils/ajax'
-import { showOk } from '@/common/utils/appUtil'
+import { ref, shallowRef } from 'vue'
+import { G, type RequestData } from '@/common/utils/ajax'
+import { showOk, SHOW_OK_MS } from '@/common/utils/appUtil'
 import { isRecord, text } from '@/common/utils/compare'
 import { getUserInfo } from '@/common/utils/common'
+import { useSubmit, type Submit } from '@/common/utils/guardedPost'
+import { useScreen } from '@/common/utils/screenHooks'
 import { cmp, fixed, leading, mul, plain, sub } from '@/common/utils/money'
 import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
 
@@ -23,12 +25,15 @@ export function useConversionForm() {
   const cash_amount = ref<unknown>(0)
   const cash_amount_f = ref<unknown>(0)
   const content = shallowRef<RichTextNode[]>([])
+  const sending = ref(false)
+  const screen = useScreen()
   return {
     cash_amount,
     cash_amount_f,
     content,
     dataLoaded: ref(false),
-    sending: ref(false),
+    sending,
+    submit: useSubmit(sending),
     dialog: ref<ConfirmDialog | null>(null),
     loadBalances(): void {
       getUserInfo(true, (user) => {
@@ -39,7 +44,7 @@ export function useConversionForm() {
     loadRules(): void {
       G('/api/user/integralRecharge', {}, (res) => {
         const html = isRecord(res.result) ? res.result.integral_recharge : ''
-        setTimeout(() => (content.value = safeHtml(html)), RULES_DELAY_MS)
+        screen.after(RULES_DELAY_MS, () => (content.value = safeHtml(html)))
       })
     },
   }
@@ -89,7 +94,7 @@ export interface ConfirmDialog {
  */
 export function confirmAndSend(
   dialog: ConfirmDialog | null,
-  sending: Ref<boolean>,
+  submit: Submit,
   ask: { title: string; content: string },
   path: string,
   data: RequestData,
@@ -99,14 +104,11 @@ export function confirmAndSend(
     title: ask.title,
     content: ask.content,
     success: (r) => {
-      if (!r.confirm || sending.value) return
-      sending.value = true
-      P(
-        path,
-        data,
-        () => showOk(okText, () => uni.navigateBack({ fail: () => (sending.value = false) })),
-        () => (sending.value = false),
-      )
+      if (!r.confirm) return
+      submit.post(path, data, () => {
+        showOk(okText)
+        submit.leave(SHOW_OK_MS, (stay) => uni.navigateBack({ fail: stay }))
+      })
     },
   })
 }

@@ -1,0 +1,36 @@
+// The sending buttons of the shop owner's screens, for the double-tap sweep
+// and the sweep of closed screens.
+import type { DoubleTapArea, DoubleTapCase, Step } from '../helpers/doubleTap'
+import { loggedIn } from '../wallet/helpers'
+
+const GOODS: Step[] = [
+  ['set', 'goods-name', '烧鹅'],
+  ['set', 'goods-desc', '明炉'],
+  ['set', 'sale-price', '88'],
+  ['set', 'line-price', '108'],
+  ['set', 'sort', '1'],
+]
+
+const CASES: DoubleTapCase[] = [
+  { route: 'pkgGoods/addNewGoods/addNewGoods', steps: [...GOODS, ['tap', 'pic-add']], button: 'submit', path: '/api/Merchant/addGoods' },
+  { route: 'pkgGoods/editShopGoods/editShopGoods', query: { id: '1' }, button: 'save', path: '/api/Merchant/addGoods' },
+  { route: 'pkgGoods/editShopGoods/editShopGoods', query: { id: '1' }, steps: [['tap', 'delete']], button: 'confirm-ok', path: '/api/Merchant/deleteGoods' },
+  { route: 'pkgGoods/viewShopGoods/viewShopGoods', query: { id: '1' }, button: 'save', path: '/api/Merchant/addGoods' },
+  { route: 'pkgMain/addShopZhanggui/addShopZhanggui', steps: [['set', 'phone', '13700137000']], button: 'submit', path: '/api/merchant/setManager' },
+  { route: 'pkgMain/shopSetup/shopSetup', button: 'save', path: '/apistore,StoreGoods,editStoreInfo', again: 'the form stays and reloads: another save is a new one' },
+  { route: 'pkgZixun/releaseZixun/releaseZixun', steps: [['set', 'title', '素材']], button: 'submit', path: '/api/shopNews/addShopNews' },
+  { route: 'pkgMe/meIsShangjiaJizhang/meIsShangjiaJizhang', steps: [['set', 'phone', '13700137000'], ['set', 'amount', '5'], ['tap', 'submit']], button: 'confirm-ok', path: '/api/user/transferBill' },
+  { route: 'pkgBusiness/payToBusiness/payToBusiness', query: { shopId: '2001' }, steps: [['set', 'amount', '5']], button: 'pay', path: '/api/shopPay/makeOrderAndPay' },
+]
+
+export const MERCHANT_AREA: DoubleTapArea = {
+  stack: ['pages/mine/mine'],
+  serve: (h) => {
+    loggedIn(0, 10002)
+    h.on('*', '*', () => h.ok({}))
+    h.on('GET', '/api/Merchant/myGoodsInfo', () => h.ok({ goods_name: '烧鹅', goods_desc: '明炉', sale_price: '88', line_price: '108', sort: '1', images: 'http://img/a.png' }))
+    h.images = ['/tmp/a.png']
+    h.on('UPLOAD', '/upload/index.php', () => ({ files: [{ url: 'http://img/a.png', error: '' }] }))
+  },
+  cases: CASES,
+}

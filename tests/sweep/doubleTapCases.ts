@@ -1,0 +1,238 @@
+// The sending buttons of the accounts, the personal centre, the role
+// programmes, the checkouts and the cart, for the double-tap sweep and for
+// the sweep of closed screens.
+import { flush, type FakeSocket } from '../harness'
+import { globalData } from '@/common/app'
+import type { DoubleTapArea, DoubleTapCase, Step } from '../helpers/doubleTap'
+import { USER } from './sweep'
+import { handOverToBinding } from '@/pkgMain/login/wxBinding'
+
+const registerStep2: Step[] = [
+  ['set', 'phone', '13612345678'],
+  ['tap', 'agree'],
+  ['tap', 'next'],
+  ['set', 'txyzm', 'ab12'],
+]
+
+export const SWEEP_CASES: DoubleTapCase[] = [
+  {
+    name: '"确认登录"',
+    route: 'pkgMain/login/login',
+    steps: [['set', 'phone', '13612345678'], ['set', 'passwd', 'abc12345'], ['tap', 'agree']],
+    button: 'submit',
+    path: '/api/user/appLogin',
+  },
+  {
+    name: '"微信登录"',
+    route: 'pkgMain/login/login',
+    before: (h) => {
+      h.native.answer('isAppInstalled', () => true)
+      h.native.answer('wxLogin', () => ({ ok: true, value: { code: 'wx-code-1' } }))
+    },
+    steps: [['tap', 'agree']],
+    button: 'wx-login',
+    path: '/api/user/appWxLogin',
+  },
+  {
+    name: '"确认"',
+    route: 'pkgMain/loginByRegister/loginByRegister',
+    steps: [...registerStep2, ['set', 'code', '123456'], ['set', 'pwd', 'abc12345']],
+    button: 'submit',
+    path: '/api/user/register',
+  },
+  { name: '"获取验证码"', route: 'pkgMain/loginByRegister/loginByRegister', steps: registerStep2, button: 'send-code', path: '/api/brand/sendMsg' },
+  {
+    name: '"确认设置"',
+    route: 'pkgMain/setPayPwd/setPayPwd',
+    steps: [['set', 'code', '123456'], ['set', 'pwd', 'abc12345'], ['set', 'pwd2', 'abc12345']],
+    button: 'save',
+    path: '/api/user/editPayPassWord',
+  },
+  { name: '"获取验证码"', route: 'pkgMain/setPayPwd/setPayPwd', steps: [['set', 'captcha', 'ab12']], button: 'send', path: '/api/brand/sendMsg' },
+  // the popups only hand the typed value over; the screen that embeds one
+  // sends the request and ignores confirmations while it is under way
+  {
+    name: 'the SMS popup\'s "确认"',
+    route: 'pkgMain/paySetting/paySetting',
+    steps: [['tap', 'choice-2'], ['tap', 'save'], ['set', 'phone-auth-code', '246810']],
+    button: 'phone-auth-confirm',
+    path: '/api/User/setSecurityConfig',
+  },
+  {
+    name: '"发送"',
+    route: 'pkgKefu/kefu/kefu',
+    arrange: async (h) => {
+      const socket = h.socket() as FakeSocket
+      socket.open()
+      await flush()
+      socket.receive({ action: 'login', isRobot: true })
+    },
+    steps: [['set', 'kf-input', '你好']],
+    button: 'kf-send',
+    path: 'ask frames',
+    sent: (h) => (h.socket()!.frames() as Array<Record<string, unknown>>).filter((f) => f.action === 'ask').length,
+  },
+  {
+    name: 'the SMS popup\'s "获取验证码"',
+    route: 'pkgMain/paySetting/paySetting',
+    steps: [['tap', 'choice-2'], ['tap', 'save'], ['set', 'phone-auth-captcha', 'ab12']],
+    button: 'phone-auth-send',
+    path: '/api/brand/sendMsg',
+  },
+  {
+    name: '"确认"',
+    route: 'pkgMain/loginByPhone/loginByPhone',
+    // the login screen hands the WeChat user over as it leads here
+    before: () => {
+      handOverToBinding({ unionid: 'u1', openid: 'o1', nickname: '微信用户', headimgurl: '' })
+    },
+    steps: [['set', 'phone', '13612345678'], ['tap', 'agree'], ['tap', 'next'], ['set', 'txyzm', 'ab12'], ['set', 'code', '123456']],
+    button: 'submit',
+    path: '/api/user/registerForWx',
+  },
+  {
+    name: '"确认"',
+    route: 'pkgMain/loginByForget/loginByForget',
+    steps: [['set', 'phone', '13612345678'], ['tap', 'next'], ['set', 'txyzm', 'ab12'], ['set', 'code', '123456'], ['set', 'pwd', 'abc12345']],
+    button: 'submit',
+    path: '/api/user/resetPassword',
+  },
+  {
+    name: 'the SMS popup\'s "确认"',
+    route: 'pkgMain/logoff/logoff',
+    // the statement to copy is the field's placeholder
+    steps: [['tap', 'agree'], ['tap', 'agree-logoff'], ['copy', 'copied'], ['tap', 'confirm-logoff'], ['set', 'phone-auth-code', '246810']],
+    button: 'phone-auth-confirm',
+    path: '/api/user/cancelAccount',
+  },
+  { name: '"确认提交"', route: 'pkgMain/tousu/tousu', steps: [['set', 'content', '物流太慢了']], button: 'submit', path: '/api/user/doComplaint' },
+  {
+    name: '"确认发布"',
+    route: 'pkgMain/messageIssue/messageIssue',
+    steps: [['set', 'title', '转让二手书'], ['set', 'content', '九成新，自取']],
+    button: 'submit',
+    path: '/api/user/createInformation',
+  },
+  {
+    name: 'the SMS popup\'s "确认"',
+    route: 'pkgMain/userCenter/userCenter',
+    steps: [['set', 'card_number', 'pay@example.com'], ['set', 'name', '林晓雨'], ['tap', 'save'], ['set', 'phone-auth-code', '246810']],
+    button: 'phone-auth-confirm',
+    path: '/api/User/editUserDetailPayAccount',
+  },
+  { name: '"保存"', route: 'pkgMe/myProfile/myProfile', steps: [['set', 'nickname', '小林']], button: 'save', path: '/api/user/editUserData' },
+  { name: '"退出登录"', route: 'pkgMe/myProfile/myProfile', steps: [], button: 'logout', path: '/api/user/appLogout' },
+  {
+    name: '"确定兑换"',
+    route: 'pkgMain/confirmOrder/confirmOrder',
+    query: { goodsType: '1', goodsId: '[3104]', skuId: '[5]', amount: '[1]' },
+    steps: [],
+    button: 'submit',
+    path: '/api/home/quickOrder',
+  },
+  {
+    name: '"确认"',
+    route: 'pkgMe/addressDetail/addressDetail',
+    steps: [['set', 'name', '林晓雨'], ['set', 'phone', '13800138000'], ['set', 'address', '文三路 1 号'], ['tap', 'addr-face'], ['tap', 'addr-ok']],
+    button: 'save',
+    path: '/api/address/edit',
+  },
+  { name: '"确认绑卡"', route: 'pkgQuickPay/addCard/addCard', steps: [['tap', 'agree']], button: 'bind', path: '/api/HuiFu/bindCard', covered: 'the code popup' },
+  // role programmes
+  {
+    name: '"保存"',
+    route: 'pkgMe/mineVisitingCard/mineVisitingCard',
+    before: (h) => h.on('POST', '/api/merchant/deliverMpInfo', () => h.ok({ mingpian_headimg: 'http://img.example/a.png', mingpian_name: '孙小满', mingpian_phone: '13500135005' })),
+    steps: [],
+    button: 'save',
+    path: '/api/merchant/updateMpInfo',
+    again: 'the card stays and reloads: another save is a new one',
+  },
+  { name: '"确认创建"', route: 'pkgMain/deliveryManChaungjian/deliveryManChaungjian', steps: [['set', 'phone', '13600136000']], button: 'submit', path: '/api/merchant/addShopDeliver' },
+  { name: '"确认添加"', route: 'pkgV2/agentServiceAdd/agentServiceAdd', steps: [['set', 'phone', '13600136000'], ['set', 'invite', 'HR0023']], button: 'submit', path: '/api/service/applyService' },
+  { name: '"申请渠道商"', route: 'pkgMe/qudaoApply/qudaoApply', steps: [['set', 'invite', 'HL3K8A']], button: 'apply', path: '/api/channel/userApplyService' },
+  { name: '"申请成为团长"', route: 'pkgV2/groupLeaderApply/groupLeaderApply', steps: [['set', 'invite', 'HR0022']], button: 'apply', path: '/api/merchant/applyTeamLeader' },
+  { name: '"确认申请"', route: 'pkgMe/dailiApply/dailiApply', steps: [['tap', 'agree']], button: 'apply', path: '/api/proxy/userApplyProxy' },
+  { name: '"确认支付"', route: 'pkgSign/pay/pay', steps: [], button: 'pay', path: '/api/Service/makeServiceOrderAndPay' },
+  {
+    name: 'the chooser\'s "确认支付"',
+    route: 'pkgMe/upLevelVip/upLevelVip',
+    steps: [['tap', 'agree'], ['tap', 'apply'], ['tap', 'pay-type-1']],
+    button: 'pay-confirm',
+    path: '/api/user/applyVip',
+  },
+  {
+    name: 'the exchange sheet\'s "确认"',
+    route: 'pkgMain/releaselock/releaselock',
+    steps: [['tap', 'to-exchange'], ['set', 'amount', '10']],
+    button: 'sure',
+    path: '/api/user/exchangeToScBill',
+    again: 'the sheet closes and the balances reload: another exchange is a new one',
+  },
+  { name: '"去付款"', route: 'pkgCanyin/confirmOrder/confirmOrder', query: { brandId: '1', restaurantId: '1001' }, steps: [], button: 'pay', path: '/api/haiWeiCanYin/quickOrder' },
+  {
+    name: '"去支付"',
+    route: 'pkgCinema/confirmFilmOrder/confirmFilmOrder',
+    query: { cinemaId: '9100', changciId: '9100-301-1-0', auto: '1', seats: '[{"SeatCode":"A0101","seatName":"1排1座","Price":"35"}]' },
+    steps: [['set', 'phone', '13800138000'], ['tap', 'agree']],
+    button: 'pay',
+    path: '/api/haiWei/quickOrder',
+  },
+  {
+    name: 'the fuel confirmation\'s "确认"',
+    route: 'pkgGasStation/addGas/addGas',
+    // the fuel page makes no start-up of its own: the user comes logged in from the station list
+    before: () => {
+      globalData.userId = USER.user_id
+      globalData.gasStationInfo = { gas_id: 'ZH31000', name: '中国石化', prices: [{ oil_no_name: '92#', gun_nos: '[{"gunNo":1}]' }] }
+    },
+    steps: [['tap', 'picker-row'], ['tap', 'gun'], ['tap', 'picker-ok'], ['set', 'amount', '100'], ['tap', 'next']],
+    button: 'confirm-ok',
+    path: '/api/Jiayou/getPayUrl',
+  },
+  {
+    name: 'the review\'s "确认提交"',
+    route: 'pkgMain/comment/comment',
+    query: { orderId: 'M1' },
+    before: (h) => h.on('GET', '/api,goods,commentGoodsList', () => h.ok({ orderGoods: [{ id: 1, goods_id: 3101, goods_name: '茶', image_url: '' }] })),
+    steps: [['tap', 'star-5']],
+    button: 'submit',
+    path: '/api,goods,doComment',
+  },
+  {
+    name: '"结 算"',
+    route: 'pkgMain/cart/cart',
+    before: (h) => h.on('POST', '/api,cart,cart', () => h.ok({ cartList: [{ id: 1, goodsId: 3101, skuId: 1, amount: 1, salePrice: '9.90' }] })),
+    steps: [],
+    button: 'settle',
+    path: '/api,home,showQuickBuy',
+  },
+  {
+    name: 'the cart\'s "＋"',
+    route: 'pkgMain/cart/cart',
+    before: (h) => h.on('POST', '/api,cart,cart', () => h.ok({ cartList: [{ id: 1, goodsId: 3101, skuId: 1, amount: 2, salePrice: '9.90' }] })),
+    steps: [],
+    button: 'plus',
+    path: '/api,cart,modifyAmount',
+    again: 'each tap adds one more',
+  },
+  {
+    name: 'the order\'s "确认支付"',
+    route: 'pkgMe/orderDetail/orderDetail',
+    query: { orderId: 'M1' },
+    before: (h) => h.on('POST', '/api/home/orderDetail', () => h.ok({ order: { order_id: 'M1', pay_state: '0', order_state: 0, payAmount: '9.90', ol_pay_type: 1 } })),
+    steps: [['tap', 'pay']],
+    button: 'pay-confirm',
+    path: '/api/home/doPayAgain',
+  },
+]
+
+export const SWEEP_AREA: DoubleTapArea = {
+  // a logged-in user; every other request succeeds with an empty record
+  serve: (h) => {
+    h.storage.set('token', USER.token)
+    h.on('*', '*', () => h.ok({}))
+    h.on('GET', '/api/home/appIndex', () => h.ok({ ...USER, security_config: 1 }))
+  },
+  cases: SWEEP_CASES,
+}
