@@ -1,21 +1,22 @@
 // The two edit screens of a goods item: the item of the query loaded into the
 // form with its review remark, and the save, which goes back two screens.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
 import type { GoodsInf } from '@/common/types/shopAdmin'
 import { G } from '@/common/utils/ajax'
 import { alert, parseOptions } from '@/common/utils/appUtil'
 import { isRecord, text } from '@/common/utils/compare'
-import { guardedPost } from '@/common/utils/guardedPost'
+import { useSubmit } from '@/common/utils/guardedPost'
 import { emptyGoodsForm, GOODS_API, goodsFormOf, goodsFormProblem, goodsSaveFields } from './goods'
 
-export function useGoodsEdit() {
+/** `deleting` is the flag of the screen's delete, if it has one: a save waits for it, and it for a save. */
+export function useGoodsEdit(deleting: Ref<boolean> = ref(false)) {
   const id = ref('')
   const form = ref(emptyGoodsForm())
   const checkInfo = ref('')
+  /** from the tap until the answer, and after a save until the screen has gone back */
   const busy = ref(false)
-  // after a save the screen is on its way back: no second save
-  const leaving = ref(false)
+  const saving = useSubmit(busy)
 
   function getGoodsInf() {
     G(GOODS_API.myInfo, { id: id.value }, (res) => {
@@ -26,16 +27,13 @@ export function useGoodsEdit() {
   }
 
   function save() {
-    if (leaving.value) return
+    if (busy.value || deleting.value) return
     const problem = goodsFormProblem(form.value)
     if (problem) {
       alert(problem)
       return
     }
-    guardedPost(busy, GOODS_API.save, goodsSaveFields(form.value, id.value), () => {
-      leaving.value = true
-      uni.navigateBack({ delta: 2, fail: () => {} })
-    })
+    saving.post(GOODS_API.save, goodsSaveFields(form.value, id.value), () => saving.leave(0, (stay) => uni.navigateBack({ delta: 2, fail: stay })))
   }
 
   onLoad((query) => {
@@ -43,5 +41,5 @@ export function useGoodsEdit() {
     getGoodsInf()
   })
 
-  return { id, form, checkInfo, busy, leaving, save }
+  return { id, form, checkInfo, busy, save }
 }

@@ -10,8 +10,16 @@ export interface OpeningSteps {
   reward: () => void
 }
 
-/** Starts the sequence; the answer stops it (the screen unloading). */
-export function startOpening(steps: OpeningSteps): () => void {
-  const timers = [setTimeout(steps.animate, ANIMATION_AT_MS), setTimeout(steps.reward, REWARD_AT_MS)]
-  return () => timers.forEach(clearTimeout)
+/** How the sequence waits: a timer that can be stopped. */
+export type Schedule = (ms: number, fn: () => void) => () => void
+
+const plainTimer: Schedule = (ms, fn) => {
+  const t = setTimeout(fn, ms)
+  return () => clearTimeout(t)
+}
+
+/** Starts the sequence on the timers of `schedule` (a screen's end with it); the answer stops it. */
+export function startOpening(steps: OpeningSteps, schedule: Schedule = plainTimer): () => void {
+  const stops = [schedule(ANIMATION_AT_MS, steps.animate), schedule(REWARD_AT_MS, steps.reward)]
+  return () => stops.forEach((stop) => stop())
 }

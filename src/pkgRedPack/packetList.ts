@@ -35,3 +35,24 @@ export function packetClaimRows(packetName: unknown, state: unknown, seconds: un
     { label: '领取时间', value: getTime(seconds), test: 'time' },
   ]
 }
+
+/** What the card of a claim reads in every list of claims. */
+export interface PacketClaimRow {
+  amount?: unknown
+  packet_name?: unknown
+  create_time?: unknown
+}
+
+/** The fields of a claim's claimant (phone and avatar) and state, which differ by list. */
+export interface PacketClaimFields<T> {
+  who: keyof T
+  avatar: keyof T
+  state: keyof T
+}
+
+/** What a screen does with its list of claims (`packetClaims`). */
+export interface PacketClaimsHandle<T> {
+  setup: (keep?: (all: T[]) => T[]) => void
+  clear: () => void
+  loadMore: () => void
+}

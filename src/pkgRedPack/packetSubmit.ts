@@ -1,20 +1,22 @@
 // What the release and edit forms share: the form state, the pickers, the
-// tick, and the refusal of a submit shown the way its check asks.
+// tick, the submit that leads on to the packet list, and the refusal of a
+// submit shown the way its check asks.
 import { reactive, ref } from 'vue'
-import { onUnload } from '@dcloudio/uni-app'
 import { alert, showNone } from '@/common/utils/appUtil'
+import { useSubmit, type Stay } from '@/common/utils/guardedPost'
 import { emptyForm, noPicks, pickDate, type DateSlot, type FormField, type PacketForm, type Refusal } from './packetForm'
 
 export const MY_PACKETS = '/pkgRedPack/myRedPacket/myRedPacket'
+/** The refusal of a second packet in progress leads to the list this long after its alert. */
+const ONE_PACKET_TO_LIST_MS = 2000
 
 export function usePacketForm() {
   const form = reactive<PacketForm>(emptyForm())
   const picks = noPicks()
   const isAgree = ref(false)
+  /** from the tap until the answer, and after a success (or the refusal that leads to the list) until the screen has left */
   const busy = ref(false)
-  /** after a success the screen is on its way to the list: the button does nothing more */
-  const leaving = ref(false)
-  const timers: Array<ReturnType<typeof setTimeout>> = []
+  const submit = useSubmit(busy)
 
   function change(field: FormField, value: string) {
     form[field] = value
@@ -34,26 +36,16 @@ export function usePacketForm() {
     if (!r) return false
     if (r.kind === 'toast') showNone(r.msg)
     else if (r.kind === 'onePacket') {
-      leaving.value = true
       alert(r.msg)
-      later(2000, openList)
+      submit.leave(ONE_PACKET_TO_LIST_MS, openList)
     } else alert(r.msg)
     return true
   }
 
-  function later(ms: number, fn: () => void) {
-    timers.push(setTimeout(fn, ms))
-  }
-
-  onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.length = 0
-  })
-
-  return { form, picks, isAgree, busy, leaving, change, pick, agree, refuse, later }
+  return { form, picks, isAgree, busy, submit, change, pick, agree, refuse }
 }
 
-/** The merchant's packet list, opened as a new screen. */
-export function openList() {
-  uni.navigateTo({ url: MY_PACKETS, fail: () => {} })
+/** The merchant's packet list, opened as a new screen; `fail` runs when it does not open. */
+export function openList(fail: Stay = () => {}) {
+  uni.navigateTo({ url: MY_PACKETS, fail })
 }

@@ -152,6 +152,25 @@ describe('the box detail', () => {
     expect(find(p, 'reward-name').text()).toBe('')
   })
 
+  it('left while a secured opening is out, its answer loads nothing and opens nothing', async () => {
+    loggedIn(2, 10003)
+    serve(1)
+    let answer: (v: unknown) => void = () => {}
+    h.on('POST', OPEN, () => new Promise((resolve) => (answer = resolve)))
+    const p = await open()
+    await toSheet(p)
+    await tap(p, 'pay')
+    await find(p, 'pay-pwd-input').setValue('abc12345')
+    await tap(p, 'pay-pwd-confirm')
+    p.hooks.unload()
+    p.wrapper.unmount()
+    const before = h.requests.length
+    answer(h.ok({ goodsInfo: {} }))
+    await flush()
+    expect(h.requests.slice(before)).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a box without goodsList and an answer without goodsInfo leave the screen usable', async () => {
     loggedIn(0, 10001)
     h.on('GET', '/api/blindbox/blindboxInfo', () => h.ok({ actInfo: { id: 1 } }))

@@ -1,5 +1,7 @@
 // The sending buttons of the marketing screens, for the double-tap sweep and
 // the sweep of closed screens.
+import { vi } from 'vitest'
+import { flush } from '../harness'
 import type { DoubleTapArea, DoubleTapCase, Step } from '../helpers/doubleTap'
 import { loggedIn } from '../wallet/helpers'
 
@@ -31,6 +33,45 @@ const CASES: DoubleTapCase[] = [
     button: 'pay',
     path: '/api/shopPay/makeOrderAndPay',
     answer: (h) => h.ok({ data: { data: { pay_info: JSON.stringify({ appid: 'wx1', partnerid: 'p', noncestr: 'n', package: 'Sign=WXPay', prepayid: 'wx9', timestamp: '1', paySign: 'S' }) } } }),
+  },
+  {
+    name: 'the write-off\'s "确定"',
+    route: 'pkgRedPack/redPackhexiao/redPackhexiao',
+    query: { redPackId: '301', hxId: '8801' },
+    before: (h) => h.on('GET', '/api/RedPacket/receiveList', () => h.ok({ list: [{ id: 8801, packet_id: 301, status_desc: '待核销' }] })),
+    steps: [['tap', 'bar']],
+    button: 'confirm-ok',
+    path: '/api/RedPacket/doVerification',
+  },
+  {
+    name: 'the "终止活动" confirmation',
+    route: 'pkgRedPack/myRedPacket/myRedPacket',
+    before: (h) => h.on('GET', '/api/RedPacket/redPacketList', () => h.ok({ list: [{ id: 301, name: '新客红包' }] })),
+    // the packets are set up 500 ms after the show
+    arrange: async () => {
+      vi.advanceTimersByTime(500)
+      await flush()
+    },
+    steps: [['tap', 'packet-action']],
+    button: 'action-ok',
+    path: '/api/RedPacket/setRedPacketStatus',
+  },
+  {
+    name: 'the secured draw\'s password',
+    route: 'pkgDraw/pointsChoujiang/pointsChoujiang',
+    before: (h) => {
+      h.on('GET', '/api/home/appIndex', () => h.ok({ token: 'tok-wallet', user_id: 10002, security_config: 2, has_pay_passwd: 1 }))
+      h.on('GET', '/api/lottery/LotteryInfo', () => h.ok({ id: 71, list: [], number: 3, lottery_points: '10.00', lottery_password: 1 }))
+    },
+    // the cost question, confirmed, opens the password popup
+    arrange: async (h, page) => {
+      await page.wrapper.find('[data-test="start"]').trigger('tap')
+      await flush()
+      h.answerModal(true)
+    },
+    steps: [['set', 'pay-pwd-input', 'abc12345']],
+    button: 'pay-pwd-confirm',
+    path: '/api/lottery/drawLottery',
   },
 ]
 

@@ -246,6 +246,19 @@ describe('the shop application form', () => {
     expect(has(page, 'service-row')).toBe(false)
   })
 
+  it('left before the application answers, its answer asks for no tags', async () => {
+    application = { ...RECORD }
+    const answers: Array<() => void> = []
+    h.on('GET', '/api/merchant/applyShopInfo', () => new Promise((r) => answers.push(() => r(h.ok({ shopInfo: application, shopTagList: [] })))))
+    const page = await wizard()
+    expect(answers.length).toBeGreaterThan(0)
+    page.hooks.unload()
+    page.wrapper.unmount()
+    answers.forEach((answer) => answer())
+    await flush()
+    expect(h.requestsTo('/api/merchant/shopTagList')).toHaveLength(0)
+  })
+
   it('sends what is on screen, named as the server expects, the tags in the order chosen', async () => {
     application = { ...RECORD }
     tagList = [{ tag_id: 1103 }]

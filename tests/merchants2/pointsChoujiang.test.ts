@@ -89,6 +89,17 @@ describe('the lottery', () => {
     expect(h.requestsTo('/api/lottery/drawLottery')).toHaveLength(0)
   })
 
+  it('two taps ask twice, one dialog after the other', async () => {
+    info.number = 0
+    const page = await open()
+    await tap(page, 'start')
+    await tap(page, 'start')
+    expect(h.openModals().map((m) => m.content)).toEqual(['抽奖积分不足'])
+    h.answerModal(true)
+    await flush()
+    expect(h.openModals().map((m) => m.content)).toEqual(['抽奖积分不足'])
+  })
+
   it('a plain draw: the cost modal, the request, the lamp stopping on the drawn cell, the result 500 ms later; the balance follows', async () => {
     const page = await open()
     const modal = await startAndConfirm(page)
@@ -172,6 +183,22 @@ describe('the lottery', () => {
     await tap(page, 'start')
     expect(h.openModals()).toHaveLength(0)
     expect(h.requestsTo('/api/lottery/LotteryInfo')).toHaveLength(refreshes + 1)
+  })
+
+  it('left while the draw is out, its answer runs no lamp and asks nothing more', async () => {
+    let answer: (v: unknown) => void = () => {}
+    h.on('POST', '/api/lottery/drawLottery', () => new Promise((r) => (answer = r)))
+    const page = await open()
+    await startAndConfirm(page)
+    page.hooks.unload()
+    page.wrapper.unmount()
+    const before = h.requests.length
+    answer(h.ok(draw))
+    await flush()
+    vi.advanceTimersByTime(60_000)
+    await flush()
+    expect(h.requests.slice(before).map((r) => r.path)).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a refused draw runs no lamp and leaves the screen idle', async () => {

@@ -124,4 +124,15 @@ describe('the red-packet write-off', () => {
     answer(h.ok(null))
     await flush()
   })
+
+  it('left before the setting answers, its answer looks no claim up', async () => {
+    let answer: (v: unknown) => void = () => {}
+    h.on('GET', '/api/redPacket/redPacketSetting', () => new Promise((r) => (answer = r)))
+    const page = await open({ redPackId: '301', hxId: '8801' })
+    page.hooks.unload()
+    page.wrapper.unmount()
+    answer(h.ok(setting))
+    await flush()
+    expect(h.requestsTo('/api/RedPacket/receiveList')).toHaveLength(0)
+  })
 })

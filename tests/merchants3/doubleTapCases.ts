@@ -21,6 +21,8 @@ const CASES: DoubleTapCase[] = [
   { route: 'pkgZixun/releaseZixun/releaseZixun', steps: [['set', 'title', '素材']], button: 'submit', path: '/api/shopNews/addShopNews' },
   { route: 'pkgMe/meIsShangjiaJizhang/meIsShangjiaJizhang', steps: [['set', 'phone', '13700137000'], ['set', 'amount', '5'], ['tap', 'submit']], button: 'confirm-ok', path: '/api/user/transferBill' },
   { route: 'pkgBusiness/payToBusiness/payToBusiness', query: { shopId: '2001' }, steps: [['set', 'amount', '5']], button: 'pay', path: '/api/shopPay/makeOrderAndPay' },
+  { route: 'pkgBusiness/businessAdd/businessAdd', button: 'submit', path: '/api/merchant/applyShop' },
+  { name: 'the shop step\'s "下一步"', route: 'pkgBusiness/businessApply/businessApply', button: 'apply-submit', path: '/api/merchant/applyShop' },
 ]
 
 export const MERCHANT_AREA: DoubleTapArea = {

@@ -52,6 +52,22 @@ describe('the material list', () => {
     expect(h.requestsTo('/api/shopNews/getShopNewsList').map((r) => r.data.page)).toEqual(['1', '1'])
   })
 
+  it('left while a delete is out, its answer shows nothing and reloads nothing', async () => {
+    h.on('GET', '/api/shopNews/getShopNewsList', () => h.ok({ list: [news(1, 1)] }))
+    let answer: (v: unknown) => void = () => {}
+    h.on('POST', '/api/shopNews/abortShopNews', () => new Promise((r) => (answer = r)))
+    const p = await open(LIST)
+    await tap(p, 'delete')
+    h.answerModal(true)
+    await flush()
+    p.hooks.unload()
+    p.wrapper.unmount()
+    answer(h.ok(null, '删除成功'))
+    await flush()
+    expect(h.toasts).toEqual([])
+    expect(h.requestsTo('/api/shopNews/getShopNewsList')).toHaveLength(1)
+  })
+
   it('every return reloads from page 1', async () => {
     h.on('GET', '/api/shopNews/getShopNewsList', () => h.ok({ list: [news(1, 1)] }))
     const p = await open(LIST)

@@ -108,6 +108,26 @@ describe('paying', () => {
     await tap(p, 'pay')
     expect(h.requestsTo(ORDER)).toHaveLength(3)
   })
+
+  it.each([
+    ['paid', { ok: true, value: {} }],
+    ['failed', { ok: false, errMsg: 'requestPayment:fail canceled' }],
+  ] as const)('left while WeChat pays, a payment %s afterwards shows nothing', async (_name, outcome) => {
+    loggedIn(0, 10003)
+    h.on('POST', ORDER, () => payInfo())
+    let finish: (r: typeof outcome) => void = () => {}
+    h.native.answer('wxPay', () => new Promise((resolve) => (finish = resolve)))
+    const p = await open()
+    await type(p, '20')
+    await tap(p, 'pay')
+    p.hooks.unload()
+    p.wrapper.unmount()
+    finish(outcome)
+    await flush()
+    vi.advanceTimersByTime(60_000)
+    await flush()
+    expect(h.modals).toEqual([])
+  })
 })
 
 describe('the account check', () => {

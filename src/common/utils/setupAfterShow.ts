@@ -5,8 +5,16 @@ import { useScreen } from './screenHooks'
 /** The lists are set up this long after each show. */
 export const SETUP_DELAY_MS = 500
 
-/** Runs `setup` 500 ms after every show of the screen; a hide or unload before then cancels it. */
-export function useSetupAfterShow(setup: () => void): void {
+/**
+ * Runs `setup` 500 ms after every show of the screen while `ready` holds; a
+ * hide or unload before then cancels it. Answers what starts the wait at
+ * once, for the moment `ready` comes to hold (the start-up has answered).
+ */
+export function useSetupAfterShow(setup: () => void, ready: () => boolean = () => true): () => void {
   const timer = useScreen().timer({ untilHide: true })
-  onShow(() => timer.start(SETUP_DELAY_MS, setup))
+  const soon = () => timer.start(SETUP_DELAY_MS, setup)
+  onShow(() => {
+    if (ready()) soon()
+  })
+  return soon
 }

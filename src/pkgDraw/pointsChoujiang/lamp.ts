@@ -63,17 +63,26 @@ export interface LampRun {
   cancel(): void
 }
 
+/** How the lamp waits for its next mark: a timer that can be stopped. */
+export type Schedule = (ms: number, fn: () => void) => () => void
+
+const plainTimer: Schedule = (ms, fn) => {
+  const t = setTimeout(fn, ms)
+  return () => clearTimeout(t)
+}
+
 /**
  * Runs the lamp from cell 0: `onMark` gets each cell the mark moves to, the
- * first at once; `onStop` runs when the mark has reached the drawn cell.
+ * first at once; `onStop` runs when the mark has reached the drawn cell. The
+ * waits go through `schedule` (a screen's timers end with the screen).
  */
-export function runLamp(rewardIndex: number, onMark: (cell: number) => void, onStop: () => void, now: () => number = Date.now): LampRun {
+export function runLamp(rewardIndex: number, onMark: (cell: number) => void, onStop: () => void, schedule: Schedule = plainTimer, now: () => number = Date.now): LampRun {
   const plan = lampPlan(rewardIndex)
   let step = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let stop: (() => void) | undefined
   let due = now()
   const mark = () => {
-    timer = undefined
+    stop = undefined
     if (plan.marks.length === 0) return onStop()
     onMark(plan.marks[step])
     if (step === plan.marks.length - 1) {
@@ -82,13 +91,13 @@ export function runLamp(rewardIndex: number, onMark: (cell: number) => void, onS
     }
     due += plan.waits[step]
     step += 1
-    timer = setTimeout(mark, Math.max(0, due - now()))
+    stop = schedule(Math.max(0, due - now()), mark)
   }
   mark()
   return {
     cancel() {
-      if (timer !== undefined) clearTimeout(timer)
-      timer = undefined
+      stop?.()
+      stop = undefined
     },
   }
 }
