@@ -46,6 +46,24 @@ const CASES: DoubleTapCase[] = [
   { name: '"确认收取"', route: 'pkgReleasePrl/prlSaleMarket/prlSaleMarket', steps: [['tap', 'collect']], button: 'collect-confirm', path: '/api/userRelease/shopTransfer' },
   { name: 'the proof\'s "确认" of a collect', route: 'pkgReleasePrl/chargeGetDetails/chargeGetDetails', query: { id: '8' }, steps: [['tap', 'upload'], ...PICK], button: 'upload-confirm', path: '/api/userRelease/uploadPayVerify' },
   { name: '"完成" of a cancel', route: 'pkgReleasePrl/chargeGetRecord/chargeGetRecord', steps: [['tap', 'cancel'], ['tap', 'reason-0']], button: 'reason-done', path: '/api/userRelease/stopTransfer' },
+  // pkgReleasePrl: the release detail's complaint, the collect's cancel, a release stopped from the records
+  {
+    name: 'the complaint\'s "确认" of a release',
+    route: 'pkgReleasePrl/prlReleaseDetails/prlReleaseDetails',
+    query: { id: '7' },
+    steps: [['tap', 'complain'], ['set', 'tousu-text', '没收到']],
+    button: 'tousu-confirm',
+    path: '/api/userRelease/complaintUser',
+  },
+  { name: '"完成" of a collect\'s cancel', route: 'pkgReleasePrl/chargeGetDetails/chargeGetDetails', query: { id: '8' }, steps: [['tap', 'cancel'], ['tap', 'reason-0']], button: 'reason-done', path: '/api/userRelease/stopTransfer' },
+  {
+    name: 'the stop\'s "确定"',
+    route: 'pkgReleasePrl/prlReleaseRecord/prlReleaseRecord',
+    before: (h) => h.on('POST', '/api/userRelease/myUserRelease', () => h.ok({ list: [{ id: 7, state: 0, amount: '10' }] })),
+    steps: [['tap', 'cancel']],
+    button: 'confirm-ok',
+    path: '/api/userRelease/stopRelease',
+  },
 ]
 
 export const MARKET_AREA: DoubleTapArea = {

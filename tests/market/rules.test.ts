@@ -2,20 +2,9 @@
 // the payee account's re-verification, and the previews of amounts and fees.
 import { COLLECT_TEXTS, DEMAND_TEXTS, RELEASE_TEXTS, TRANSFER_TEXTS } from '@/common/types/market'
 import { Countdown, countdownText } from '@/common/utils/countdown'
-import {
-  arrivalNum,
-  collectNum,
-  listAmount,
-  payeeDiffers,
-  payeeFromStored,
-  releaseFee,
-  releaseText,
-  serviceFee,
-  showsPayer,
-  stateText,
-  titleOf,
-  type PayeeFormState,
-} from '@/common/utils/market'
+import { arrivalNum, collectNum, listAmount, releaseFee, serviceFee } from '@/common/utils/marketAmounts'
+import { payeeDiffers, payeeFromStored, showsPayer, type PayeeFormState } from '@/common/utils/marketPayee'
+import { releaseText, stateText, titleOf } from '@/common/utils/marketTexts'
 
 describe('state texts', () => {
   it.each([

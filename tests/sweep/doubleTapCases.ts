@@ -225,6 +225,22 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     button: 'pay-confirm',
     path: '/api/home/doPayAgain',
   },
+  // pkgLeyuan, pages/goods: the reading partner's exchange and activation, the goods page's cart
+  { name: '"确认兑换"', route: 'pkgLeyuan/duihuanshubi/duihuanshubi', steps: [['set', 'prl-num', '10']], button: 'confirm', path: '/api/showWin/rechargeShowWin' },
+  { name: '"确认登录"', route: 'pkgLeyuan/loginByShuying/loginByShuying', steps: [['set', 'password', 'abc12345']], button: 'submit', path: '/api/showWin/showWinLogin' },
+  {
+    name: 'the panel\'s "加入购物车"',
+    route: 'pages/goods/goods',
+    query: { goodsId: '3101' },
+    before: (h) =>
+      h.on('GET', '/api/goods/goodsDetail', () =>
+        h.ok({ goodsId: 3101, goodsName: '茶', goodsType: 0, canPay: 1, skuList: [], skus: [{ sku_id: 1, price: '9.90', stock: 5 }] }),
+      ),
+    steps: [['tap', 'add-cart']],
+    button: 'confirm-cart',
+    path: '/api,cart,addCart',
+    covered: 'the panel closes, and its button with it',
+  },
 ]
 
 export const SWEEP_AREA: DoubleTapArea = {

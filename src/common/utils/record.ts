@@ -12,3 +12,8 @@ export function textFields<K extends string>(v: unknown, names: Record<K, string
   for (const k of Object.keys(names) as K[]) out[k] = text(r[names[k]])
   return out
 }
+
+/** A record of an answer, or an empty one for anything else. */
+export function recordOf<T extends object>(v: unknown): T {
+  return (isRecord(v) ? v : {}) as T
+}
