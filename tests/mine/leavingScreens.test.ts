@@ -8,6 +8,7 @@ import { flush, setup, type Harness } from '../harness'
 import { reachButton, type DoubleTapArea, type DoubleTapCase } from '../helpers/doubleTap'
 import { SWEEP_AREA } from '../sweep/doubleTapCases'
 import { WALLET_AREA } from '../wallet/doubleTapCases'
+import { MERCHANT_AREA } from '../merchants3/doubleTapCases'
 
 const ROOTS = /^(pkgMe|pkgV2|pkgSign|pkgQuickPay)\//
 const MOVES = ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack']
@@ -16,7 +17,7 @@ const sel = (name: string) => `[data-test="${name}"]`
 const label = (c: DoubleTapCase) => `${c.route}: ${c.name ?? c.button}`
 
 /** The sending cases of these screens whose button sends a request. */
-const CASES = [SWEEP_AREA, WALLET_AREA].flatMap((area) =>
+const CASES = [SWEEP_AREA, WALLET_AREA, MERCHANT_AREA].flatMap((area) =>
   area.cases.filter((c) => ROOTS.test(c.route) && !c.sent).map((c) => [label(c), area, c] as [string, DoubleTapArea, DoubleTapCase]),
 )
 
