@@ -45,6 +45,15 @@ export interface DoubleTapArea {
   cases: DoubleTapCase[]
 }
 
+/** For `before`: every question (a dialog with a cancel button) is answered "确定" at once; messages open as usual. */
+export function confirmQuestions(h: Harness): void {
+  const shown = h.uni.showModal
+  h.uni.showModal = (o: UniApp.ShowModalOptions) => {
+    if (o.showCancel === false) return shown(o)
+    o.success?.({ confirm: true, cancel: false, errMsg: 'showModal:ok' } as UniApp.ShowModalRes)
+  }
+}
+
 const sel = (name: string) => `[data-test="${name}"]`
 
 /** Mounts the case's screen and makes its steps, up to its button. */

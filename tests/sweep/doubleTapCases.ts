@@ -3,7 +3,7 @@
 // the sweep of closed screens.
 import { flush, type FakeSocket } from '../harness'
 import { globalData } from '@/common/app'
-import type { DoubleTapArea, DoubleTapCase, Step } from '../helpers/doubleTap'
+import { confirmQuestions, type DoubleTapArea, type DoubleTapCase, type Step } from '../helpers/doubleTap'
 import { USER } from './sweep'
 import { handOverToBinding } from '@/pkgMain/login/wxBinding'
 
@@ -240,6 +240,137 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     button: 'confirm-cart',
     path: '/api,cart,addCart',
     covered: 'the panel closes, and its button with it',
+  },
+  // the personal centre, the role programmes, the e-sign contract and quick pay
+  // (pkgMe, pkgV2, pkgSign, pkgQuickPay)
+  {
+    name: '"支付完成后，申请成功"',
+    route: 'pkgMe/dailiApplyOrder/dailiApplyOrder',
+    before: (h) => h.on('GET', '/api/proxy/applyProxyOrderInfo', () => h.ok({ ol_pay_amount: '100', sub_orders: [{ order_id: 'P0', ol_pay_amount: '100', pay_state: 1 }] })),
+    steps: [],
+    button: 'done',
+    path: 'the success toast',
+    sent: (h) => h.toasts.filter((t) => t.title === '升级成功！').length,
+  },
+  {
+    name: 'the chooser\'s "确认支付" of a sub-order',
+    route: 'pkgMe/dailiApplyOrder/dailiApplyOrder',
+    before: (h) => h.on('GET', '/api/proxy/applyProxyOrderInfo', () => h.ok({ ol_pay_amount: '100', sub_orders: [{ order_id: 'P0', ol_pay_amount: '100', pay_state: 0 }] })),
+    steps: [['tap', 'sub-order'], ['tap', 'pay-type-1']],
+    button: 'pay-confirm',
+    path: '/api/proxy/payProxyOrder',
+  },
+  {
+    name: 'the chooser\'s "确认支付"',
+    route: 'pkgMe/fuwushangApply/fuwushangApply',
+    steps: [['tap', 'agree'], ['tap', 'apply'], ['tap', 'pay-type-1']],
+    button: 'pay-confirm',
+    path: '/api/service/userApplyService',
+  },
+  {
+    name: '"确认给1名用户发送券"',
+    route: 'pkgMe/myClients/myClients',
+    before: (h) => {
+      h.on('GET', '/api/merchant/myCustomerList', () => h.ok({ list: [{ id: 501, nickname: '周小北' }] }))
+      h.on('GET', '/api/shopYouhuiquan/getValidList', () => h.ok({ list: [{ id: 701, amount: '5', order_amount: '50' }] }))
+    },
+    steps: [['tap', 'send-coupon'], ['tap', 'coupon']],
+    button: 'coupon-send',
+    path: '/api/shopYouhuiquan/sendToUser',
+  },
+  {
+    name: '"确认发送"',
+    route: 'pkgMe/myClients/myClients',
+    before: (h) => {
+      h.on('GET', '/api/merchant/myCustomerList', () => h.ok({ list: [{ id: 501, nickname: '周小北' }] }))
+      h.on('GET', '/api/shopNews/getValidList', () => h.ok({ list: [{ id: 801, title: '新品上市' }] }))
+    },
+    steps: [['tap', 'send-news'], ['tap', 'news']],
+    button: 'news-send',
+    path: '/api/shopNews/sendNewsToUser',
+  },
+  ...(
+    [
+      ['"申请退款"', 'refund', '/api/Order/returnOfOrder', { pay_state: 1, order_state: 0, delivery_state: 0 }],
+      ['"取消订单"', 'cancel', '/api/home/confirmCancel', { pay_state: 0, order_state: 0 }],
+      ['"确认收货"', 'receipt', '/api/home/confirmTakeDelivery', { pay_state: 1, order_state: 1, delivery_state: 1 }],
+    ] as const
+  ).map(
+    ([name, button, path, order]): DoubleTapCase => ({
+      name: name + ', confirmed',
+      route: 'pkgMe/orderDetail/orderDetail',
+      query: { orderId: 'M1' },
+      before: (h) => {
+        h.on('POST', '/api/home/orderDetail', () => h.ok({ order: { order_id: 'M1', payAmount: '9.90', ...order } }))
+        confirmQuestions(h)
+      },
+      steps: [],
+      button,
+      path,
+    }),
+  ),
+  {
+    name: '"保存推广二维码"',
+    route: 'pkgMe/meIsCourier/meIsCourier',
+    before: (h) => {
+      h.on('GET', '/api/merchant/myDeliver', () => h.ok({ shop_name: '陈记小馆', qr_code: 'data:image/png;base64,iVBORw0KGgo=' }))
+      h.native.answer('dataUrlToFile', () => ({ ok: true, value: { path: '_doc/qr.png' } }))
+      h.native.answer('saveImageToAlbum', () => ({ ok: true }))
+    },
+    steps: [['tap', 'tile-qrcode']],
+    button: 'qr-save',
+    path: 'the album',
+    sent: (h) => h.native.callsOf('dataUrlToFile').length,
+  },
+  { name: '"取消关注"', route: 'pkgMe/mineAtten/mineAtten', before: (h) => h.on('GET', '/api/merchant/shoplist', () => h.ok({ list: [{ shop_id: 31, shop_name: '陈记小馆' }] })), steps: [], button: 'unfollow', path: '/api/merchant/subscribe' },
+  {
+    name: 'the question\'s "确定" of "删除"',
+    route: 'pkgMe/addressDetail/addressDetail',
+    query: { id: '7' },
+    before: (h) => h.on('GET', '/api/address/addressDetail', () => h.ok({ detail: { id: 7, reName: '林晓雨', rePhone: '13800138000', detailAddr: '文三路 1 号' } })),
+    steps: [['tap', 'delete']],
+    button: 'confirm-ok',
+    path: '/api/address/del',
+  },
+  {
+    name: '"确认签署"',
+    route: 'pkgSign/signLandscape/signLandscape',
+    query: { type: '0' },
+    before: (h) => {
+      h.sizes['.sign__pad'] = { width: 600, height: 300 }
+      h.uni.canvasToTempFilePath = (o: { success?: (r: unknown) => void }) => o.success?.({ tempFilePath: 'tmp/sign.png' })
+      h.on('UPLOAD', '/upload/index.php', () => ({ files: [{ url: 'http://api.example/uploads/sign-1.png', error: '' }] }))
+      globalData.signServiceInfo = { name: '王珊珊' }
+    },
+    // a name written on the pad
+    arrange: async (_h, page) => {
+      const pad = page.wrapper.find('[data-test="pad"]')
+      await pad.trigger('touchstart', { changedTouches: [{ x: 10, y: 10 }] })
+      for (let i = 0; i < 4; i++) {
+        vi.advanceTimersByTime(16)
+        await pad.trigger('touchmove', { changedTouches: [{ x: 10 + 20 * i, y: 10 + 5 * i }] })
+      }
+      await pad.trigger('touchend', {})
+    },
+    steps: [],
+    button: 'finish',
+    path: '/api/Service/singHetong',
+  },
+  {
+    name: '"确认兑换"',
+    route: 'pkgV2/changeCorvin/changeCorvin',
+    before: (h) => h.on('GET', '/api/Corvin/myXfq', () => h.ok({ user: { points_8: '100' } })),
+    steps: [],
+    button: 'recharge',
+    path: '/api/Corvin/doZhuanCorVin',
+  },
+  {
+    name: 'the exchange sheet\'s "确认"',
+    route: 'pkgV2/hudongPoints/hudongPoints',
+    before: (h) => h.on('GET', '/api/user/userCenter', () => h.ok({ user: { ...USER, is_vip: 1, points_9: '50' } })),
+    steps: [['tap', 'to-yedou'], ['set', 'yedou', '10']],
+    button: 'confirm-change',
+    path: '/api/user/yedouTransfer',
   },
 ]
 

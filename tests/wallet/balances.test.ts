@@ -133,6 +133,21 @@ describe('the cash tips', () => {
     }
   })
 
+  it('a record that comes while the page is hidden asks nothing; the next show asks', async () => {
+    let answer: () => void = () => {}
+    h.on('GET', '/api/user/userCenter', () => new Promise((r) => (answer = () => r(userAnswer({ ...user })))))
+    const p = await openScreen(CASH, { query: { uid: '10002' } })
+    p.hooks.hide()
+    answer()
+    await checkRuns()
+    expect(h.modals).toHaveLength(0)
+    p.hooks.show()
+    await flush()
+    answer()
+    await checkRuns()
+    expect(h.modals.map((m) => m.content)).toEqual(['提现到当前微信钱包，请再次确认登录账号和密码'])
+  })
+
   it('a login through the gate loads the record again without the account check', async () => {
     const p = await openScreen(CASH, { query: { uid: '10002' } })
     await checkRuns()

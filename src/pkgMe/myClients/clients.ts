@@ -1,7 +1,7 @@
-// The merchant's client pool: the tag filter, the coupon and material
-// choosers, and the earnings page of one client.
+// The merchant's client pool: the answers' lists, the tag filter, the coupon
+// and material choosers, and the earnings page of one client.
 import type { DiscountCoupon, NewsRecord, ShopTag } from '@/common/types/teams'
-import { num, text } from '@/common/utils/compare'
+import { isRecord, num, text } from '@/common/utils/compare'
 import { dec, isAmount } from '@/common/utils/money'
 
 /** How many tags the tag row shows before "更多". */
@@ -9,6 +9,12 @@ export const FIRST_TAGS = 3
 /** How many coupons one send may give. */
 export const MOST_COUPONS = 3
 export const ALL_TAGS = -1
+
+/** The records of a list in an answer; anything else reads as none. */
+export const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord) : []) as T[]
+
+/** A member of an answer's `result`. */
+export const member = (result: unknown, key: string): unknown => (isRecord(result) ? result[key] : undefined)
 
 /** The name of the chosen tag among the loaded ones; '' for all tags or a tag no longer loaded. */
 export function chosenTagName(tags: readonly ShopTag[], chosen: unknown): string {

@@ -1,17 +1,19 @@
 // The VIP and service-provider applications: loading the description and the
 // inviter, paying through the pay-type chooser, and the check on every show
 // whether the order started here has been paid meanwhile.
-import { ref } from 'vue'
-import { onLoad, onShow, onUnload } from '@dcloudio/uni-app'
+import { ref, type Ref } from 'vue'
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import { getOrderEnv, globalData } from '@/common/app'
 import type { BankCardPayData, PayTypeChoice } from '@/common/types/pay'
 import type { UserInfo } from '@/common/types/app'
-import { G, P } from '@/common/utils/ajax'
+import { G } from '@/common/utils/ajax'
+import { loadingOn } from '@/common/utils/appUtil'
 import { getUserInfo, initApp } from '@/common/utils/common'
 import { eq, isRecord, text } from '@/common/utils/compare'
-import { go } from '@/common/utils/nav'
+import { useSubmit, type Submit } from '@/common/utils/guardedPost'
 import { launchCashier, openPayUrl } from '@/common/utils/payChannel'
 import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
+import { useScreen } from '@/common/utils/screenHooks'
 import { appMiniProgramId } from '@/common/build'
 import { applyPayRequest, payStep, readApplyAnswer, type ApplyAnswer, type ApplyKind, type PayStep } from './applyPay'
 
@@ -42,22 +44,34 @@ export interface PayChooser {
   flushYue: (done?: () => void) => void
 }
 
-/** A payment request under way shows the bare loading indicator; the answer takes it down. */
-export function postPayment(path: string, data: Record<string, string | number>, onOk: (a: ApplyAnswer, msg: string) => void, onDone: () => void): void {
-  uni.showLoading({ title: '' })
-  const end = () => {
-    uni.hideLoading()
-    onDone()
+/** The payment of an application screen: the submit mode, with `pay` for its request. */
+export interface Payment extends Submit {
+  /**
+   * Sends the payment request unless one is under way, under the bare loading
+   * indicator; the answer takes it down (so does the end of the screen). An
+   * answer after the screen has gone does nothing; `onOk` may `leave`.
+   */
+  pay: (path: string, data: Record<string, string | number>, onOk: (a: ApplyAnswer, msg: string) => void) => void
+}
+
+/** The payment of the screen being set up; `busy` is the flag its button shows. */
+export function usePayment(busy?: Ref<boolean>): Payment {
+  const screen = useScreen()
+  const submit = useSubmit(busy)
+  function pay(path: string, data: Record<string, string | number>, onOk: (a: ApplyAnswer, msg: string) => void): void {
+    if (submit.busy.value) return
+    const hide = loadingOn(screen, '')
+    submit.post(
+      path,
+      data,
+      (res) => {
+        hide()
+        onOk(readApplyAnswer(res.result), text(res.msg))
+      },
+      hide,
+    )
   }
-  P<unknown>(
-    path,
-    data,
-    (res) => {
-      end()
-      onOk(readApplyAnswer(res.result), text(res.msg))
-    },
-    end,
-  )
+  return { ...submit, pay }
 }
 
 /** Follows the channel of a payment step; answers whether the balance paid at once. */
@@ -93,10 +107,16 @@ export function usePaidApplication(kind: Extract<ApplyKind, 'vip' | 'service'>) 
   const agreed = ref(false)
   const paying = ref(false)
   const chooser = ref<PayChooser | null>(null)
+  const screen = useScreen()
+  const payment = usePayment(paying)
   let inviterIsVip = false
   let orderId = ''
+  /** paid: on the way to the personal centre (or back on the screen after that move did not happen) */
   let landing = false
-  let landingTimer: ReturnType<typeof setTimeout> | undefined
+  // back on the screen after a landing whose move did not happen: a later check may land again
+  screen.onShow(() => {
+    if (!paying.value) landing = false
+  })
 
   function fillInvite(u: unknown): void {
     const user: UserInfo = isRecord(u) ? (u as UserInfo) : {}
@@ -136,10 +156,7 @@ export function usePaidApplication(kind: Extract<ApplyKind, 'vip' | 'service'>) 
     if (landing) return
     landing = true
     uni.showToast({ title: '支付成功', icon: 'success', duration: PAID_TOAST_MS })
-    landingTimer = setTimeout(() => {
-      landingTimer = undefined
-      go(MINE_TAB, 'switchTab')
-    }, LANDING_MS)
+    payment.leave(LANDING_MS, (stay) => uni.switchTab({ url: MINE_TAB, fail: stay }))
   }
 
   function confirmApply(): void {
@@ -148,28 +165,22 @@ export function usePaidApplication(kind: Extract<ApplyKind, 'vip' | 'service'>) 
   }
 
   function confirmPay(choice: PayTypeChoice): void {
-    if (paying.value || landing) return
-    paying.value = true
+    if (landing) return
     const data = applyPayRequest(kind, choice, { invite: invite.value, inviterIsVip, orderId: '', openId: text(globalData.openId), orderEnv: getOrderEnv() })
-    postPayment(
-      PATHS[kind].pay,
-      data,
-      (a) => {
-        orderId = a.orderId
-        if (followStep(payStep(choice.type, a), chooser.value)) landPaid()
-      },
-      () => {
-        paying.value = false
-      },
-    )
+    payment.pay(PATHS[kind].pay, data, (a) => {
+      orderId = a.orderId
+      if (followStep(payStep(choice.type, a), chooser.value)) landPaid()
+    })
   }
+
+  const toMine = (stay: () => void) => uni.switchTab({ url: MINE_TAB, fail: stay })
 
   /** A quick payment was confirmed in the chooser. */
   function popPaySuc(): void {
     if (landing) return
     landing = true
-    if (kind === 'vip') uni.navigateBack({ fail: () => go(MINE_TAB, 'switchTab') })
-    else go(MINE_TAB, 'switchTab')
+    if (kind === 'vip') payment.leave(0, (stay) => uni.navigateBack({ fail: () => toMine(stay) }))
+    else payment.leave(0, toMine)
   }
 
   /** Back on the screen with an order started here: was it paid meanwhile? */
@@ -178,18 +189,15 @@ export function usePaidApplication(kind: Extract<ApplyKind, 'vip' | 'service'>) 
     G<{ payState?: unknown }>(
       '/api/home/getOrderPayState',
       { order_id: orderId },
-      (res) => {
+      screen.live((res) => {
         if (isRecord(res.result) && eq(res.result.payState, 1)) landPaid()
-      },
-      () => uni.showToast({ title: '网络错误，请稍候重试', icon: 'none', duration: PAID_TOAST_MS }),
+      }),
+      screen.live(() => uni.showToast({ title: '网络错误，请稍候重试', icon: 'none', duration: PAID_TOAST_MS })),
     )
   }
 
   onLoad(() => initApp({ loginSuc: load }))
   onShow(checkPaid)
-  onUnload(() => {
-    if (landingTimer !== undefined) clearTimeout(landingTimer)
-  })
 
   return { dataLoaded, info, detail, invite, locked, agreed, paying, chooser, confirmApply, confirmPay, popPaySuc }
 }

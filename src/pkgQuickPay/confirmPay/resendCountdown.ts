@@ -1,5 +1,6 @@
 // The 60 s resend countdown of the quick-pay sample page. Its end time is
 // kept under `endTime`, so that opening the page again picks it up.
+import { useScreen, type Cancel } from '@/common/utils/screenHooks'
 
 export const END_TIME_KEY = 'endTime'
 export const COUNTDOWN_MS = 60000
@@ -19,18 +20,23 @@ export interface ResendCountdown {
   stop: () => void
 }
 
-/** `shown` receives the seconds left at every tick, and 0 once the countdown is over. */
+/**
+ * `shown` receives the seconds left at every tick, and 0 once the countdown is
+ * over. Made in the set-up of its screen: it ticks while the screen lives (a
+ * hide does not stop it) and stops when the screen closes.
+ */
 export function resendCountdown(shown: (seconds: number) => void, now: () => number = Date.now): ResendCountdown {
-  let timer: ReturnType<typeof setInterval> | undefined
+  const screen = useScreen()
+  let cancel: Cancel | null = null
 
   function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    cancel?.()
+    cancel = null
   }
 
   function run(endTime: number) {
     stop()
-    timer = setInterval(() => {
+    cancel = screen.every(TICK_MS, () => {
       const left = remainingSeconds(endTime, now())
       if (left <= 0) {
         stop()
@@ -39,7 +45,7 @@ export function resendCountdown(shown: (seconds: number) => void, now: () => num
       } else {
         shown(left)
       }
-    }, TICK_MS)
+    })
   }
 
   return {
