@@ -235,4 +235,19 @@ describe('WeChat login', () => {
     expect(h.storage.has('token')).toBe(false)
     expect(h.route()).toBe(LOGIN)
   })
+
+  it('left while the server is asked, the overlay goes with the screen and the late answer does nothing', async () => {
+    let answer: (body: unknown) => void = () => {}
+    h.on('POST', '/api/user/appWxLogin', () => new Promise((done) => (answer = done)))
+    const page = await openWithWx()
+    await tapWx(page)
+    expect(h.loading.visible).toBe(true)
+    page.hooks.unload()
+    page.wrapper.unmount()
+    expect(h.loading.visible).toBe(false)
+    answer(h.ok({ ...ANSWER, wxUser: WX_USER }))
+    vi.advanceTimersByTime(1500)
+    await flush()
+    expect([h.toasts, h.storage.has('token')]).toEqual([[], false])
+  })
 })

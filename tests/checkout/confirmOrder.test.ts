@@ -292,6 +292,22 @@ describe('placing and paying', () => {
     expect(h.route()).toBe(ORDER_CENTRE)
   })
 
+  it('a paid order whose checkout is covered when its landing comes due lands at the next show, not over the screen on top', async () => {
+    const page = await open()
+    h.on('POST', '/api/home/quickOrder', () => h.ok({ orderId: 70007, payState: 1, payType: 0 }))
+    await payWith(page, 0)
+    await find(page, 'pay-pwd-input').setValue('abc12345')
+    await tap(page, 'pay-pwd-confirm')
+    await tap(page, 'shop')
+    vi.advanceTimersByTime(2000)
+    await flush()
+    expect(h.routes()).toEqual(['pages/goods/goods', ROUTE, 'pkgMain/businesseDetail/businesseDetail'])
+    h.uni.navigateBack({})
+    await flush()
+    expect(h.routes()).toEqual(['pages/goods/goods', ORDER_CENTRE])
+    expect(orders()).toHaveLength(1)
+  })
+
   it('a refused order keeps the popup, the address, the message and the voucher, and may be confirmed again', async () => {
     const page = await open()
     h.on('POST', '/api/home/quickOrder', () => ({ code: 1, msg: '二级密码错误' }))
@@ -370,6 +386,21 @@ describe('placing and paying', () => {
       page.hooks.show()
       await flush()
       expect(h.route()).toBe(ROUTE)
+    })
+
+    it('a pay state answered after the checkout has closed lands nowhere', async () => {
+      const page = await placeAlipay()
+      let answer: (body: unknown) => void = () => {}
+      h.on('GET', '/api/home/getOrderPayState', () => new Promise((done) => (answer = done)))
+      page.hooks.hide()
+      page.hooks.show()
+      await flush()
+      page.hooks.unload()
+      page.wrapper.unmount()
+      h.stack.pop()
+      answer(h.ok({ payState: 1 }))
+      await flush()
+      expect(h.routes()).toEqual(['pages/goods/goods'])
     })
 
     it('once the order exists, the address is locked and "重新确认付款" goes to the cashier for the same order', async () => {

@@ -142,6 +142,19 @@ describe('the end reward', () => {
     expect(toastTitles()).toContain('恭喜成功兑换0.15Pirelo')
     expect(h.requestsTo('/api/video/finishVideo')[0].data.videoId).toBe('42')
   })
+
+  it('a reward answered after the player has closed toasts nothing', async () => {
+    const page = await open()
+    let answer: (body: unknown) => void = () => {}
+    h.on('POST', '/api/video/finishVideo', () => new Promise((done) => (answer = done)))
+    await find(page, 'detail-video').trigger('ended')
+    await flush()
+    page.hooks.unload()
+    page.wrapper.unmount()
+    answer(h.ok({ qy_integral: '0.15' }))
+    await flush()
+    expect(toastTitles()).toEqual([])
+  })
 })
 
 describe('the red packet and share', () => {

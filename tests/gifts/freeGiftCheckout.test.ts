@@ -194,6 +194,22 @@ describe('the claim', () => {
     expect(h.route()).toBe(ROUTE)
   })
 
+  it('a claim whose checkout is covered when its landing comes due lands at the next show, not over the screen on top', async () => {
+    const SHOP = 'pkgMain/businesseDetail/businesseDetail'
+    const lines = [{ ...preview().goodsList[0], clientShopInfo: { shop_id: 2002, shop_name: '山里来茶铺', shop_image1: '' } }]
+    h.on('POST', '/api/freeGift/quickOrder', () => h.ok({ orderId: 'ZP4' }))
+    const page = await open(preview({ goodsList: lines }))
+    await tap(page, 'submit')
+    await tap(page, 'shop')
+    vi.advanceTimersByTime(2000)
+    await h.flush()
+    expect(h.routes()).toEqual(['pkgLibao/getGift/getGift', ROUTE, SHOP])
+    h.uni.navigateBack({})
+    await h.flush()
+    expect(h.routes()).toEqual(['pkgLibao/getGift/getGift', ORDER_CENTRE])
+    expect(claims()).toHaveLength(1)
+  })
+
   it("a refused claim shows the server's message and can be tapped again", async () => {
     h.on('POST', '/api/freeGift/quickOrder', () => ({ code: 1, msg: '请选择收货地址' }))
     const page = await open(preview({ address: '' }))

@@ -178,4 +178,16 @@ describe('the old mall stub', () => {
     await flush()
     expect([h.pullDown.stopped, h.toasts.map((t) => t.title)]).toEqual([1, ['刷新成功']])
   })
+
+  it('left during a pull-down, it shows nothing afterwards', async () => {
+    vi.useFakeTimers()
+    const page = await mountPage('pkgMain/mall/mall')
+    await flush()
+    page.hooks.pullDown()
+    page.hooks.unload()
+    page.wrapper.unmount()
+    vi.advanceTimersByTime(2000)
+    await flush()
+    expect(h.toasts).toEqual([])
+  })
 })

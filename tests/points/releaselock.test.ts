@@ -96,6 +96,30 @@ describe('converting a bubble', () => {
     expect(billPages()).toEqual(reloaded ? ['1', '1'] : ['1'])
   })
 
+  async function answeredAfterClose(bubble: typeof FLOW | typeof SEEDLING | typeof LOTTERY, path: string) {
+    const page = await open()
+    ad().load()
+    let answer: (body: unknown) => void = () => {}
+    h.on('POST', path, () => new Promise((done) => (answer = done)))
+    const i = [FLOW, SEEDLING, LOTTERY].indexOf(bubble)
+    await find(page, `bubble-${i}`).find(bubble === LOTTERY ? '[data-test="bubble-lottery"]' : '[data-test="bubble-amount"]').trigger('tap')
+    ad().close(true)
+    await flush()
+    page.hooks.unload()
+    page.wrapper.unmount()
+    answer(h.ok(null, '恭喜兑换成功'))
+    await flush()
+    expect([h.toasts, h.modals, billPages()]).toEqual([[], [], ['1']])
+  }
+
+  it('the lottery bubble answered after the screen has closed shows nothing and reloads nothing', () => answeredAfterClose(LOTTERY, '/api/user/rewardCJPoints'))
+  // KNOWN FAULT of the shared bubble award (common/utils/bubblePage.ts): its answer still toasts and reloads once
+  // the screen has closed; these run as failing cases until it is mended
+  it.fails.each([
+    [FLOW, '/api/user/releaseScBill'],
+    [SEEDLING, '/api/video/fruitBubblefinishVideo'],
+  ] as const)('%j answered after the screen has closed shows nothing and reloads nothing', (bubble, path) => answeredAfterClose(bubble, path))
+
   it('removes a converted bubble before the reload answers', async () => {
     const page = await open([FLOW, SEEDLING])
     ad().load()

@@ -372,6 +372,79 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     button: 'confirm-change',
     path: '/api/user/yedouTransfer',
   },
+  // the main, gift and balance packages (pkgMain, pkgLibao, pkgBalance)
+  {
+    name: 'the SMS popup\'s "确认" of a balance payment',
+    route: 'pkgMain/confirmOrder/confirmOrder',
+    query: { goodsId: '[3101]', skuId: '[1]', amount: '[1]' },
+    before: (h) => h.on('GET', '/api/user/userCenter', () => h.ok({ user: { ...USER, consumption_amount: '500.00' } })),
+    steps: [['tap', 'submit'], ['tap', 'pay-type-0'], ['tap', 'pay-confirm'], ['set', 'phone-auth-code', '246810']],
+    button: 'phone-auth-confirm',
+    path: '/api/home/quickOrder',
+    answer: (h) => h.ok({ orderId: 70001, payState: 1, payType: 0 }),
+  },
+  { name: '"确定领取"', route: 'pkgLibao/confirmFreeGiftOrder/confirmFreeGiftOrder', query: { kucunId: '7', goodsId: '[12]', skuId: '[5]', amount: '[1]' }, button: 'submit', path: '/api/freeGift/quickOrder' },
+  { name: '"确认兑换" of a code', route: 'pkgMain/giftPackage/giftPackage', steps: [['set', 'code', 'GP-1']], button: 'submit', path: '/api,home,exchangeGiftPack' },
+  { name: '"确认兑换" of a gift pack', route: 'pkgMain/giftConfirmOrder/giftConfirmOrder', query: { code: 'GP-1' }, button: 'submit', path: '/api,home,doExchangeGiftPack' },
+  { name: '"兑换" of a voucher code', route: 'pkgMain/receiveCoupons/receiveCoupons', steps: [['set', 'exchange-code', 'YH-1']], button: 'exchange', path: '/api,coupon,exchangeCoupon' },
+  {
+    name: '"立即领取" of an offer',
+    route: 'pkgMain/receiveCoupons/receiveCoupons',
+    before: (h) => h.on('POST', '/api,coupon,getCouponList', () => h.ok({ couponList: [{ id: 31, coupon_amount: '5.00', coupon_name: '满50减5', is_active: 0 }] })),
+    button: 'claim',
+    path: '/api,coupon,activeCoupon',
+  },
+  {
+    name: '"关注"',
+    route: 'pkgMain/businesseDetail/businesseDetail',
+    query: { shopId: '2001' },
+    button: 'follow',
+    path: '/api/merchant/subscribe',
+    again: 'a tap after the answer follows or unfollows again',
+  },
+  {
+    name: '"完成" of a stop in the list',
+    route: 'pkgMain/qiugouMine/qiugouMine',
+    before: (h) => {
+      h.on('GET', '/api/release/myRelease', () => h.ok({ list: [{ id: 1, state: 0, amount: '10' }] }))
+      h.on('GET', '/api/release/stopMsgList', () => h.ok({ list: ['原因'] }))
+    },
+    steps: [['tap', 'stop'], ['tap', 'reason-0']],
+    button: 'reason-done',
+    path: '/api/release/stopRelease',
+  },
+  {
+    name: '"确认修改" of a courier',
+    route: 'pkgMain/deliveryManEdit/deliveryManEdit',
+    query: { id: '9', phone: '13600136000', auth: '1', ratio: '5', across_ratio: '3' },
+    button: 'submit',
+    path: '/api/merchant/editShopDeliver',
+  },
+  { name: '"确认创建" of a partner', route: 'pkgMain/developerAdd/developerAdd', steps: [['set', 'phone', '13600136000']], button: 'submit', path: '/api/proxy/addExpander' },
+  {
+    name: '"确认修改" of a partner',
+    route: 'pkgMain/developerEdit/developerEdit',
+    query: { id: '20100', phone: '13712345678', ratio: '6', is_star: '0' },
+    button: 'submit',
+    path: '/api/proxy/editExpander',
+  },
+  {
+    name: 'the dialog\'s "确定" of a service-fee exchange',
+    route: 'pkgMain/rechargePoints/rechargePoints',
+    query: { value: '1' },
+    steps: [['set', 'money', '12.50'], ['tap', 'recharge']],
+    button: 'confirm-ok',
+    path: '/api/user/rechargeDjzBill',
+  },
+  {
+    name: 'the dialog\'s "确定" of an ad-points transfer',
+    route: 'pkgMain/changeGuanggaoFuwu/changeGuanggaoFuwu',
+    query: { value: '1' },
+    before: (h) => h.on('GET', '/api/user/userCenter', () => h.ok({ user: { ...USER, cash_amount: '80', cash_amount_f: '12.5' } })),
+    steps: [['set', 'money', '20'], ['tap', 'recharge']],
+    button: 'confirm-ok',
+    path: '/api/user/exchangePrlA',
+  },
 ]
 
 export const SWEEP_AREA: DoubleTapArea = {

@@ -47,7 +47,7 @@ function mainAction(route: string): { area: DoubleTapArea; c: DoubleTapCase } | 
 const MOVES = new Set(['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack', 'navigateToMiniProgram'])
 
 /** Everything the screens have made happen so far that the user or the server would notice. */
-function noticed(h: Harness): string[] {
+export function noticed(h: Harness): string[] {
   return [
     ...h.requests.map((r) => `request ${r.method} ${r.path}`),
     ...h.calls.filter((c) => MOVES.has(c.name)).map((c) => `${c.name} ${String((c.args[0] as { url?: unknown } | undefined)?.url ?? '')}`),
@@ -65,7 +65,8 @@ async function settle(h: Harness): Promise<void> {
   }
 }
 
-async function leaveAndWait(h: Harness, page: Awaited<ReturnType<typeof mountPage>>, release?: () => void): Promise<string[]> {
+/** Closes the screen, lets `release` answer what was held, and a minute pass: what was noticed meanwhile. */
+export async function leaveAndWait(h: Harness, page: Awaited<ReturnType<typeof mountPage>>, release?: () => void): Promise<string[]> {
   page.hooks.unload()
   page.wrapper.unmount()
   if (h.stack.length > 1) h.stack.pop()
@@ -78,7 +79,7 @@ async function leaveAndWait(h: Harness, page: Awaited<ReturnType<typeof mountPag
 }
 
 /** What came after leaving that the screen's own leaving does not explain. */
-function unexplained(route: string, after: string[]): string[] {
+export function unexplained(route: string, after: string[]): string[] {
   const own = [...(ON_LEAVING[route]?.paths ?? []), ...START_UP_OWN.paths]
   return after.filter((a) => !own.some((p) => a.endsWith(' ' + p)))
 }

@@ -2,12 +2,12 @@
 // permission options, the two reward percentages shown with promotion, the
 // lookup of the person by phone and the settings that offer the business card.
 import { reactive, toRef } from 'vue'
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { onLoad } from '@dcloudio/uni-app'
 import { DELIVER_AUTHS, hasAuth, type AuthDigit } from '@/common/types/roles'
 import { P } from '@/common/utils/ajax'
 import { showOK } from '@/common/utils/appUtil'
 import { eq, isRecord, text } from '@/common/utils/compare'
-import { guardedPost } from '@/common/utils/guardedPost'
+import { useSubmit } from '@/common/utils/guardedPost'
 import { parseOptions } from '@/common/utils/options'
 import { phoneLookup } from '@/common/utils/phoneLookup'
 
@@ -71,8 +71,7 @@ export function useCourierForm(mode: CourierFormMode) {
     settings: {} as CourierSettings,
     sending: false,
   })
-  const busy = toRef(form, 'sending')
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const sending = useSubmit(toRef(form, 'sending'))
 
   function loadSettings(): void {
     P<CourierSettings>('/api/user/configData', {}, (res) => {
@@ -101,20 +100,15 @@ export function useCourierForm(mode: CourierFormMode) {
   function submit(): void {
     const fields = { auth: authDigits(form.options), ratio: form.ratio, across_ratio: form.across_ratio }
     if (mode === 'create') {
-      guardedPost(busy, '/api/merchant/addShopDeliver', { phone: form.phone, ...fields }, () => {
+      sending.post('/api/merchant/addShopDeliver', { phone: form.phone, ...fields }, () => {
         showOK(CREATE_OK)
-        uni.navigateBack({ fail: () => {} })
+        sending.leave(0, (stay) => uni.navigateBack({ fail: stay }))
       })
       return
     }
-    guardedPost(busy, '/api/merchant/editShopDeliver', { id: form.id, ...fields }, () => {
+    sending.post('/api/merchant/editShopDeliver', { id: form.id, ...fields }, () => {
       showOK(EDIT_OK)
-      // nothing more may be sent while the form waits to close
-      form.sending = true
-      backTimer = setTimeout(() => {
-        backTimer = undefined
-        uni.navigateBack({ fail: () => {} })
-      }, EDIT_BACK_MS)
+      sending.leave(EDIT_BACK_MS, (stay) => uni.navigateBack({ fail: stay }))
     })
   }
 
@@ -130,10 +124,6 @@ export function useCourierForm(mode: CourierFormMode) {
       verifyPhone(form.phone)
     }
     loadSettings()
-  })
-
-  onUnload(() => {
-    if (backTimer !== undefined) clearTimeout(backTimer)
   })
 
   return { form, verifyPhone, toggle, submit }

@@ -1,12 +1,13 @@
 // Adding and editing an agent's partner: the phone lookup, the bounds the
 // placeholders tell, the star flag sent with the percentages, and where the
 // form leads once the server has answered.
-import { reactive } from 'vue'
-import { onLoad, onUnload } from '@dcloudio/uni-app'
+import { reactive, toRef } from 'vue'
+import { onLoad } from '@dcloudio/uni-app'
 import type { PhoneLookup, ProxyRatio } from '@/common/types/teams'
 import { P, G } from '@/common/utils/ajax'
 import { alert, showNone } from '@/common/utils/appUtil'
 import { eq, isRecord, text } from '@/common/utils/compare'
+import { useSubmit } from '@/common/utils/guardedPost'
 import { dec, isAmount, leading } from '@/common/utils/money'
 import { parseOptions } from '@/common/utils/options'
 import { avatarOf } from '@/common/types/roles'
@@ -65,8 +66,6 @@ export interface PartnerForm {
 
 /** The form's state and the page's hooks. */
 export function usePartnerForm(mode: PartnerFormMode): PartnerForm {
-  let next: ReturnType<typeof setTimeout> | undefined
-
   const form: PartnerForm = reactive({
     mode,
     id: '',
@@ -102,31 +101,20 @@ export function usePartnerForm(mode: PartnerFormMode): PartnerForm {
       )
     },
     confirm() {
-      if (form.sending || form.waiting) return
-      form.sending = true
+      if (form.waiting) return
       const isStarFlag = isStar(form.ratio, form.bounds.check_ratio)
       const fields =
         mode === 'add'
           ? { is_star: isStarFlag, phone: form.phone, ratio: form.ratio, son_chain_ratio: form.sonChainRatio }
           : { id: form.id, is_star: isStarFlag, ratio: form.ratio, son_chain_ratio: form.sonChainRatio }
-      P<{ isWaitCheck?: unknown }>(
-        mode === 'add' ? '/api/proxy/addExpander' : '/api/proxy/editExpander',
-        fields,
-        (res) => {
-          showNone(text(res.msg) || (mode === 'add' ? '添加代理合伙人成功' : '修改成功'))
-          const waits = isRecord(res.result) && eq(res.result.isWaitCheck, 1)
-          next = setTimeout(() => {
-            form.sending = false
-            if (waits) uni.navigateTo({ url: AUDIT_RECORDS })
-            else uni.navigateBack()
-          }, SUBMIT_NEXT_MS)
-        },
-        () => {
-          form.sending = false
-        },
-      )
+      sending.post<{ isWaitCheck?: unknown }>(mode === 'add' ? '/api/proxy/addExpander' : '/api/proxy/editExpander', fields, (res) => {
+        showNone(text(res.msg) || (mode === 'add' ? '添加代理合伙人成功' : '修改成功'))
+        const waits = isRecord(res.result) && eq(res.result.isWaitCheck, 1)
+        sending.leave(SUBMIT_NEXT_MS, (stay) => (waits ? uni.navigateTo({ url: AUDIT_RECORDS, fail: stay }) : uni.navigateBack({ fail: stay })))
+      })
     },
   })
+  const sending = useSubmit(toRef(form, 'sending'))
 
   function loadBounds(extra: Record<string, unknown>) {
     G<ProxyRatio>('/api/proxy/proxyRatio', extra, (res) => {
@@ -152,8 +140,6 @@ export function usePartnerForm(mode: PartnerFormMode): PartnerForm {
     form.verifyPhone(form.phone)
     loadBounds({ extender_id: form.id })
   })
-
-  onUnload(() => clearTimeout(next))
 
   return form
 }

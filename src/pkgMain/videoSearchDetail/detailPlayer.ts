@@ -8,6 +8,7 @@ import { P } from '@/common/utils/ajax'
 import { showNone } from '@/common/utils/appUtil'
 import { eq, isRecord, isSet, num, text } from '@/common/utils/compare'
 import type { MapPlace } from '@/common/utils/mapTool'
+import { useScreen } from '@/common/utils/screenHooks'
 import { share } from '@/common/utils/share'
 import { jumpShopDetail as openShop, mapAddress, videoShare } from '@/common/utils/videoActions'
 import { listVideoPlayer, playListVideo, playedPercent, takeTime } from '@/common/utils/listVideo'
@@ -45,7 +46,9 @@ export function offerOf(r: VideoRecord | undefined): RedPacket | null {
   return r && isRecord(r.redPacket) ? r.redPacket : null
 }
 
+/** The player of the screen being set up; its wait and its answers end with the screen. */
 export function createDetailPlayer(views: DetailViews) {
+  const screen = useScreen()
   const state = reactive({
     isOnlyVideo: false,
     videoList: [] as DetailItem[],
@@ -59,7 +62,7 @@ export function createDetailPlayer(views: DetailViews) {
     /** the list was built (empty or not) */
     built: false,
   })
-  let playTimer: ReturnType<typeof setTimeout> | null = null
+  const firstPlay = screen.timer()
   // the play event of a restart after an end is no play of the viewer's
   let restarted = false
 
@@ -91,10 +94,7 @@ export function createDetailPlayer(views: DetailViews) {
     if (!r) return
     const title = text(r.title)
     if (title !== '') uni.setNavigationBarTitle({ title, fail: () => {} })
-    playTimer = setTimeout(() => {
-      playTimer = null
-      playVideo(0)
-    }, FIRST_PLAY_MS)
+    firstPlay.start(FIRST_PLAY_MS, () => playVideo(0))
   }
 
   /** Once, when the page is ready. */
@@ -135,10 +135,14 @@ export function createDetailPlayer(views: DetailViews) {
     if (state.isOnlyVideo) return
     state.time = 1
     state.duration = 1
-    P('/api/video/finishVideo', { videoId: r.id }, (res) => {
-      const msg = rewardToast(res.result)
-      if (msg) showNone(msg)
-    })
+    P(
+      '/api/video/finishVideo',
+      { videoId: r.id },
+      screen.live((res: { result?: unknown }) => {
+        const msg = rewardToast(res.result)
+        if (msg) showNone(msg)
+      }),
+    )
   }
 
   function toMap(): void {
@@ -172,10 +176,5 @@ export function createDetailPlayer(views: DetailViews) {
     state.is_showfenxiang = globalData.is_showfenxiang
   }
 
-  function dispose(): void {
-    if (playTimer) clearTimeout(playTimer)
-    playTimer = null
-  }
-
-  return { state, processPercent, load, flushData, playVideo, pauseCurrent, onTapVideo, onPlay, timeupdate, onEnded, toMap, jumpShopDetail, redPackOpen, canShare, shareVideo, onShow, dispose }
+  return { state, processPercent, load, flushData, playVideo, pauseCurrent, onTapVideo, onPlay, timeupdate, onEnded, toMap, jumpShopDetail, redPackOpen, canShare, shareVideo, onShow }
 }
