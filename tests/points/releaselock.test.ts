@@ -112,10 +112,8 @@ describe('converting a bubble', () => {
     expect([h.toasts, h.modals, billPages()]).toEqual([[], [], ['1']])
   }
 
-  it('the lottery bubble answered after the screen has closed shows nothing and reloads nothing', () => answeredAfterClose(LOTTERY, '/api/user/rewardCJPoints'))
-  // KNOWN FAULT of the shared bubble award (common/utils/bubblePage.ts): its answer still toasts and reloads once
-  // the screen has closed; these run as failing cases until it is mended
-  it.fails.each([
+  it.each([
+    [LOTTERY, '/api/user/rewardCJPoints'],
     [FLOW, '/api/user/releaseScBill'],
     [SEEDLING, '/api/video/fruitBubblefinishVideo'],
   ] as const)('%j answered after the screen has closed shows nothing and reloads nothing', (bubble, path) => answeredAfterClose(bubble, path))

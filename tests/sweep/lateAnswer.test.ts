@@ -1,5 +1,5 @@
-// A sending action of the main, gift and balance packages whose answer comes
-// only after its screen has closed does nothing more: no request, no move, no
+// A sending action of any double-tap case whose answer comes only after its
+// screen has closed does nothing more: no request, no move, no
 // message and no loading overlay left (a success that leads away must not
 // move the screen shown then).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -12,8 +12,6 @@ import { WALLET_AREA } from '../wallet/doubleTapCases'
 import { SWEEP_AREA } from './doubleTapCases'
 import { leaveAndWait, unexplained } from './unload'
 
-const ROOTS = /^(pkgMain|pkgLibao|pkgBalance)\//
-
 /** What the late answer of a path still does on purpose, and why. */
 const OWN_LATE: Record<string, { notices: string[]; reason: string }> = {
   '/api/user/cancelAccount': {
@@ -22,17 +20,9 @@ const OWN_LATE: Record<string, { notices: string[]; reason: string }> = {
   },
 }
 
-/**
- * KNOWN FAULTS of a shared helper, by path. Each runs as a failing case, so
- * an entry must go once the helper is mended.
- */
-const SHARED_FAULTS: Record<string, string> = {
-  '/api/brand/sendMsg': 'useSmsCode (common/utils/smsCode.ts) shows "验证码发送成功" and starts its countdown after its screen has closed',
-}
-
 type Case = readonly [label: string, area: DoubleTapArea, c: DoubleTapCase]
 const CASES: Case[] = [SWEEP_AREA, MARKET_AREA, WALLET_AREA, MARKETING_AREA, MERCHANT_AREA].flatMap((area) =>
-  area.cases.filter((c) => ROOTS.test(c.route) && !c.sent).map((c) => [`${c.route}: ${c.name ?? c.button}`, area, c] as const),
+  area.cases.filter((c) => !c.sent).map((c) => [`${c.route}: ${c.name ?? c.button}`, area, c] as const),
 )
 
 let h: Harness
@@ -56,10 +46,7 @@ async function answeredLate(area: DoubleTapArea, c: DoubleTapCase): Promise<stri
 }
 
 describe('an answer after the screen has closed', () => {
-  it.each(CASES.filter(([, , c]) => !SHARED_FAULTS[c.path]))('%s: nothing afterwards', async (_l, area, c) => {
+  it.each(CASES)('%s: nothing afterwards', async (_l, area, c) => {
     expect(await answeredLate(area, c)).toEqual(OWN_LATE[c.path]?.notices ?? [])
-  })
-  it.fails.each(CASES.filter(([, , c]) => SHARED_FAULTS[c.path]))('%s: nothing afterwards (a known fault of a shared helper)', async (_l, area, c) => {
-    expect(await answeredLate(area, c)).toEqual([])
   })
 })

@@ -9,6 +9,7 @@ import type { AdPictureConfig } from '../types/points'
 import { G, P, type RequestData } from './ajax'
 import { isMultiTap, showNone } from './appUtil'
 import { isRecord, text } from './compare'
+import { useScreen } from './screenHooks'
 
 /** The six bubble places, in slot order: side, distance from that side and top (units), float delay (s). */
 export const SLOTS = [
@@ -110,11 +111,12 @@ export interface Openable {
  * ignored and changes nothing) and plays the ad. `award` asks
  * for that bubble's award: on success its message (or "恭喜兑换成功") shows,
  * the bubble leaves the list and the page loads afresh; either way the id is
- * let go.
+ * let go. An answer that arrives after the page has closed does nothing.
  */
 export function useBubbleAward<T extends { id?: unknown }>(awardList: Ref<T[]>, init: () => void, onEnded: () => void, openPlayer: () => void) {
   let id = ''
   let shownOnce = false
+  const screen = useScreen()
   const ad = useBubbleAd(onEnded, openPlayer)
   onLoad(() => init())
   onShow(() => {
@@ -137,15 +139,16 @@ export function useBubbleAward<T extends { id?: unknown }>(awardList: Ref<T[]>, 
       P(
         path,
         data,
-        (res) => {
+        // an answer after the page has gone shows and reloads nothing
+        screen.live((res) => {
           showNone(text(res.msg) || '恭喜兑换成功')
           awardList.value = awardList.value.filter((e) => text(e.id) !== asked)
           id = ''
           init()
-        },
-        () => {
+        }),
+        screen.live(() => {
           id = ''
-        },
+        }),
       )
     },
   }

@@ -40,7 +40,8 @@ export interface SmsCode {
 export function useSmsCode(): SmsCode {
   const time = ref(0)
   const sending = ref(false)
-  const timer = useScreen().timer()
+  const screen = useScreen()
+  const timer = screen.timer()
   const stop = () => timer.stop()
 
   function step() {
@@ -63,15 +64,16 @@ export function useSmsCode(): SmsCode {
     P(
       '/api/brand/sendMsg',
       { phone: normalizePhone(phone), captcha: text(captcha) },
-      () => {
+      // an answer after the screen (or popup) has gone shows and starts nothing
+      screen.live(() => {
         sending.value = false
         showOK('验证码发送成功')
         startCountdown()
         onSent?.()
-      },
-      () => {
+      }),
+      screen.live(() => {
         sending.value = false
-      },
+      }),
     )
   }
 
