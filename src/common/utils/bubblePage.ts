@@ -5,6 +5,7 @@ import { ref, type Ref } from 'vue'
 import { onLoad, onReady, onShow, onUnload } from '@dcloudio/uni-app'
 import { rewardedAdUnitId } from '../build'
 import { native, type RewardedAd } from '../native'
+import type { ApiResponse } from '../types/app'
 import type { AdPictureConfig } from '../types/points'
 import { G, P, type RequestData } from './ajax'
 import { isMultiTap, showNone } from './appUtil'
@@ -140,7 +141,7 @@ export function useBubbleAward<T extends { id?: unknown }>(awardList: Ref<T[]>, 
         path,
         data,
         // an answer after the page has gone shows and reloads nothing
-        screen.live((res) => {
+        screen.live((res: ApiResponse<unknown>) => {
           showNone(text(res.msg) || '恭喜兑换成功')
           awardList.value = awardList.value.filter((e) => text(e.id) !== asked)
           id = ''
