@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
+import { firstScreenChunks } from './vite/firstScreenChunks'
+import { splitRuntime } from './vite/splitRuntime'
 
 // the plugin ships as CommonJS; in an ES module project its factory sits on `default`
 type UniFactory = () => import('vite').PluginOption
@@ -50,7 +52,45 @@ function chartsInSubpackage(): Plugin {
   }
 }
 
+/**
+ * The app speaks one language (the manifest's "locale", zh-Hans), and on the
+ * web the framework shows its own texts (buttons of its dialogs and pickers)
+ * in that language: the texts of the other languages stay out of the build.
+ */
+function onlyAppLocale(): Plugin {
+  return {
+    name: 'halvo:only-app-locale',
+    enforce: 'post',
+    apply: 'build',
+    config() {
+      if (process.env.UNI_PLATFORM !== 'h5') return
+      const off = ['EN', 'ES', 'FR', 'ZH_HANT'].map((l) => [`__UNI_FEATURE_I18N_${l}__`, 'false'])
+      return { define: Object.fromEntries(off) }
+    },
+  }
+}
+
+/**
+ * The web runtime's built-in components and APIs that the app opens without:
+ * each group loads with the pages that use it, not in the entry script. A
+ * page that uses one still works wherever it is; it only loads the group.
+ */
+const LATER_RUNTIME = {
+  // the pickers and the wheels they are made of (the merchant lists' category wheels)
+  wheels: ['Picker', 'PickerView', 'PickerViewColumn'],
+  // the full-screen picture viewer and the movable views it is made of
+  preview: ['previewImage', 'closePreviewImage', 'MovableArea', 'MovableView'],
+  canvas: ['Canvas', 'createCanvasContext', 'canvasToTempFilePath', 'canvasGetImageData', 'canvasPutImageData'],
+  forms: [
+    ...['Checkbox', 'CheckboxGroup', 'Editor', 'Form', 'Label', 'Navigator', 'Radio', 'RadioGroup', 'Slider', 'Switch', 'Textarea', 'WebView', 'Map', 'CoverView', 'CoverImage'],
+    ...['chooseImage', 'chooseVideo', 'connectSocket', 'getImageInfo', 'getSystemInfo', 'hideKeyboard', 'pageScrollTo', 'uploadFile', '$emit', '$off', '$on'],
+  ],
+}
+
+/** The screens whose code comes in one chunk each, in this order (a module two of them need goes with the first). */
+const FIRST_SCREENS = [{ path: 'pages/mall/mall', chunk: 'mall' }]
+
 export default defineConfig({
-  plugins: [uni(), keepNativePages(), chartsInSubpackage()],
+  plugins: [uni(), keepNativePages(), chartsInSubpackage(), onlyAppLocale(), splitRuntime(LATER_RUNTIME), firstScreenChunks(FIRST_SCREENS)],
   build: { chunkSizeWarningLimit: 1024 },
 })

@@ -1,0 +1,76 @@
+// On the web every page is a chunk of its own, and the code that pages share
+// is split by which pages share it into many small chunks: the mall page
+// alone pulled some forty of them before it could draw, each a request of its
+// own on a slow phone network. Here the code a first screen needs (its
+// module and what it imports, outside the entry) goes into one chunk per
+// screen, the first listed screen first: a later screen that shares code
+// with an earlier one loads that one's chunk too.
+import type { Plugin } from 'vite'
+
+interface ModuleInfo {
+  importedIds: readonly string[]
+  isEntry: boolean
+}
+type GetInfo = (id: string) => ModuleInfo | null
+
+/** The modules `from` imports, directly or not, without dynamic imports. */
+export function staticClosure(from: readonly string[], getInfo: GetInfo, stop: ReadonlySet<string> = new Set()): Set<string> {
+  const seen = new Set<string>()
+  const queue = from.filter((id) => !stop.has(id))
+  while (queue.length) {
+    const id = queue.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    for (const dep of getInfo(id)?.importedIds ?? []) if (!seen.has(dep) && !stop.has(dep)) queue.push(dep)
+  }
+  return seen
+}
+
+/**
+ * The chunk of each module that a first screen needs: `screens` are source
+ * paths (from the project's root, without extension) with the chunk name of
+ * each; a module the entry needs stays in the entry.
+ */
+/** The name the entry's chunk keeps. */
+export const ENTRY_CHUNK = 'index'
+
+export function firstScreenGroups(
+  moduleIds: Iterable<string>,
+  getInfo: GetInfo,
+  screens: readonly { path: string; chunk: string }[],
+  root: string,
+): Map<string, string> {
+  const ids = [...moduleIds]
+  const entries = ids.filter((id) => getInfo(id)?.isEntry)
+  const inEntry = staticClosure(entries, getInfo)
+  // the entry's own modules are named too: a module a named chunk imports
+  // that no chunk names would be drawn into that chunk
+  const groups = new Map<string, string>([...inEntry].map((id) => [id, ENTRY_CHUNK]))
+  for (const { path, chunk } of screens) {
+    const page = ids.find((id) => id === `${root}/${path}.vue`)
+    if (!page) continue
+    for (const id of staticClosure([page], getInfo, inEntry)) if (!groups.has(id)) groups.set(id, chunk)
+  }
+  return groups
+}
+
+export function firstScreenChunks(screens: readonly { path: string; chunk: string }[]): Plugin {
+  return {
+    name: 'halvo:first-screen-chunks',
+    enforce: 'post',
+    apply: 'build',
+    config(config) {
+      if (process.env.UNI_PLATFORM !== 'h5') return
+      const root = (process.env.UNI_INPUT_DIR ?? '').replace(/\\/g, '/')
+      const options = ((config.build ??= {}).rollupOptions ??= {})
+      const output = (options.output ??= {})
+      for (const o of Array.isArray(output) ? output : [output]) {
+        let groups: Map<string, string> | null = null
+        o.manualChunks = (id, meta) => {
+          groups ??= firstScreenGroups(meta.getModuleIds(), meta.getModuleInfo, screens, root)
+          return groups.get(id)
+        }
+      }
+    },
+  }
+}
