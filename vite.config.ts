@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
 import { firstScreenChunks } from './vite/firstScreenChunks'
+import { lazyImages } from './vite/lazyImages'
 import { splitRuntime } from './vite/splitRuntime'
+import { startPage } from './vite/startPage'
 
 // the plugin ships as CommonJS; in an ES module project its factory sits on `default`
 type UniFactory = () => import('vite').PluginOption
@@ -87,10 +89,30 @@ const LATER_RUNTIME = {
   ],
 }
 
-/** The screens whose code comes in one chunk each, in this order (a module two of them need goes with the first). */
-const FIRST_SCREENS = [{ path: 'pages/mall/mall', chunk: 'mall' }]
+/**
+ * The screens whose code comes in one chunk each, in this order (a module
+ * two of them need goes with the first), asked for as soon as the page
+ * opens on them. The app opens on the first.
+ */
+const FIRST_SCREENS = [
+  { path: 'pages/mall/mall', chunk: 'mall' },
+  { path: 'pages/business/business', chunk: 'business' },
+  { path: 'pages/cityService/cityService', chunk: 'cityService' },
+  { path: 'pages/shortVideoIndex/shortVideoIndex', chunk: 'shortVideoIndex' },
+  { path: 'pages/mine/mine', chunk: 'mine' },
+  { path: 'pages/goods/goods', chunk: 'goods' },
+]
 
 export default defineConfig({
-  plugins: [uni(), keepNativePages(), chartsInSubpackage(), onlyAppLocale(), splitRuntime(LATER_RUNTIME), firstScreenChunks(FIRST_SCREENS)],
+  plugins: [
+    uni(),
+    keepNativePages(),
+    chartsInSubpackage(),
+    onlyAppLocale(),
+    lazyImages('@/common/web/whenNear'),
+    splitRuntime(LATER_RUNTIME),
+    firstScreenChunks(FIRST_SCREENS),
+    startPage(FIRST_SCREENS, FIRST_SCREENS[0].path),
+  ],
   build: { chunkSizeWarningLimit: 1024 },
 })

@@ -1,10 +1,9 @@
 // On the web every page is a chunk of its own, and the code that pages share
 // is split by which pages share it into many small chunks: the mall page
 // alone pulled some forty of them before it could draw, each a request of its
-// own on a slow phone network. Here the code a first screen needs (its
-// module and what it imports, outside the entry) goes into one chunk per
-// screen, the first listed screen first: a later screen that shares code
-// with an earlier one loads that one's chunk too.
+// own on a slow phone network. Here the code the first screens need (each
+// one's module and what it imports, outside the entry) comes in a few
+// chunks: one per screen, and one for what some of them share.
 import type { Plugin } from 'vite'
 
 interface ModuleInfo {
@@ -34,6 +33,14 @@ export function staticClosure(from: readonly string[], getInfo: GetInfo, stop: R
 /** The name the entry's chunk keeps. */
 export const ENTRY_CHUNK = 'index'
 
+/**
+ * The chunk of each module that a first screen needs. `screens` are source
+ * paths (from the sources' root, without the .vue or .nvue) with the chunk
+ * name of each. A module the entry needs stays in the entry; one the first
+ * screen needs goes with it (the app opens there, so that chunk is at hand);
+ * one that only other screens need goes into a chunk of the screens that
+ * need it, so that a screen loads no code that only another one uses.
+ */
 export function firstScreenGroups(
   moduleIds: Iterable<string>,
   getInfo: GetInfo,
@@ -46,11 +53,14 @@ export function firstScreenGroups(
   // the entry's own modules are named too: a module a named chunk imports
   // that no chunk names would be drawn into that chunk
   const groups = new Map<string, string>([...inEntry].map((id) => [id, ENTRY_CHUNK]))
+  const users = new Map<string, string[]>()
   for (const { path, chunk } of screens) {
-    const page = ids.find((id) => id === `${root}/${path}.vue`)
+    const page = ids.find((id) => id === `${root}/${path}.vue` || id === `${root}/${path}.nvue`)
     if (!page) continue
-    for (const id of staticClosure([page], getInfo, inEntry)) if (!groups.has(id)) groups.set(id, chunk)
+    for (const id of staticClosure([page], getInfo, inEntry)) users.set(id, [...(users.get(id) ?? []), chunk])
   }
+  const opening = screens[0]?.chunk
+  for (const [id, by] of users) groups.set(id, by.includes(opening) ? opening : by.join('-'))
   return groups
 }
 

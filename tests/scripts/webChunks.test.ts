@@ -110,24 +110,29 @@ describe('redirecting the imports of the runtime', () => {
 })
 
 describe('the chunks of the first screens', () => {
-  // entry → main → (runtime, shared); the mall → shared, card; the city → card, map; a deep page → form
+  // entry → main → (runtime, shared); the mall → shared, card; the city → card, map, wheel;
+  // the video screen (a natively drawn one) → wheel; the mine screen → wheel; a deep page → form
   const graph: Record<string, string[]> = {
     '/p/index.html': ['/p/src/main.ts'],
     '/p/src/main.ts': ['/p/rt.js', '/p/src/shared.ts'],
     '/p/src/pages/mall/mall.vue': ['/p/src/shared.ts', '/p/src/card.vue'],
     '/p/src/card.vue': ['/p/rt.js'],
-    '/p/src/pages/city/city.vue': ['/p/src/card.vue', '/p/src/map.vue'],
+    '/p/src/pages/city/city.vue': ['/p/src/card.vue', '/p/src/map.vue', '/p/src/wheel.vue'],
     '/p/src/map.vue': [],
-    '/p/src/pkg/deep.vue': ['/p/src/form.vue'],
+    '/p/src/wheel.vue': [],
+    '/p/src/pages/video/video.nvue': ['/p/src/wheel.vue'],
+    '/p/src/pages/mine/mine.vue': ['/p/src/wheel.vue'],
+    '/p/src/pkg/deep.vue': ['/p/src/form.vue', '/p/src/wheel.vue'],
     '/p/src/form.vue': [],
   }
   const info = (id: string) => (graph[id] ? { importedIds: graph[id], isEntry: id.endsWith('.html') } : null)
 
-  it('puts each screen with what it imports into its chunk, the first screen first, and leaves the rest', () => {
+  it('puts what a screen alone needs into its chunk, what the first screen needs into the first, what others share into theirs', () => {
     const screens = [
       { path: 'pages/mall/mall', chunk: 'mall' },
       { path: 'pages/city/city', chunk: 'city' },
       { path: 'pages/gone/gone', chunk: 'gone' },
+      { path: 'pages/video/video', chunk: 'video' },
     ]
     const groups = firstScreenGroups(Object.keys(graph), info, screens, '/p/src')
     expect(Object.fromEntries(groups)).toEqual({
@@ -139,6 +144,8 @@ describe('the chunks of the first screens', () => {
       '/p/src/card.vue': 'mall',
       '/p/src/pages/city/city.vue': 'city',
       '/p/src/map.vue': 'city',
+      '/p/src/pages/video/video.nvue': 'video',
+      '/p/src/wheel.vue': 'city-video',
     })
   })
 })
