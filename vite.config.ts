@@ -90,9 +90,10 @@ const LATER_RUNTIME = {
 }
 
 /**
- * The screens whose code comes in one chunk each, in this order (a module
- * two of them need goes with the first), asked for as soon as the page
- * opens on them. The app opens on the first.
+ * The first screens: the code each needs comes in a chunk of its own (what
+ * the first needs too goes with the first, where the app opens; what only
+ * some of the others share, in a chunk of theirs), asked for as soon as the
+ * page opens on the screen.
  */
 const FIRST_SCREENS = [
   { path: 'pages/mall/mall', chunk: 'mall' },
