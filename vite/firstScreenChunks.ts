@@ -36,10 +36,11 @@ export const ENTRY_CHUNK = 'index'
 /**
  * The chunk of each module that a first screen needs. `screens` are source
  * paths (from the sources' root, without the .vue or .nvue) with the chunk
- * name of each. A module the entry needs stays in the entry; one the first
- * screen needs goes with it (the app opens there, so that chunk is at hand);
- * one that only other screens need goes into a chunk of the screens that
- * need it, so that a screen loads no code that only another one uses.
+ * name of each. A module the entry needs stays in the entry; one that only
+ * one screen needs goes into its chunk; one that the first screen (where the
+ * app opens) shares with others into the first's shared chunk, and one that
+ * only some others share into a chunk of theirs: a screen loads no code that
+ * only other screens use, in a few requests.
  */
 export function firstScreenGroups(
   moduleIds: Iterable<string>,
@@ -60,7 +61,7 @@ export function firstScreenGroups(
     for (const id of staticClosure([page], getInfo, inEntry)) users.set(id, [...(users.get(id) ?? []), chunk])
   }
   const opening = screens[0]?.chunk
-  for (const [id, by] of users) groups.set(id, by.includes(opening) ? opening : by.join('-'))
+  for (const [id, by] of users) groups.set(id, by.length > 1 && by.includes(opening) ? `${opening}-shared` : by.join('-'))
   return groups
 }
 

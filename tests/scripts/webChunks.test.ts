@@ -127,7 +127,7 @@ describe('the chunks of the first screens', () => {
   }
   const info = (id: string) => (graph[id] ? { importedIds: graph[id], isEntry: id.endsWith('.html') } : null)
 
-  it('puts what a screen alone needs into its chunk, what the first screen needs into the first, what others share into theirs', () => {
+  it("puts what a screen alone needs into its chunk, what the first shares into the first's shared one, what others share into theirs", () => {
     const screens = [
       { path: 'pages/mall/mall', chunk: 'mall' },
       { path: 'pages/city/city', chunk: 'city' },
@@ -141,7 +141,7 @@ describe('the chunks of the first screens', () => {
       '/p/rt.js': ENTRY_CHUNK,
       '/p/src/shared.ts': ENTRY_CHUNK,
       '/p/src/pages/mall/mall.vue': 'mall',
-      '/p/src/card.vue': 'mall',
+      '/p/src/card.vue': 'mall-shared',
       '/p/src/pages/city/city.vue': 'city',
       '/p/src/map.vue': 'city',
       '/p/src/pages/video/video.nvue': 'video',
