@@ -3,7 +3,6 @@
 // the screen (once, and not after they are let go).
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { askEarly, firstPicture } from '@/common/web/earlyPicture'
-import { NEAR_MARGIN, whenNear } from '@/common/web/whenNear'
 import type { PageItem } from '@/common/utils/pageData'
 
 const item = (type: string, imgUrl?: unknown): PageItem => ({ type, params: {}, style: {}, data: imgUrl === undefined ? [] : [{ imgUrl: imgUrl as string }] })
@@ -33,56 +32,72 @@ describe('the first picture of a page description', () => {
 describe('waiting until near the screen', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  /** An IntersectionObserver the test moves: `show(true)` brings the watched element near. */
+  /** One IntersectionObserver the test moves: `show(el, near)` brings a watched element near or not. */
   function fakeObserver() {
-    const made: { margin?: string; watched: Element[]; off: boolean; show: (near: boolean) => void }[] = []
+    const made: { margin?: string; watched: Set<Element>; show: (el: Element, near: boolean) => void }[] = []
     class Fake {
       record: (typeof made)[number]
-      constructor(cb: (entries: { isIntersecting: boolean }[]) => void, opts?: { rootMargin?: string }) {
-        this.record = { margin: opts?.rootMargin, watched: [], off: false, show: (near) => cb([{ isIntersecting: near }]) }
+      constructor(cb: (entries: { target: Element; isIntersecting: boolean }[]) => void, opts?: { rootMargin?: string }) {
+        this.record = {
+          margin: opts?.rootMargin,
+          watched: new Set(),
+          show: (el, near) => this.record.watched.has(el) && cb([{ target: el, isIntersecting: near }]),
+        }
         made.push(this.record)
       }
       observe(el: Element) {
-        this.record.watched.push(el)
+        this.record.watched.add(el)
       }
-      disconnect() {
-        this.record.off = true
+      unobserve(el: Element) {
+        this.record.watched.delete(el)
       }
     }
     vi.stubGlobal('IntersectionObserver', Fake)
     return made
   }
 
-  it('starts once the element comes near, once, and lets go of the element', () => {
+  /** A fresh copy of the module: it keeps its one observer. */
+  async function fresh() {
+    vi.resetModules()
+    return import('@/common/web/whenNear')
+  }
+
+  it('starts each element once it comes near, once, with one observer for all', async () => {
     const made = fakeObserver()
-    const el = document.createElement('div')
-    const ready = vi.fn()
-    whenNear(el, ready)
+    const { whenNear, NEAR_MARGIN } = await fresh()
+    const [a, b] = [document.createElement('div'), document.createElement('div')]
+    const [readyA, readyB] = [vi.fn(), vi.fn()]
+    whenNear(a, readyA)
+    whenNear(b, readyB)
+    expect(made).toHaveLength(1)
     expect(made[0].margin).toBe(NEAR_MARGIN)
-    expect(made[0].watched).toEqual([el])
-    made[0].show(false)
-    expect(ready).not.toHaveBeenCalled()
-    made[0].show(true)
-    made[0].show(true)
-    expect(ready).toHaveBeenCalledTimes(1)
-    expect(made[0].off).toBe(true)
+    made[0].show(a, false)
+    expect(readyA).not.toHaveBeenCalled()
+    made[0].show(a, true)
+    made[0].show(a, true)
+    expect(readyA).toHaveBeenCalledTimes(1)
+    expect(readyB).not.toHaveBeenCalled()
+    expect([...made[0].watched]).toEqual([b])
   })
 
-  it('does not start once stopped', () => {
+  it('does not start once stopped', async () => {
     const made = fakeObserver()
+    const { whenNear } = await fresh()
+    const el = document.createElement('div')
     const ready = vi.fn()
-    const stop = whenNear(document.createElement('div'), ready)
+    const stop = whenNear(el, ready)
     stop()
-    made[0].show(true)
+    made[0].show(el, true)
     expect(ready).not.toHaveBeenCalled()
-    expect(made[0].off).toBe(true)
+    expect(made[0].watched.size).toBe(0)
   })
 
   it.each([
     ['without an element', true],
     ['where the browser cannot tell', false],
-  ])('starts at once %s', (_name, observable) => {
+  ])('starts at once %s', async (_name, observable) => {
     if (!observable) vi.stubGlobal('IntersectionObserver', undefined)
+    const { whenNear } = await fresh()
     const ready = vi.fn()
     whenNear(observable ? null : document.createElement('div'), ready)
     expect(ready).toHaveBeenCalledTimes(1)

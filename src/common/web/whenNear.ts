@@ -1,10 +1,24 @@
 // Pictures that wait until they come near the screen (the web build): the
-// framework's image view with `lazy-load`, a video's cover. What stands in
-// the first screen is asked for at once; the rest as the page is scrolled
-// to within half a screen of it.
+// framework's image view with `lazy-load`, a video block's player. What
+// stands in the first screen is asked for at once; the rest as the page is
+// scrolled to within half a screen of it. One observer watches them all: a
+// list may hold hundreds.
 
 /** How near the window a waiting element starts: half a screen above and below it. */
 export const NEAR_MARGIN = '50% 0px'
+
+let watcher: IntersectionObserver | null = null
+const waiting = new Map<Element, () => void>()
+
+function seen(entries: IntersectionObserverEntry[]) {
+  for (const e of entries) {
+    const ready = e.isIntersecting ? waiting.get(e.target) : undefined
+    if (!ready) continue
+    waiting.delete(e.target)
+    watcher?.unobserve(e.target)
+    ready()
+  }
+}
 
 /**
  * Runs `ready` once `el` comes within half a screen of the window, at once
@@ -16,19 +30,13 @@ export function whenNear(el: Element | null | undefined, ready: () => void): () 
     ready()
     return () => {}
   }
-  let done = false
-  const watcher = new IntersectionObserver(
-    (seen) => {
-      if (done || !seen.some((e) => e.isIntersecting)) return
-      done = true
-      watcher.disconnect()
-      ready()
-    },
-    { rootMargin: NEAR_MARGIN },
-  )
+  watcher ??= new IntersectionObserver(seen, { rootMargin: NEAR_MARGIN })
+  waiting.set(el, ready)
   watcher.observe(el)
+  const own = watcher
   return () => {
-    done = true
-    watcher.disconnect()
+    if (waiting.get(el) !== ready) return
+    waiting.delete(el)
+    own.unobserve(el)
   }
 }
