@@ -83,6 +83,8 @@ const LATER_RUNTIME = {
   // the full-screen picture viewer and the movable views it is made of
   preview: ['previewImage', 'closePreviewImage', 'MovableArea', 'MovableView'],
   canvas: ['Canvas', 'createCanvasContext', 'canvasToTempFilePath', 'canvasGetImageData', 'canvasPutImageData'],
+  // what the other tabs and the goods page use, and the mall does not
+  tabs: ['Button', 'Progress', 'createAnimation', 'createInnerAudioContext', 'createVideoContext', 'setClipboardData'],
   forms: [
     ...['Checkbox', 'CheckboxGroup', 'Editor', 'Form', 'Label', 'Navigator', 'Radio', 'RadioGroup', 'Slider', 'Switch', 'Textarea', 'WebView', 'Map', 'CoverView', 'CoverImage'],
     ...['chooseImage', 'chooseVideo', 'connectSocket', 'getImageInfo', 'getSystemInfo', 'hideKeyboard', 'pageScrollTo', 'uploadFile', '$emit', '$off', '$on'],

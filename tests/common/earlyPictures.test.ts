@@ -102,4 +102,11 @@ describe('waiting until near the screen', () => {
     whenNear(observable ? null : document.createElement('div'), ready)
     expect(ready).toHaveBeenCalledTimes(1)
   })
+
+  it('tells whether the window has been scrolled since the page opened', async () => {
+    const { pageScrolled } = await fresh()
+    expect(pageScrolled()).toBe(false)
+    window.dispatchEvent(new Event('scroll'))
+    expect(pageScrolled()).toBe(true)
+  })
 })

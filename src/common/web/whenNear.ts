@@ -40,3 +40,19 @@ export function whenNear(el: Element | null | undefined, ready: () => void): () 
     own.unobserve(el)
   }
 }
+
+let scrolled = false
+let listening = false
+
+/**
+ * Whether the window has been scrolled since the page opened. Pictures drawn
+ * before that wait for the screen; those drawn after, as the page grows
+ * where the user scrolled to, are wanted at once.
+ */
+export function pageScrolled(): boolean {
+  if (!scrolled && !listening && typeof window !== 'undefined') {
+    listening = true
+    window.addEventListener('scroll', () => (scrolled = true), { once: true, passive: true })
+  }
+  return scrolled
+}
