@@ -8,6 +8,7 @@ import type { Plugin } from 'vite'
 
 interface ModuleInfo {
   importedIds: readonly string[]
+  dynamicallyImportedIds?: readonly string[]
   isEntry: boolean
 }
 type GetInfo = (id: string) => ModuleInfo | null
@@ -25,22 +26,30 @@ export function staticClosure(from: readonly string[], getInfo: GetInfo, stop: R
   return seen
 }
 
-/**
- * The chunk of each module that a first screen needs: `screens` are source
- * paths (from the project's root, without extension) with the chunk name of
- * each; a module the entry needs stays in the entry.
- */
 /** The name the entry's chunk keeps. */
 export const ENTRY_CHUNK = 'index'
+
+/** A short name for a set of pages (the same set, the same name). */
+function setName(pages: readonly string[]): string {
+  let h = 0x811c9dc5
+  for (const ch of [...pages].sort().join('|')) {
+    h ^= ch.charCodeAt(0)
+    h = Math.imul(h, 0x01000193) >>> 0
+  }
+  return `shared-${h.toString(36)}`
+}
 
 /**
  * The chunk of each module that a first screen needs. `screens` are source
  * paths (from the sources' root, without the .vue or .nvue) with the chunk
- * name of each. A module the entry needs stays in the entry; one that only
- * one screen needs goes into its chunk; one that the first screen (where the
- * app opens) shares with others into the first's shared chunk, and one that
- * only some others share into a chunk of theirs: a screen loads no code that
- * only other screens use, in a few requests.
+ * name of each. A module the entry needs stays in the entry. Of the others:
+ * one that only one screen needs goes into its chunk; one that the first
+ * screen (where the app opens) needs with any other page, into the first's
+ * shared chunk; one that only some of the other screens need, into a chunk
+ * of theirs; one that a screen shares with pages further in, into a chunk of
+ * the pages that need it, as the bundler would have it, so that those pages
+ * load no code of the screen's own. A screen thus loads no code that only
+ * other pages use, in a few requests.
  */
 export function firstScreenGroups(
   moduleIds: Iterable<string>,
@@ -55,13 +64,26 @@ export function firstScreenGroups(
   // that no chunk names would be drawn into that chunk
   const groups = new Map<string, string>([...inEntry].map((id) => [id, ENTRY_CHUNK]))
   const users = new Map<string, string[]>()
+  const screenPages = new Set<string>()
   for (const { path, chunk } of screens) {
     const page = ids.find((id) => id === `${root}/${path}.vue` || id === `${root}/${path}.nvue`)
     if (!page) continue
+    screenPages.add(page)
     for (const id of staticClosure([page], getInfo, inEntry)) users.set(id, [...(users.get(id) ?? []), chunk])
   }
+  // the other pages (what is loaded on demand) that need a screen's modules too
+  const elsewhere = new Map<string, string[]>()
+  const pages = new Set(ids.flatMap((id) => getInfo(id)?.dynamicallyImportedIds ?? []))
+  for (const page of pages) {
+    if (screenPages.has(page)) continue
+    for (const id of staticClosure([page], getInfo, inEntry)) if (users.has(id)) elsewhere.set(id, [...(elsewhere.get(id) ?? []), page])
+  }
   const opening = screens[0]?.chunk
-  for (const [id, by] of users) groups.set(id, by.length > 1 && by.includes(opening) ? `${opening}-shared` : by.join('-'))
+  for (const [id, by] of users) {
+    const also = elsewhere.get(id)
+    if (by.includes(opening)) groups.set(id, by.length > 1 || also ? `${opening}-shared` : opening)
+    else groups.set(id, also ? setName([...by, ...also]) : by.join('-'))
+  }
   return groups
 }
 

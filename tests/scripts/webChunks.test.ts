@@ -110,42 +110,53 @@ describe('redirecting the imports of the runtime', () => {
 })
 
 describe('the chunks of the first screens', () => {
-  // entry → main → (runtime, shared); the mall → shared, card; the city → card, map, wheel;
-  // the video screen (a natively drawn one) → wheel; the mine screen → wheel; a deep page → form
+  // entry → main → (runtime, shared), and every page on demand; the mall → shared, card, own;
+  // the city → card, map, wheel, clip; the video screen (a natively drawn one) → wheel, clip;
+  // pages further in: mine → wheel, deep → form, wheel
+  const PAGES = ['/p/src/pages/mall/mall.vue', '/p/src/pages/city/city.vue', '/p/src/pages/video/video.nvue', '/p/src/pages/mine/mine.vue', '/p/src/pkg/deep.vue']
   const graph: Record<string, string[]> = {
     '/p/index.html': ['/p/src/main.ts'],
     '/p/src/main.ts': ['/p/rt.js', '/p/src/shared.ts'],
-    '/p/src/pages/mall/mall.vue': ['/p/src/shared.ts', '/p/src/card.vue'],
+    '/p/src/pages/mall/mall.vue': ['/p/src/shared.ts', '/p/src/card.vue', '/p/src/own.vue'],
     '/p/src/card.vue': ['/p/rt.js'],
-    '/p/src/pages/city/city.vue': ['/p/src/card.vue', '/p/src/map.vue', '/p/src/wheel.vue'],
+    '/p/src/own.vue': [],
+    '/p/src/pages/city/city.vue': ['/p/src/card.vue', '/p/src/map.vue', '/p/src/wheel.vue', '/p/src/clip.vue'],
     '/p/src/map.vue': [],
     '/p/src/wheel.vue': [],
-    '/p/src/pages/video/video.nvue': ['/p/src/wheel.vue'],
+    '/p/src/clip.vue': [],
+    '/p/src/pages/video/video.nvue': ['/p/src/wheel.vue', '/p/src/clip.vue'],
     '/p/src/pages/mine/mine.vue': ['/p/src/wheel.vue'],
     '/p/src/pkg/deep.vue': ['/p/src/form.vue', '/p/src/wheel.vue'],
     '/p/src/form.vue': [],
   }
-  const info = (id: string) => (graph[id] ? { importedIds: graph[id], isEntry: id.endsWith('.html') } : null)
+  const info = (id: string) =>
+    graph[id] ? { importedIds: graph[id], dynamicallyImportedIds: id.endsWith('main.ts') ? PAGES : [], isEntry: id.endsWith('.html') } : null
+  const screens = [
+    { path: 'pages/mall/mall', chunk: 'mall' },
+    { path: 'pages/city/city', chunk: 'city' },
+    { path: 'pages/gone/gone', chunk: 'gone' },
+    { path: 'pages/video/video', chunk: 'video' },
+  ]
 
-  it("puts what a screen alone needs into its chunk, what the first shares into the first's shared one, what others share into theirs", () => {
-    const screens = [
-      { path: 'pages/mall/mall', chunk: 'mall' },
-      { path: 'pages/city/city', chunk: 'city' },
-      { path: 'pages/gone/gone', chunk: 'gone' },
-      { path: 'pages/video/video', chunk: 'video' },
-    ]
+  it('gives each screen its own code, the first its shared code, and leaves pages further in out of the screens\' chunks', () => {
     const groups = firstScreenGroups(Object.keys(graph), info, screens, '/p/src')
-    expect(Object.fromEntries(groups)).toEqual({
+    const { ['/p/src/wheel.vue']: wheel, ...named } = Object.fromEntries(groups)
+    expect(named).toEqual({
       '/p/index.html': ENTRY_CHUNK,
       '/p/src/main.ts': ENTRY_CHUNK,
       '/p/rt.js': ENTRY_CHUNK,
       '/p/src/shared.ts': ENTRY_CHUNK,
       '/p/src/pages/mall/mall.vue': 'mall',
+      '/p/src/own.vue': 'mall',
       '/p/src/card.vue': 'mall-shared',
       '/p/src/pages/city/city.vue': 'city',
       '/p/src/map.vue': 'city',
       '/p/src/pages/video/video.nvue': 'video',
-      '/p/src/wheel.vue': 'city-video',
+      '/p/src/clip.vue': 'city-video',
     })
+    // needed by pages further in too: a chunk of all that need it, named the same for the same pages
+    expect(wheel).toMatch(/^shared-[0-9a-z]+$/)
+    const again = firstScreenGroups([...Object.keys(graph)].reverse(), info, screens, '/p/src')
+    expect(again.get('/p/src/wheel.vue')).toBe(wheel)
   })
 })
