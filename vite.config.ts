@@ -1,5 +1,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
+import { firstScreenChunks } from './vite/firstScreenChunks'
+import { lazyImages } from './vite/lazyImages'
+import { splitRuntime } from './vite/splitRuntime'
+import { startPage } from './vite/startPage'
 
 // the plugin ships as CommonJS; in an ES module project its factory sits on `default`
 type UniFactory = () => import('vite').PluginOption
@@ -50,7 +54,68 @@ function chartsInSubpackage(): Plugin {
   }
 }
 
+/**
+ * The app speaks one language (the manifest's "locale", zh-Hans), and on the
+ * web the framework shows its own texts (buttons of its dialogs and pickers)
+ * in that language: the texts of the other languages stay out of the build.
+ */
+function onlyAppLocale(): Plugin {
+  return {
+    name: 'halvo:only-app-locale',
+    enforce: 'post',
+    apply: 'build',
+    config() {
+      if (process.env.UNI_PLATFORM !== 'h5') return
+      const off = ['EN', 'ES', 'FR', 'ZH_HANT'].map((l) => [`__UNI_FEATURE_I18N_${l}__`, 'false'])
+      return { define: Object.fromEntries(off) }
+    },
+  }
+}
+
+/**
+ * The web runtime's built-in components and APIs that the app opens without:
+ * each group loads with the pages that use it, not in the entry script. A
+ * page that uses one still works wherever it is; it only loads the group.
+ */
+const LATER_RUNTIME = {
+  // the pickers and the wheels they are made of (the merchant lists' category wheels)
+  wheels: ['Picker', 'PickerView', 'PickerViewColumn'],
+  // the full-screen picture viewer and the movable views it is made of
+  preview: ['previewImage', 'closePreviewImage', 'MovableArea', 'MovableView'],
+  canvas: ['Canvas', 'createCanvasContext', 'canvasToTempFilePath', 'canvasGetImageData', 'canvasPutImageData'],
+  // what the other tabs and the goods page use, and the mall does not
+  tabs: ['Button', 'Progress', 'createAnimation', 'createInnerAudioContext', 'createVideoContext', 'setClipboardData'],
+  forms: [
+    ...['Checkbox', 'CheckboxGroup', 'Editor', 'Form', 'Label', 'Navigator', 'Radio', 'RadioGroup', 'Slider', 'Switch', 'Textarea', 'WebView', 'Map', 'CoverView', 'CoverImage'],
+    ...['chooseImage', 'chooseVideo', 'connectSocket', 'getImageInfo', 'getSystemInfo', 'hideKeyboard', 'pageScrollTo', 'uploadFile', '$emit', '$off', '$on'],
+  ],
+}
+
+/**
+ * The first screens: the code each needs comes in a chunk of its own (what
+ * the first needs too goes with the first, where the app opens; what only
+ * some of the others share, in a chunk of theirs), asked for as soon as the
+ * page opens on the screen.
+ */
+const FIRST_SCREENS = [
+  { path: 'pages/mall/mall', chunk: 'mall' },
+  { path: 'pages/business/business', chunk: 'business' },
+  { path: 'pages/cityService/cityService', chunk: 'cityService' },
+  { path: 'pages/shortVideoIndex/shortVideoIndex', chunk: 'shortVideoIndex' },
+  { path: 'pages/mine/mine', chunk: 'mine' },
+  { path: 'pages/goods/goods', chunk: 'goods' },
+]
+
 export default defineConfig({
-  plugins: [uni(), keepNativePages(), chartsInSubpackage()],
+  plugins: [
+    uni(),
+    keepNativePages(),
+    chartsInSubpackage(),
+    onlyAppLocale(),
+    lazyImages('@/common/web/whenNear'),
+    splitRuntime(LATER_RUNTIME),
+    firstScreenChunks(FIRST_SCREENS),
+    startPage(FIRST_SCREENS, FIRST_SCREENS[0].path),
+  ],
   build: { chunkSizeWarningLimit: 1024 },
 })

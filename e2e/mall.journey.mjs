@@ -18,8 +18,12 @@ export const journeys = [
     async run({ page, baseUrl }) {
       await openMall(page, baseUrl)
       assert.equal(await navTitle(page), 'Halvo商城')
+      // the blocks after the first go come a moment later
       for (const block of ['p-navbar', 'p-win', 'p-goods', 'p-img-single', 'p-video', 'p-richtext', 'p-kefu', 'p-waterfall']) {
-        assert.ok((await on(page, MALL, block).count()) > 0, `the mall page shows ${block}`)
+        await on(page, MALL, block)
+          .first()
+          .waitFor({ state: 'attached', timeout: 10000 })
+          .catch(() => assert.fail(`the mall page shows ${block}`))
       }
       assert.equal(await page.evaluate(() => window.__pwned), undefined)
 

@@ -12,7 +12,7 @@ export const TARGETS = {
   app: { args: ['build', '-p', 'app'], out: 'dist/build/app', marker: 'manifest.json' },
 }
 
-const SOURCES = ['src', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json', '.env', '.env.production']
+const SOURCES = ['src', 'index.html', 'vite.config.ts', 'vite', 'package-lock.json', 'tsconfig.json', '.env', '.env.production']
 
 function newestMtime(path) {
   let st

@@ -33,8 +33,12 @@ const FIXED_QUERY = new Set(['alias', 'env', 'v'])
 /** Built file names carrying a content hash ("index-DK1mA8tY.js", "uni.5e215851.css"). */
 const HASHED_NAME = /[.-][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
+// Every answer may be read from another origin; what may be sent, and for
+// how long that holds, only a preflight's answer says (browsers read it
+// nowhere else, and a page of small pictures paid for it on every one).
+const CORS = { 'Access-Control-Allow-Origin': '*' }
+const PREFLIGHT = {
+  ...CORS,
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type',
   'Access-Control-Max-Age': '86400',
@@ -169,7 +173,7 @@ export function startServer({
   async function handle(req, res, url) {
     const path = url.pathname
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS)
+      res.writeHead(204, PREFLIGHT)
       res.end()
       return '204'
     }

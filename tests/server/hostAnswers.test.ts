@@ -62,3 +62,19 @@ describe('fixture pictures under /appstatic/', () => {
     expect((await ask(path, { 'if-none-match': '"other"' })).status).toBe(200)
   })
 })
+
+describe('cross-origin headers', () => {
+  it('give every answer its origin rule, and what may be sent only to a preflight', async () => {
+    const preflight = await ask(GOODS, {}, { method: 'OPTIONS' })
+    expect(preflight.status).toBe(204)
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*')
+    expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS')
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('Content-Type')
+    for (const path of [GOODS, '/appstatic/mall/banner-1.png']) {
+      const res = await ask(path)
+      expect(res.headers.get('access-control-allow-origin')).toBe('*')
+      expect(res.headers.get('access-control-allow-methods')).toBeNull()
+      expect(res.headers.get('access-control-max-age')).toBeNull()
+    }
+  })
+})

@@ -6,6 +6,9 @@ import { isRecord, text } from './compare'
 import { parsePageData, pageTitle, shareTitle, type PageItem, type PageRecord, type PageSettings } from './pageData'
 import { stopPullDown } from './pager'
 import { shareH5Setting } from './share'
+// #ifdef H5
+import { askEarly, firstPicture } from '../web/earlyPicture'
+// #endif
 
 export interface DescribedPageOptions {
   /** the request path and its fields */
@@ -26,6 +29,9 @@ export function useDescribedPage(opts: DescribedPageOptions) {
   function apply(result: unknown): void {
     const rec: PageRecord = isRecord(result) ? result : {}
     const { page, items } = parsePageData(rec.page_data)
+    // #ifdef H5
+    askEarly(firstPicture(items))
+    // #endif
     pageConfig.value = page
     const title = pageTitle(page)
     if (title !== '') uni.setNavigationBarTitle({ title, fail: () => {} })

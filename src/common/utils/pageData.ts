@@ -19,6 +19,9 @@ export interface BlockEntry {
   [key: string]: unknown
 }
 
+/** Blocks of a page description drawn in the first go; the rest come a moment later. */
+export const FIRST_BLOCKS = 3
+
 /** One block of a page description. */
 export interface PageItem {
   type: string

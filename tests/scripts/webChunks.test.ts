@@ -1,0 +1,162 @@
+// @vitest-environment node
+// The web build's chunking: the runtime cut so that what the first screens
+// do not use loads later, and a first screen's code in one chunk. The cut
+// module is run, not only read: what moved still works against what stayed.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { firstScreenGroups, ENTRY_CHUNK } from '../../vite/firstScreenChunks'
+import { redirectImports, splitModule } from '../../vite/splitRuntime'
+
+// a runtime in small: helpers shared or not, a counter that one export writes,
+// a statement with an effect of its own, an object of every export
+const RUNTIME = `import { twice } from './dep.mjs';
+let counter = 0;
+const shared = (x) => x + 1;
+function onlyLater() { return twice(shared(2)); }
+const Later = /* @__PURE__ */ Object.freeze({ run: onlyLater });
+const Bump = () => { counter++; return counter; };
+const count = () => counter;
+const Eager = () => shared(1);
+const registered = register();
+function register() { globalThis.__registered = (globalThis.__registered ?? 0) + 1; return 'registered'; }
+const UsesRegistered = () => registered;
+const Wheel = () => 'wheel ' + onlyWheel();
+const onlyWheel = () => twice(1);
+const everything = /* @__PURE__ */ Object.freeze({ Later, Eager, Wheel });
+export { Later, Bump, count, Eager, UsesRegistered, Wheel, everything as all };
+`
+
+let dir: string
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'halvo-split-'))
+  writeFileSync(join(dir, 'dep.mjs'), 'export const twice = (x) => 2 * x;\n')
+})
+afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+/** Writes the cut runtime into the folder and imports its main module and parts. */
+async function cutAndLoad(groups: string[][], drop: string[] = ['all']) {
+  const mainFile = join(dir, 'main.mjs')
+  const split = splitModule(RUNTIME, pathToFileURL(mainFile).href, groups, drop)
+  if (!split) throw new Error('not split')
+  writeFileSync(mainFile, split.main)
+  const parts = []
+  for (const [i, code] of split.parts.entries()) {
+    const file = join(dir, `part${i}.mjs`)
+    writeFileSync(file, code)
+    parts.push(await import(pathToFileURL(file).href))
+  }
+  return { split, main: await import(pathToFileURL(mainFile).href), parts }
+}
+
+describe('cutting the runtime', () => {
+  it('moves a group with the code only it needs, and what moved runs against what stayed', async () => {
+    const { split, main, parts } = await cutAndLoad([['Later', 'Bump', 'UsesRegistered']])
+    expect(split.moved[0].sort()).toEqual(['Later', 'UsesRegistered', 'onlyLater'])
+    // the helper the eager export needs, the writer of the counter and the statement with an effect stay
+    for (const kept of ['const shared', 'const Bump', 'const registered', 'let counter']) expect(split.main).toContain(kept)
+    expect(split.main).not.toContain('onlyLater')
+    // the object of every export is dropped with its export, so nothing stays only for it
+    expect(split.main).not.toContain('everything')
+    expect(Object.keys(main).filter((k) => !k.startsWith('__split_')).sort()).toEqual(['Eager', 'Wheel', 'count'])
+
+    const [later] = parts
+    expect(later.Later.run()).toBe(6)
+    expect(later.UsesRegistered()).toBe('registered')
+    // the writer served from where it stayed: it counts what the main module reads
+    expect(later.Bump()).toBe(1)
+    expect(main.count()).toBe(1)
+    expect(main.Eager()).toBe(2)
+  })
+
+  it('keeps in the main module what two groups need, and moves what each needs alone', async () => {
+    const groups = [['Later'], ['Wheel']]
+    const { split, parts } = await cutAndLoad(groups)
+    expect(split.moved.map((m) => m.sort())).toEqual([['Later', 'onlyLater'], ['Wheel', 'onlyWheel']])
+    expect(parts[1].Wheel()).toBe('wheel 2')
+
+    const sharing = splitModule(RUNTIME.replace("'wheel ' + onlyWheel()", "'wheel ' + onlyLater()"), 'main', groups, ['all'])
+    expect(sharing?.moved.map((m) => m.sort())).toEqual([['Later'], ['Wheel']])
+    expect(sharing?.main).toContain('function onlyLater')
+  })
+
+  it('answers null for a module whose exports are not one list at its end', () => {
+    expect(splitModule('export const a = 1;\n', 'main', [['a']])).toBeNull()
+    expect(splitModule('const a = 1;\n', 'main', [['a']])).toBeNull()
+  })
+})
+
+describe('redirecting the imports of the runtime', () => {
+  const moved = new Map([
+    ['Later', 'later-part'],
+    ['Wheel', 'wheel-part'],
+  ])
+  const dropped = new Set(['all'])
+
+  it.each([
+    ["import { Eager } from 'rt';\nEager();", null],
+    ["import { Later as L, Eager } from 'rt';\nL();", 'import { Later as L } from "later-part";import { Eager } from "rt";\nL();'],
+    ["import { Wheel, Later } from 'rt';", 'import { Wheel } from "wheel-part";import { Later } from "later-part";'],
+    ["const x = 'no import of rt';", null],
+  ])('%s', (code, out) => {
+    expect(redirectImports(code, 'rt', moved, dropped)).toBe(out)
+  })
+
+  it.each([["import * as all from 'rt';"], ["import { all } from 'rt';"]])('refuses %s', (code) => {
+    expect(() => redirectImports(code, 'rt', moved, dropped)).toThrow(/split at build time/)
+  })
+})
+
+describe('the chunks of the first screens', () => {
+  // entry → main → (runtime, shared), and every page on demand; the mall → shared, card, own;
+  // the city → card, map, wheel, clip; the video screen (a natively drawn one) → wheel, clip;
+  // pages further in: mine → wheel, deep → form, wheel
+  const PAGES = ['/p/src/pages/mall/mall.vue', '/p/src/pages/city/city.vue', '/p/src/pages/video/video.nvue', '/p/src/pages/mine/mine.vue', '/p/src/pkg/deep.vue']
+  const graph: Record<string, string[]> = {
+    '/p/index.html': ['/p/src/main.ts'],
+    '/p/src/main.ts': ['/p/rt.js', '/p/src/shared.ts'],
+    '/p/src/pages/mall/mall.vue': ['/p/src/shared.ts', '/p/src/card.vue', '/p/src/own.vue'],
+    '/p/src/card.vue': ['/p/rt.js'],
+    '/p/src/own.vue': [],
+    '/p/src/pages/city/city.vue': ['/p/src/card.vue', '/p/src/map.vue', '/p/src/wheel.vue', '/p/src/clip.vue'],
+    '/p/src/map.vue': [],
+    '/p/src/wheel.vue': [],
+    '/p/src/clip.vue': [],
+    '/p/src/pages/video/video.nvue': ['/p/src/wheel.vue', '/p/src/clip.vue'],
+    '/p/src/pages/mine/mine.vue': ['/p/src/wheel.vue'],
+    '/p/src/pkg/deep.vue': ['/p/src/form.vue', '/p/src/wheel.vue'],
+    '/p/src/form.vue': [],
+  }
+  const info = (id: string) =>
+    graph[id] ? { importedIds: graph[id], dynamicallyImportedIds: id.endsWith('main.ts') ? PAGES : [], isEntry: id.endsWith('.html') } : null
+  const screens = [
+    { path: 'pages/mall/mall', chunk: 'mall' },
+    { path: 'pages/city/city', chunk: 'city' },
+    { path: 'pages/gone/gone', chunk: 'gone' },
+    { path: 'pages/video/video', chunk: 'video' },
+  ]
+
+  it('gives each screen its own code, the first its shared code, and leaves pages further in out of the screens\' chunks', () => {
+    const groups = firstScreenGroups(Object.keys(graph), info, screens, '/p/src')
+    const { ['/p/src/wheel.vue']: wheel, ...named } = Object.fromEntries(groups)
+    expect(named).toEqual({
+      '/p/index.html': ENTRY_CHUNK,
+      '/p/src/main.ts': ENTRY_CHUNK,
+      '/p/rt.js': ENTRY_CHUNK,
+      '/p/src/shared.ts': ENTRY_CHUNK,
+      '/p/src/pages/mall/mall.vue': 'mall',
+      '/p/src/own.vue': 'mall',
+      '/p/src/card.vue': 'mall-shared',
+      '/p/src/pages/city/city.vue': 'city',
+      '/p/src/map.vue': 'city',
+      '/p/src/pages/video/video.nvue': 'video',
+      '/p/src/clip.vue': 'city-video',
+    })
+    // needed by pages further in too: a chunk of all that need it, named the same for the same pages
+    expect(wheel).toMatch(/^shared-[0-9a-z]+$/)
+    const again = firstScreenGroups([...Object.keys(graph)].reverse(), info, screens, '/p/src')
+    expect(again.get('/p/src/wheel.vue')).toBe(wheel)
+  })
+})

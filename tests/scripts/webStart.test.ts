@@ -1,0 +1,99 @@
+// @vitest-environment node
+// The web build's start page and runtime: the style sheets inside the page,
+// the first screens' files asked for when the page opens on them, and the
+// framework's image view waiting for `lazy-load`.
+import { readFileSync } from 'node:fs'
+import { describe, expect, it, vi } from 'vitest'
+import { chunkFiles, inlineStyles, startScript } from '../../vite/startPage'
+import { lazyImageView } from '../../vite/lazyImages'
+
+const PAGE = `<!DOCTYPE html>
+<html>
+  <head>
+    <link rel="stylesheet" href="./assets/uni.1.css">
+    <meta charset="UTF-8" />
+    <title>t</title>
+    <script type="module" crossorigin src="./assets/index-1.js"></script>
+    <link rel="stylesheet" crossorigin href="./assets/index-1.css">
+    <link rel="stylesheet" href="https://elsewhere/x.css">
+  </head>
+  <body></body>
+</html>`
+
+describe('the style sheets of the start page', () => {
+  it('stand in the page in their order after its head, the rest linked as they were', () => {
+    const css: Record<string, string> = { 'assets/uni.1.css': 'a{b:c}', 'assets/index-1.css': 'p{q:r}</style><i>' }
+    const html = inlineStyles(PAGE, (f) => css[f] ?? null)
+    expect(html).not.toContain('uni.1.css')
+    expect(html).not.toContain('index-1.css')
+    expect(html).toContain('<link rel="stylesheet" href="https://elsewhere/x.css">')
+    // the character set stays first; the styles keep their order; none can close its element early
+    expect(html.indexOf('<meta charset')).toBeLessThan(html.indexOf('<style>'))
+    expect(html).toMatch(/<style>a\{b:c\}<\/style>\s*<style>p\{q:r\}<\\\/style><i><\/style>\s*<\/head>/)
+  })
+})
+
+describe('the first screens asked for at once', () => {
+  /** Runs the script in a page opened at `hash`; answers the links it added. */
+  function opened(hash: string, screens: Record<string, string[]>) {
+    const added: Record<string, string>[] = []
+    const link = () => {
+      const l: Record<string, string> = {}
+      return Object.assign(l, { setAttribute: (k: string, v: string) => (l[k] = v) })
+    }
+    const doc = { createElement: vi.fn(link), head: { appendChild: (l: Record<string, string>) => added.push(l) } }
+    const body = /<script>([\s\S]*)<\/script>/.exec(startScript(screens))?.[1] ?? ''
+    new Function('location', 'document', body)({ hash }, doc)
+    return added.map(({ rel, href, blocking }) => ({ rel, href, ...(blocking ? { blocking } : {}) }))
+  }
+  const screens = { 'pages/mall/mall': ['./a/mall.js', './a/mall.css'], '': ['./a/mall.js', './a/mall.css'], 'pages/mine/mine': ['./a/mine.js'] }
+  const mall = [
+    { rel: 'modulepreload', href: './a/mall.js' },
+    { rel: 'stylesheet', href: './a/mall.css', blocking: 'render' },
+  ]
+
+  it.each([
+    ['', mall],
+    ['#/', mall],
+    ['#/pages/mall/mall', mall],
+    ['#/pages/mine/mine?tab=1', [{ rel: 'modulepreload', href: './a/mine.js' }]],
+    ['#/pkgMain/other/other', []],
+  ])('at "%s"', (hash, links) => {
+    expect(opened(hash, screens)).toEqual(links)
+  })
+
+  it('are a chunk, its imports but the entry, and their styles, the imports first', () => {
+    const chunk = (fileName: string, imports: string[], css: string[] = [], isEntry = false) => ({
+      type: 'chunk',
+      fileName,
+      imports,
+      isEntry,
+      viteMetadata: { importedCss: new Set(css) },
+    })
+    const bundle = {
+      'index.js': chunk('index.js', [], ['index.css'], true),
+      'mall.js': chunk('mall.js', ['index.js'], ['mall.css']),
+      'shared.js': chunk('shared.js', ['index.js', 'mall.js']),
+      'mine.js': chunk('mine.js', ['index.js', 'shared.js', 'mall.js'], ['mine.css']),
+    }
+    const files = chunkFiles(bundle as never, bundle['mine.js'] as never)
+    expect(files).toEqual(['mall.js', 'mall.css', 'shared.js', 'mine.js', 'mine.css'])
+  })
+})
+
+describe("the framework's image view on the web", () => {
+  const runtime = readFileSync(new URL('../../node_modules/@dcloudio/uni-h5/dist/uni-h5.es.js', import.meta.url), 'utf8')
+
+  it('waits for the screen when it is lazy, and loads at once when it is not', () => {
+    const out = lazyImageView(runtime, '/helper.ts')
+    expect(out.startsWith('import { whenNear as __halvoWhenNear } from "/helper.ts";\n')).toBe(true)
+    expect(out).toContain('if (props2.lazyLoad === false || props2.lazyLoad === "false") return loadImage(state2.src);')
+    expect(out).toContain('nearStop = __halvoWhenNear(rootRef.value, () => {')
+    expect(out).toContain('(value) => nearWait || loadImage(value)')
+    expect(out).not.toContain('onMounted(() => loadImage(state2.src));')
+  })
+
+  it('stops the build when the runtime is not as expected', () => {
+    expect(() => lazyImageView(runtime.replace('onMounted(() => loadImage(state2.src));', ''), '/h')).toThrow(/not as expected/)
+  })
+})

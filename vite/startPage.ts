@@ -1,0 +1,107 @@
+// The web build's index.html as the first screen wants it: the style sheets
+// it links stand in the page itself (two style sheets held back its first
+// paint, each a request of its own), and for the address of a first screen
+// a small script asks for that screen's chunk and styles at once, beside
+// the entry script, instead of after the entry has run and the router has
+// chosen the page.
+import type { Plugin, Rollup } from 'vite'
+
+type OutputAsset = Rollup.OutputAsset
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+/** A first screen: its route (the page's path in the sources) and the name of the chunk its code is in. */
+export interface StartScreen {
+  path: string
+  chunk: string
+}
+
+const LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g
+const HREF = /\bhref="([^"]+)"/
+
+/** The bundle's file for a link's address (relative to the page, or from the root). */
+const fileOf = (href: string) => href.replace(/^(\.\/|\/)/, '')
+
+/**
+ * `html` with the linked style sheets that `css(file)` answers put in the
+ * page, in their order, at the end of its head (after the character set
+ * and the viewport, which must come first).
+ */
+export function inlineStyles(html: string, css: (file: string) => string | null): string {
+  const styles: string[] = []
+  const rest = html.replace(LINK, (link) => {
+    const href = HREF.exec(link)?.[1]
+    const text = href ? css(fileOf(href)) : null
+    if (text === null) return link
+    // a style sheet cannot end the element early: "</style" is written with an escape
+    styles.push(`<style>${text.replace(/<\/(style)/gi, '<\\/$1')}</style>`)
+    return ''
+  })
+  return styles.length ? rest.replace('</head>', `  ${styles.join('\n    ')}\n  </head>`) : html
+}
+
+/**
+ * The script that asks for a first screen's files when the page opens on it:
+ * `screens` maps each route (the hash router's, "" for the start page) to
+ * the files to ask for: scripts as module preloads, styles as style sheets
+ * that hold the first paint (they are small, and come before the entry has
+ * run, so nothing is drawn without its styles).
+ */
+export function startScript(screens: Record<string, string[]>): string {
+  const table = JSON.stringify(screens)
+  return (
+    `<script>(function(s){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],f=s[r];` +
+    `f&&f.forEach(function(h){var l=document.createElement('link');` +
+    `/\\.css$/.test(h)?(l.rel='stylesheet',l.setAttribute('blocking','render')):(l.rel='modulepreload',l.crossOrigin='');` +
+    `l.href=h;document.head.appendChild(l)})})(${table})</script>\n    `
+  )
+}
+
+/** The files of a chunk the page asks for ahead: the chunk, its static imports but the entry, their styles. */
+export function chunkFiles(bundle: OutputBundle, chunk: OutputChunk): string[] {
+  const files: string[] = []
+  const seen = new Set<string>()
+  const visit = (c: OutputChunk) => {
+    if (seen.has(c.fileName) || c.isEntry) return
+    seen.add(c.fileName)
+    for (const dep of c.imports) {
+      const d = bundle[dep]
+      if (d?.type === 'chunk') visit(d)
+    }
+    files.push(c.fileName)
+    const css = (c as OutputChunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss
+    if (css) files.push(...css)
+  }
+  visit(chunk)
+  return files
+}
+
+export function startPage(screens: readonly StartScreen[], startRoute: string): Plugin {
+  return {
+    name: 'halvo:start-page',
+    enforce: 'post',
+    apply: (_config, env) => env.command === 'build' && process.env.UNI_PLATFORM === 'h5',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'] as OutputAsset | undefined
+        if (!page) return
+        const text = (file: string) => {
+          const asset = bundle[file]
+          return asset?.type === 'asset' && file.endsWith('.css') ? String(asset.source) : null
+        }
+        let html = inlineStyles(String(page.source), text)
+        const table: Record<string, string[]> = {}
+        for (const { path, chunk } of screens) {
+          const c = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && o.name === chunk)
+          if (!c) continue
+          const files = chunkFiles(bundle, c).map((f) => `./${f}`)
+          table[path] = files
+          if (path === startRoute) table[''] = files
+        }
+        if (Object.keys(table).length) html = html.replace(/<script\b/, `${startScript(table)}<script`)
+        page.source = html
+      },
+    },
+  }
+}
