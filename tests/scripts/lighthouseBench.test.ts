@@ -1,0 +1,33 @@
+// The Lighthouse bench counts a contrast finding against the accessibility
+// bar unless it lies only on the tab bar's labels in their named colours.
+import { describe, expect, it } from 'vitest'
+import { medians, onlyNamedColours, routeRow } from '../../scripts/bench/lighthouse.bench.mjs'
+
+const item = (selector: string, fg: string) => ({
+  node: { selector, explanation: `Fix any of the following:\n  Element has insufficient color contrast of 2.4 (foreground color: ${fg}, background color: #ffffff)` },
+})
+const TAB = 'div.uni-tabbar > div.uni-tabbar__item > div.uni-tabbar__bd > div.uni-tabbar__label'
+
+describe('contrast findings in the named colours', () => {
+  it.each([
+    ['tab-bar labels in the grey and the red', [item(TAB, '#a7a7a7'), item(TAB, '#DB001E')], true],
+    ['a tab-bar label in another colour', [item(TAB, '#a7a7a7'), item(TAB, '#bbbbbb')], false],
+    ['a page text in the grey', [item(TAB, '#a7a7a7'), item('uni-view.more > uni-text', '#a7a7a7')], false],
+    ['no elements named', [], false],
+  ])('%s', (_, items, named) => {
+    expect(onlyNamedColours({ details: { items } })).toBe(named)
+  })
+})
+
+describe('the row of a route', () => {
+  const run = (accessibility: number, failing: string[]) => ({ performance: 95, accessibility, cls: 0, lcp: 2000, fcp: 1500, failing })
+  const bar = (runs: ReturnType<typeof run>[]) => routeRow({ route: 'pages/mine/mine', performance: 90 }, medians(runs))[2]
+
+  it('meets the bar below 90 only when the named colours alone keep it there', () => {
+    const named = 'color-contrast (tab-bar labels in the named colours)'
+    expect(bar([run(88, [named]), run(88, [named]), run(88, [named])])).toMatch(/: met but for the named colours$/)
+    expect(bar([run(88, [named]), run(88, ['color-contrast']), run(88, [named])])).toMatch(/NOT MET$/)
+    expect(bar([run(88, ['image-alt']), run(88, []), run(88, [])])).toMatch(/NOT MET$/)
+    expect(bar([run(95, []), run(95, []), run(95, [])])).toMatch(/: met$/)
+  })
+})
