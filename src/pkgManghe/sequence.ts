@@ -1,5 +1,7 @@
 // The opening of a blind box, counted from the server's answer: the confirm
 // sheet stays for 1 s, then the box animates until 2.5 s, then the prize.
+import type { Schedule } from '@/common/utils/screenHooks'
+
 export const ANIMATION_AT_MS = 1000
 export const REWARD_AT_MS = 2500
 
@@ -10,16 +12,8 @@ export interface OpeningSteps {
   reward: () => void
 }
 
-/** How the sequence waits: a timer that can be stopped. */
-export type Schedule = (ms: number, fn: () => void) => () => void
-
-const plainTimer: Schedule = (ms, fn) => {
-  const t = setTimeout(fn, ms)
-  return () => clearTimeout(t)
-}
-
 /** Starts the sequence on the timers of `schedule` (a screen's end with it); the answer stops it. */
-export function startOpening(steps: OpeningSteps, schedule: Schedule = plainTimer): () => void {
+export function startOpening(steps: OpeningSteps, schedule: Schedule): () => void {
   const stops = [schedule(ANIMATION_AT_MS, steps.animate), schedule(REWARD_AT_MS, steps.reward)]
   return () => stops.forEach((stop) => stop())
 }

@@ -41,3 +41,9 @@ export const covered = (page: Page) => (find(page, 'container-body').element as 
 
 /** The sources among `srcs` (app paths as the screens write them, "/static/…") that no file of `src/` holds. */
 export const missingPictures = (srcs: (string | undefined)[]) => srcs.filter((src) => !src || !existsSync(`src${src}`))
+
+/** A plain stoppable timeout, for driving a scheduled sequence outside a screen. */
+export const plainTimer = (ms: number, fn: () => void): (() => void) => {
+  const t = setTimeout(fn, ms)
+  return () => clearTimeout(t)
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ANIMATION_AT_MS, REWARD_AT_MS, startOpening } from '@/pkgManghe/sequence'
 import { flush, mountPage, setup, type Harness } from '../harness'
-import { find, has, tap, toastTitles, type Page } from '../helpers/screen'
+import { find, has, plainTimer, tap, toastTitles, type Page } from '../helpers/screen'
 import { loggedIn, popupOpen, userAnswer } from '../wallet/helpers'
 
 const DETAIL = 'pkgManghe/mangheDetails/mangheDetails'
@@ -13,7 +13,7 @@ describe('the opening sequence', () => {
 
   it('animates at 1000 ms and shows the prize at 2500 ms; stopping it cancels what is left', () => {
     const seen: string[] = []
-    startOpening({ animate: () => seen.push('animate@' + Date.now()), reward: () => seen.push('reward@' + Date.now()) })
+    startOpening({ animate: () => seen.push('animate@' + Date.now()), reward: () => seen.push('reward@' + Date.now()) }, plainTimer)
     const t0 = Date.now()
     vi.advanceTimersByTime(999)
     expect(seen).toEqual([])
@@ -23,7 +23,7 @@ describe('the opening sequence', () => {
     vi.advanceTimersByTime(1)
     expect(seen).toEqual([`animate@${t0 + ANIMATION_AT_MS}`, `reward@${t0 + REWARD_AT_MS}`])
 
-    const stop = startOpening({ animate: () => seen.push('late'), reward: () => seen.push('late') })
+    const stop = startOpening({ animate: () => seen.push('late'), reward: () => seen.push('late') }, plainTimer)
     stop()
     vi.advanceTimersByTime(3000)
     expect(seen).not.toContain('late')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { drawnIndex, lampPlan, runLamp } from '@/pkgDraw/pointsChoujiang/lamp'
+import { plainTimer } from '../helpers/screen'
 
 const last = <T,>(list: T[]): T => list[list.length - 1]
 
@@ -64,6 +65,7 @@ describe('a run', () => {
       cell,
       (c) => marks.push([c, Date.now() - start]),
       () => (stoppedAt = Date.now() - start),
+      plainTimer,
     )
     vi.advanceTimersByTime(20000)
     return { marks, stoppedAt }
@@ -96,6 +98,7 @@ describe('a run', () => {
         if (marks.length === 2) vi.setSystemTime(Date.now() + 100)
       },
       () => {},
+      plainTimer,
     )
     vi.advanceTimersByTime(20000)
     const plan = lampPlan(0)
@@ -105,7 +108,7 @@ describe('a run', () => {
 
   it('cancelling ends the chain without its stop', () => {
     const onStop = vi.fn()
-    const r = runLamp(4, () => {}, onStop)
+    const r = runLamp(4, () => {}, onStop, plainTimer)
     vi.advanceTimersByTime(1000)
     r.cancel()
     vi.advanceTimersByTime(20000)
@@ -116,7 +119,7 @@ describe('a run', () => {
   it('an index off the ring stops at once, with no timer', () => {
     const onMark = vi.fn()
     const onStop = vi.fn()
-    runLamp(-1, onMark, onStop)
+    runLamp(-1, onMark, onStop, plainTimer)
     expect(onMark).not.toHaveBeenCalled()
     expect(onStop).toHaveBeenCalledTimes(1)
     expect(vi.getTimerCount()).toBe(0)

@@ -16,6 +16,9 @@ export function onLaterShows(fn: () => void): void {
 /** Stops a timer; stopping one that has run or was stopped does nothing. */
 export type Cancel = () => void
 
+/** How a step waits: a timeout that can be stopped, as a screen's `after` is. */
+export type Schedule = (ms: number, fn: () => void) => Cancel
+
 export interface TimerOptions {
   /**
    * Dropped when the screen hides, not only when it closes: a check or a

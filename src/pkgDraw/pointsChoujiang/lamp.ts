@@ -2,6 +2,7 @@
 // speeds up, slows down and stops on the drawn cell. One run is one chain of
 // timers; each wait is measured from where the previous mark was due, so the
 // marks keep to their schedule however late a timer fires.
+import type { Schedule } from '@/common/utils/screenHooks'
 
 export const RING_SIZE = 8
 /** steps taken before the lamp may stop */
@@ -63,20 +64,12 @@ export interface LampRun {
   cancel(): void
 }
 
-/** How the lamp waits for its next mark: a timer that can be stopped. */
-export type Schedule = (ms: number, fn: () => void) => () => void
-
-const plainTimer: Schedule = (ms, fn) => {
-  const t = setTimeout(fn, ms)
-  return () => clearTimeout(t)
-}
-
 /**
  * Runs the lamp from cell 0: `onMark` gets each cell the mark moves to, the
  * first at once; `onStop` runs when the mark has reached the drawn cell. The
  * waits go through `schedule` (a screen's timers end with the screen).
  */
-export function runLamp(rewardIndex: number, onMark: (cell: number) => void, onStop: () => void, schedule: Schedule = plainTimer, now: () => number = Date.now): LampRun {
+export function runLamp(rewardIndex: number, onMark: (cell: number) => void, onStop: () => void, schedule: Schedule, now: () => number = Date.now): LampRun {
   const plan = lampPlan(rewardIndex)
   let step = 0
   let stop: (() => void) | undefined
