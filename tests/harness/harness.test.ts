@@ -1,6 +1,6 @@
 import { useNative, native } from '@/common/native'
 import { applyConditional, definedNames, platformFromEnv } from './conditional'
-import { flush, mountComponent, mountPage, setup, type Harness } from './index'
+import { flush, mountComponent, mountPage, setup, stampOf, type Harness } from './index'
 import Probe from './fixtures/Probe.vue'
 
 let h: Harness
@@ -199,6 +199,39 @@ describe('server and flush', () => {
     setTimeout(() => seen.push('1 s'), 1000)
     await flush()
     expect(seen).toEqual(['0 ms'])
+  })
+})
+
+describe('the order of what was recorded', () => {
+  it('numbers records across their lists in the order they happened, after a mark only what came later', async () => {
+    h.on('GET', '/api/x', () => h.ok(null))
+    uni.showToast({ title: 'before' })
+    const mark = h.mark()
+    uni.request({ url: 'http://127.0.0.1:8787/api/x', success: () => uni.showModal({ content: 'answered' }) })
+    uni.navigateTo({ url: '/pkgMain/login/login' })
+    uni.showToast({ title: 'after' })
+    native.wxLogin(() => {})
+    await flush()
+    const records: Array<[string, object]> = [
+      ...h.toasts.map((t) => [`toast ${t.title}`, t] as [string, object]),
+      ...h.requests.map((r) => [`request ${r.path}`, r] as [string, object]),
+      ...h.calls.filter((c) => c.name === 'navigateTo').map((c) => [c.name, c] as [string, object]),
+      ...h.modals.map((m) => [`dialog ${m.content}`, m] as [string, object]),
+      ...h.native.calls.map((c) => [`native ${c.name}`, c] as [string, object]),
+    ]
+    const later = records.filter(([, r]) => stampOf(r) > mark).sort(([, a], [, b]) => stampOf(a) - stampOf(b))
+    expect(later.map(([label]) => label)).toEqual(['request /api/x', 'navigateTo', 'toast after', 'native wxLogin', 'dialog answered'])
+    // the numbers stay out of the records' own fields
+    expect(h.toasts[0]).toEqual({ title: 'before', icon: 'success' })
+  })
+
+  it('a request sent while an answer is delivered names that answer as its cause', async () => {
+    h.on('GET', '/api/first', () => h.ok(null))
+    h.on('GET', '/api/second', () => h.ok(null))
+    uni.request({ url: 'http://127.0.0.1:8787/api/first', success: () => uni.request({ url: 'http://127.0.0.1:8787/api/second' }) })
+    await flush()
+    const [first, second] = h.requests
+    expect([first.causedBy, second.causedBy]).toEqual([undefined, first])
   })
 })
 

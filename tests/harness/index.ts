@@ -4,4 +4,5 @@ export type { SetupOptions, StackEntry, Req, Handler, ToastRecord, ModalRecord, 
 export { mountPage, mountComponent, globalMountOptions, easycomErrors } from './mount'
 export type { MountedPage, MountPageOptions, MountComponentOptions, PageHooks } from './mount'
 export { builtinComponents } from './builtins'
+export { stampOf } from './order'
 export type { NativeFake, NativeCall, FakeRewardedAd } from './native'

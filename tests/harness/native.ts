@@ -1,11 +1,14 @@
 // A recording stand-in for the native services. Every service records its
 // call; what it answers is decided by the test (`answer`), else "not available".
+import { stamp } from './order'
 import { native, useNative, NOT_AVAILABLE, type NativeCb, type NativeServices, type RewardedAdEvents } from '@/common/native'
 
 export interface NativeCall {
   name: string
   /** the arguments without the trailing callback */
   args: unknown[]
+  /** not enumerable: when it was made (`stampOf`) */
+  readonly seq?: number
 }
 
 type AnswerFn = (...args: unknown[]) => unknown
@@ -100,7 +103,7 @@ export function installNativeFake(later: (fn: () => void) => void): NativeFake {
     replacement[name] = (...all: unknown[]) => {
       const cb = typeof all[all.length - 1] === 'function' ? (all[all.length - 1] as (r: unknown) => void) : null
       const args = cb ? all.slice(0, -1) : all
-      calls.push({ name, args })
+      calls.push(stamp({ name, args }))
       // the platform forgets a cleared launch argument
       if (name === 'clearLaunchArgument') answers.delete('launchArgument')
       const fn = answers.get(name)

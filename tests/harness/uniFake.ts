@@ -9,6 +9,7 @@ import { resetNav } from '@/common/utils/nav'
 import { resetModals } from '@/common/utils/appUtil'
 import { installNativeFake, type NativeFake } from './native'
 import { setErrorSink, teardown } from './lifecycle'
+import { lastStamp, stamp } from './order'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Opts = Record<string, any>
@@ -48,6 +49,10 @@ export interface Req {
   /** uploads: the local file and its field name */
   filePath?: string
   name?: string
+  /** not enumerable: the request whose answer was being delivered when this one was sent */
+  readonly causedBy?: Req
+  /** not enumerable: when it was sent (`stampOf`) */
+  readonly seq?: number
 }
 
 export type Handler = (req: Req) => unknown
@@ -57,6 +62,8 @@ export interface ToastRecord {
   icon: string
   /** not enumerable: duration, image, mask */
   duration?: number
+  /** not enumerable: when it showed (`stampOf`) */
+  readonly seq?: number
 }
 
 export interface ModalRecord {
@@ -69,6 +76,8 @@ export interface ModalRecord {
   open?: boolean
   /** not enumerable: the answer given */
   confirm?: boolean
+  /** not enumerable: when it opened (`stampOf`) */
+  readonly seq?: number
 }
 
 export interface ActionSheetRecord {
@@ -266,14 +275,16 @@ export class Harness {
   readonly savedImages: string[] = []
   readonly scrolls: Opts[] = []
   readonly pullDown = { started: 0, stopped: 0 }
-  /** every call of a uni API, in order */
-  readonly calls: Array<{ name: string; args: unknown[] }> = []
+  /** every call of a uni API, in order (not enumerable: `seq`, when it was made) */
+  readonly calls: Array<{ name: string; args: unknown[]; readonly seq?: number }> = []
   /** errors Vue reported while handling the screens of this test (a test fails when any is left) */
   readonly errors: unknown[] = []
   readonly native: NativeFake
   readonly uni: Opts
 
   private readonly tasks: Array<() => void> = []
+  /** the requests whose answers are being delivered, innermost last */
+  private readonly answering: Req[] = []
   private readonly handlers = new Map<string, Handler>()
   private readonly events = new Map<string, Fn[]>()
   private readonly links = new WeakMap<StackEntry, PageLink>()
@@ -310,6 +321,14 @@ export class Harness {
 
   get pending(): number {
     return this.tasks.length
+  }
+
+  /**
+   * The moment as a number: every record made from now on (request, upload,
+   * download, uni or native call, toast, dialog) has a higher `stampOf`.
+   */
+  mark(): number {
+    return lastStamp()
   }
 
   flush(): Promise<void> {
@@ -356,9 +375,14 @@ export class Harness {
     this.later(() => {
       const handler = this.handlerFor(req.method, req.path)
       const settle = (out: unknown) => {
-        if (out instanceof NetworkError) lost(out.errMsg)
-        else if (out instanceof Reply) deliver(out.body, out.statusCode, out.header)
-        else deliver(out === undefined ? '' : out, 200, {})
+        this.answering.push(req)
+        try {
+          if (out instanceof NetworkError) lost(out.errMsg)
+          else if (out instanceof Reply) deliver(out.body, out.statusCode, out.header)
+          else deliver(out === undefined ? '' : out, 200, {})
+        } finally {
+          this.answering.pop()
+        }
       }
       const out = handler ? handler(req) : missing()
       if (out && typeof (out as Promise<unknown>).then === 'function') {
@@ -367,6 +391,12 @@ export class Harness {
         settle(out)
       }
     })
+  }
+
+  /** Stamps a request as sent now, and by the answer being delivered, if any. */
+  private sent(req: Req): Req {
+    Object.defineProperty(req, 'causedBy', { value: this.answering[this.answering.length - 1], enumerable: false })
+    return stamp(req)
   }
 
   private pathOf(url: string): string {
@@ -601,7 +631,7 @@ export class Harness {
           if (typeof prop !== 'string' || prop === 'then') return undefined
           if (prop in t) return t[prop]
           return (...args: unknown[]) => {
-            h.calls.push({ name: `${prefix}.${prop}`, args })
+            h.calls.push(stamp({ name: `${prefix}.${prop}`, args }))
             if (prop === 'draw' && typeof args[args.length - 1] === 'function') h.later(() => (args[args.length - 1] as Fn)())
             if (prop === 'export') return { actions: [] }
             return proxy
@@ -698,7 +728,7 @@ export class Harness {
           data = stringValues(opts.data)
         }
         const req: Req = { method, path: h.pathOf(url), url, query: h.queryOf(url), data, header, body: opts.data }
-        h.requests.push(req)
+        h.requests.push(h.sent(req))
         let aborted = false
         h.answer(
           req,
@@ -739,7 +769,7 @@ export class Harness {
           filePath: String(opts.filePath ?? ''),
           name: String(opts.name ?? ''),
         }
-        h.uploads.push(req)
+        h.uploads.push(h.sent(req))
         h.answer(
           req,
           (body, statusCode) => {
@@ -758,7 +788,7 @@ export class Harness {
       downloadFile(opts: Opts) {
         const url = String(opts.url ?? '')
         const req: Req = { method: 'DOWNLOAD', path: h.pathOf(url), url, query: h.queryOf(url), data: {}, header: { ...(opts.header ?? {}) } }
-        h.downloads.push(req)
+        h.downloads.push(h.sent(req))
         h.answer(
           req,
           (body, statusCode) => {
@@ -820,7 +850,7 @@ export class Harness {
         Object.defineProperty(t, 'duration', { value: Number(opts?.duration ?? 1500), enumerable: false })
         Object.defineProperty(t, 'image', { value: opts?.image, enumerable: false })
         Object.defineProperty(t, 'mask', { value: !!opts?.mask, enumerable: false })
-        h.toasts.push(t)
+        h.toasts.push(stamp(t))
         return settle('showToast', opts, true)
       },
       hideToast: okay('hideToast'),
@@ -857,7 +887,7 @@ export class Harness {
             resolve(r)
           },
         })
-        h.modals.push(m)
+        h.modals.push(stamp(m))
         return promise
       },
       showActionSheet(opts: Opts = {}) {
@@ -1083,7 +1113,7 @@ export class Harness {
         // an API the test put in later counts as known too
         const impl = Object.prototype.hasOwnProperty.call(t, name) ? t[name] : undefined
         return (...args: unknown[]) => {
-          h.calls.push({ name, args })
+          h.calls.push(stamp({ name, args }))
           if (impl) return impl(...args)
           if (name.endsWith('Sync') || /^(on|off)[A-Z]/.test(name)) return undefined
           if (/^(create|get).*(Context|Manager|Observer|Ad)$/.test(name)) return recorder(name)

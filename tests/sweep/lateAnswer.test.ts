@@ -12,10 +12,10 @@ import { WALLET_AREA } from '../wallet/doubleTapCases'
 import { SWEEP_AREA } from './doubleTapCases'
 import { leaveAndWait, unexplained } from './unload'
 
-/** What the late answer of a path still does on purpose, and why. */
+/** What the late answer of a path still does on purpose, in the order it happens, and why. */
 const OWN_LATE: Record<string, { notices: string[]; reason: string }> = {
   '/api/user/cancelAccount': {
-    notices: ['redirectTo /pkgMain/login/login', 'toast "注销成功"'],
+    notices: ['toast "注销成功"', 'redirectTo /pkgMain/login/login'],
     reason: 'the account is closed whichever screen shows: its login is cleared and the login screen takes the place of that screen',
   },
 }

@@ -6,6 +6,7 @@ import { flush, setup, type Harness } from '../harness'
 import { reachButton, type DoubleTapArea, type DoubleTapCase } from '../helpers/doubleTap'
 import { MARKET_AREA } from '../market/doubleTapCases'
 import { SWEEP_AREA } from './doubleTapCases'
+import { leaveAndWait } from './unload'
 
 interface Left {
   area: DoubleTapArea
@@ -69,20 +70,6 @@ const LEFT: Array<[string, Left]> = [
   ['a collect cancelled from the list', { area: MARKET_AREA, c: caseOf(MARKET_AREA, 'pkgReleasePrl/chargeGetRecord/chargeGetRecord', 'reason-done'), answer: (h) => h.ok({}) }],
 ]
 
-const MOVES = new Set(['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack'])
-
-/** What the user or the server would notice. */
-function noticed(h: Harness): string[] {
-  return [
-    ...h.requests.map((r) => `request ${r.path}`),
-    ...h.uploads.map((u) => `upload ${u.path}`),
-    ...h.calls.filter((c) => MOVES.has(c.name)).map((c) => c.name),
-    ...h.native.callsOf('openMiniProgram').map(() => 'cashier'),
-    ...h.toasts.map((t) => `toast "${t.title}"`),
-    ...h.modals.map((m) => `dialog "${m.content}"`),
-  ]
-}
-
 let h: Harness
 beforeEach(() => {
   vi.useFakeTimers()
@@ -100,13 +87,6 @@ it.each(LEFT)('%s: its answer after the screen has gone does nothing', async (_n
   const sent = [...h.requests, ...h.uploads].filter((r) => r.path === c.path)
   expect(sent, 'the tap sent nothing').toHaveLength(1)
 
-  page.hooks.unload()
-  page.wrapper.unmount()
-  if (h.stack.length > 1) h.stack.pop()
-  const before = noticed(h).length
-  release()
-  await flush()
-  vi.advanceTimersByTime(60_000)
-  await flush()
-  expect([noticed(h).slice(before), h.loading.visible]).toEqual([[], false])
+  const after = await leaveAndWait(h, page, () => release())
+  expect([after.map((n) => n.text), h.loading.visible]).toEqual([[], false])
 })

@@ -8,6 +8,7 @@ import { showNone } from './appUtil'
 import { getUserInfo, initApp } from './common'
 import { isRecord, text } from './compare'
 import { log } from './log'
+import { useScreen } from './screenHooks'
 
 /** One tile of a centre: its text, an optional counter and the screen it opens. */
 export interface RoleTile {
@@ -50,14 +51,18 @@ export function useCentreLoads(load: () => void): void {
   })
 }
 
-/** The user record loaded by force, kept as a record; `then` runs once it has arrived. */
+/** The user record loaded by force, kept as a record; `then` runs once it has arrived, if the screen is still open. */
 export function useForcedUser() {
+  const screen = useScreen()
   const user = ref<UserInfo>({})
   function loadUser(then?: (u: UserInfo) => void): void {
-    getUserInfo(true, (u) => {
-      user.value = isRecord(u) ? (u as UserInfo) : {}
-      then?.(user.value)
-    })
+    getUserInfo(
+      true,
+      screen.live((u) => {
+        user.value = isRecord(u) ? (u as UserInfo) : {}
+        then?.(user.value)
+      }),
+    )
   }
   return { user, loadUser }
 }

@@ -143,12 +143,15 @@ export function usePaidApplication(kind: Extract<ApplyKind, 'vip' | 'service'>) 
       })
       return
     }
-    getUserInfo(true, (u) => {
-      fillInvite(u)
-      loadInfo(() => {
-        dataLoaded.value = true
-      })
-    })
+    getUserInfo(
+      true,
+      screen.live((u) => {
+        fillInvite(u)
+        loadInfo(() => {
+          dataLoaded.value = true
+        })
+      }),
+    )
   }
 
   /** Paid: "支付成功", then the personal-centre tab. */
