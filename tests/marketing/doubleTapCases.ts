@@ -19,6 +19,12 @@ const DATES: Step[] = [
   ['pick', 'pick-4', '2027-01-05'],
 ]
 
+/** A shop payment's order answered with WeChat's pay parameters, and WeChat paying it. */
+export const PAID_IN_WECHAT: Pick<DoubleTapCase, 'before' | 'answer'> = {
+  before: (h) => h.native.answer('wxPay', () => ({ ok: true, value: {} })),
+  answer: (h) => h.ok({ data: { data: { pay_info: JSON.stringify({ appid: 'wx1', partnerid: 'p', noncestr: 'n', package: 'Sign=WXPay', prepayid: 'wx9', timestamp: '1', paySign: 'S' }) } } }),
+}
+
 const CASES: DoubleTapCase[] = [
   { route: 'pkgRedPack/releaseRedPacket/releaseRedPacket', steps: [...PACKET, ['set', 'getCount', '1'], ...DATES, ['tap', 'agree']], button: 'submit', path: '/api/RedPacket/sendRedPacket' },
   { route: 'pkgRedPack/editRedPacket/editRedPacket', query: { id: '1' }, steps: [...PACKET, ...DATES, ['tap', 'agree']], button: 'submit', path: '/api/RedPacket/editRedPacket' },
@@ -26,14 +32,7 @@ const CASES: DoubleTapCase[] = [
   { route: 'pkgDikou/releaseDikou/releaseDikou', steps: [['set', 'title', '券']], button: 'submit', path: '/api/shopCoupon/addShopCoupon' },
   { route: 'pkgYouhui/releaseYouhui/releaseYouhui', steps: [['set', 'title', '券']], button: 'submit', path: '/api/shopYouhuiquan/addShopYouhuiquan' },
   { route: 'pkgManghe/mangheDetails/mangheDetails', query: { id: '1' }, steps: [['tap', 'open']], button: 'pay', path: '/api/blindbox/blindboxLottery' },
-  {
-    route: 'pkgDikou/payDikou/payDikou',
-    query: { couponId: '601', shopId: '2001' },
-    before: (h) => h.native.answer('wxPay', () => ({ ok: true, value: {} })),
-    button: 'pay',
-    path: '/api/shopPay/makeOrderAndPay',
-    answer: (h) => h.ok({ data: { data: { pay_info: JSON.stringify({ appid: 'wx1', partnerid: 'p', noncestr: 'n', package: 'Sign=WXPay', prepayid: 'wx9', timestamp: '1', paySign: 'S' }) } } }),
-  },
+  { route: 'pkgDikou/payDikou/payDikou', query: { couponId: '601', shopId: '2001' }, ...PAID_IN_WECHAT, button: 'pay', path: '/api/shopPay/makeOrderAndPay' },
   {
     name: 'the write-off\'s "确定"',
     route: 'pkgRedPack/redPackhexiao/redPackhexiao',
@@ -42,6 +41,7 @@ const CASES: DoubleTapCase[] = [
     steps: [['tap', 'bar']],
     button: 'confirm-ok',
     path: '/api/RedPacket/doVerification',
+    untapped: 'layerClosed',
   },
   {
     name: 'the "终止活动" confirmation',
@@ -55,6 +55,7 @@ const CASES: DoubleTapCase[] = [
     steps: [['tap', 'packet-action']],
     button: 'action-ok',
     path: '/api/RedPacket/setRedPacketStatus',
+    untapped: 'layerClosed',
   },
   {
     name: 'the secured draw\'s password',
@@ -72,6 +73,7 @@ const CASES: DoubleTapCase[] = [
     steps: [['set', 'pay-pwd-input', 'abc12345']],
     button: 'pay-pwd-confirm',
     path: '/api/lottery/drawLottery',
+    untapped: 'layerClosed',
   },
 ]
 
