@@ -2,7 +2,9 @@
 // the sweep of closed screens.
 import { vi } from 'vitest'
 import { flush } from '../harness'
-import type { DoubleTapArea, DoubleTapCase, Step } from '../helpers/doubleTap'
+import { confirmQuestions, type DoubleTapArea, type DoubleTapCase, type Step } from '../helpers/doubleTap'
+import { DIKOU_API, YOUHUI_API } from '@/common/types/marketing'
+import { NEWS_API } from '@/pkgZixun/material'
 import { loggedIn } from '../wallet/helpers'
 
 const PACKET: Step[] = [
@@ -75,6 +77,37 @@ const CASES: DoubleTapCase[] = [
     path: '/api/lottery/drawLottery',
     untapped: 'layerClosed',
   },
+  {
+    name: 'the question\'s "确定" of "删除"',
+    route: 'pkgZixun/zixunList/zixunList',
+    before: (h) => {
+      // a deleted item has left the list
+      h.on('GET', NEWS_API.list, () => h.ok({ list: h.requestsTo(NEWS_API.abort).length ? [] : [{ id: 801, title: '新品上市', state: 1 }] }))
+      confirmQuestions(h)
+    },
+    button: 'delete',
+    path: NEWS_API.abort,
+    untapped: 'rowGone',
+  },
+  // the write-off of a scanned coupon and of a scanned activity good, confirmed
+  ...(
+    [
+      ['pkgYouhui/hexiaoYouhui/hexiaoYouhui', YOUHUI_API],
+      ['pkgDikou/hexiaoDikou/hexiaoDikou', DIKOU_API],
+    ] as const
+  ).map(
+    ([route, api]): DoubleTapCase => ({
+      name: 'the write-off, confirmed',
+      route,
+      query: { code: 'HX-7' },
+      before: (h) => {
+        h.on('GET', api.verifyInfo, () => h.ok({ coupon_amount: '5.00', coupon_title: '满50减5', state: 0, stateStr: '待使用', user: { nickname: '周小北' } }))
+        confirmQuestions(h)
+      },
+      button: 'hexiao-submit',
+      path: api.verify,
+    }),
+  ),
 ]
 
 export const MARKETING_AREA: DoubleTapArea = {

@@ -31,6 +31,20 @@ const CASES: DoubleTapCase[] = [
     again: 'the screen stays once "支付成功" has been read, its amount emptied: another payment is a new one',
   },
   { route: 'pkgBusiness/businessAdd/businessAdd', button: 'submit', path: '/api/merchant/applyShop' },
+  {
+    name: '"保存收款码"',
+    route: 'pkgMe/meIsShangjia/meIsShangjia',
+    before: (h) => {
+      h.on('GET', '/api/merchant/myShop', () => h.ok({ shop_id: 2001, shop_name: '陈记小馆', shop_type: 0 }))
+      h.uni.canvasToTempFilePath = (o: { success?: (r: unknown) => void }) => o.success?.({ tempFilePath: '_doc/poster.png' })
+      h.native.answer('saveImageToAlbum', () => ({ ok: true }))
+    },
+    steps: [['tap', 'pay-code']],
+    button: 'pay-code-save',
+    path: 'the album',
+    sent: (h) => h.native.callsOf('saveImageToAlbum').length,
+    untapped: 'layerClosed',
+  },
   { name: 'the shop step\'s "下一步"', route: 'pkgBusiness/businessApply/businessApply', button: 'apply-submit', path: '/api/merchant/applyShop', untapped: 'replaced' },
 ]
 

@@ -262,6 +262,15 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     answer: (h) => h.ok({ data: { qr_code: ALIPAY_PAGE } }),
     untapped: 'layerClosed',
   },
+  {
+    name: 'the cashier\'s "确认支付"',
+    route: 'pages/appAdapay/appAdapay',
+    query: { uid: String(USER.user_id), orderId: '70001' },
+    before: (h) => h.native.answer('openMiniProgram', () => ({ ok: true })),
+    button: 'pay',
+    path: '/api/home/doPayAgain',
+    answer: (h) => h.ok({ data: { pre_order_id: 'HF20270101001' } }),
+  },
   // pkgLeyuan, pages/goods: the reading partner's exchange and activation, the goods page's cart
   { name: '"确认兑换"', route: 'pkgLeyuan/duihuanshubi/duihuanshubi', steps: [['set', 'prl-num', '10']], button: 'confirm', path: '/api/showWin/rechargeShowWin' },
   { name: '"确认登录"', route: 'pkgLeyuan/loginByShuying/loginByShuying', steps: [['set', 'password', 'abc12345']], button: 'submit', path: '/api/showWin/showWinLogin' },

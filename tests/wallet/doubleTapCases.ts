@@ -20,6 +20,15 @@ const CASES: DoubleTapCase[] = [
     answer: (h) => h.ok({ wxPayParams: JSON.stringify(WX_PAY) }),
   },
   { route: 'pkgBalance/mybalanceZhuanzhang/mybalanceZhuanzhang', steps: [['set', 'phone', '13800138000'], ['set', 'money', '5'], ['tap', 'submit'], PAY_PASSWORD], button: 'pay-pwd-confirm', path: '/api/user/transferPrl', untapped: 'layerClosed' },
+  {
+    name: '"确认兑换", confirmed',
+    route: 'pkgBalance/rechargeQuilloRed/rechargeQuilloRed',
+    before: confirmQuestions,
+    steps: [['set', 'money', '10']],
+    button: 'submit',
+    path: '/api/user/rechargeQuilloRedEnvelope',
+    again: 'the screen stays and shows the new balance: another exchange asks its question again',
+  },
   { route: 'pkgQuickPay/idVerification/idVerification', steps: [['set', 'name', '林晓雨']], button: 'submit', path: '/api/user/createAccount' },
   { route: 'pkgBalance/huifuCreateAccount/huifuCreateAccount', steps: [['set', 'reg_name', '杭州某某有限公司']], button: 'base-submit', path: '/api/user/createAccount', untapped: 'replaced' },
   // the cash tips and the bound cards (pkgV2, pkgQuickPay)
