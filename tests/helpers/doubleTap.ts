@@ -118,6 +118,24 @@ export async function sentOnDoubleTap(h: Harness, c: DoubleTapCase): Promise<num
 /** The notices that tell of a failure: a fast answer that brings one was no success for the screen. */
 const FAILED = /失败|错误|异常|重试/
 
+const MOVES = new Set(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'])
+
+/** From now on: what the user or the server notices of the screen (requests, uploads, moves, messages, dialogs, native services). */
+function noticedFromNow(h: Harness): () => string[] {
+  const n = { requests: h.requests.length, uploads: h.uploads.length, calls: h.calls.length, toasts: h.toasts.length, modals: h.modals.length, native: h.native.calls.length }
+  return () => [
+    ...h.requests.slice(n.requests).map((r) => `request ${r.path}`),
+    ...h.uploads.slice(n.uploads).map((r) => `upload ${r.path}`),
+    ...h.calls
+      .slice(n.calls)
+      .filter((x) => MOVES.has(x.name))
+      .map((x) => `${x.name} ${String((x.args[0] as { url?: unknown } | undefined)?.url ?? '')}`),
+    ...h.toasts.slice(n.toasts).map((t) => `toast "${t.title}"`),
+    ...h.modals.slice(n.modals).map((m) => `dialog "${m.content}"`),
+    ...h.native.calls.slice(n.native).map((x) => `native ${x.name}`),
+  ]
+}
+
 /** Reads and closes the dialogs the answer opened: a message is dismissed, a question answered "确定", the way on. */
 async function closeDialogs(h: Harness): Promise<void> {
   for (let i = 0; i < 5 && h.openModals().length; i++) {
@@ -185,8 +203,11 @@ export async function sentOnTapAfterAnswer(h: Harness, c: DoubleTapCase): Promis
     // a loading button standing in the button's place takes the tap where the user's lands
     const target = place === 'gone' ? page.wrapper.find(sel(c.button + '-loading')) : page.wrapper.find(sel(c.button))
     expect(place !== 'covered' && target.exists(), `the second tap cannot be made (the button ${layer ? 'was on a layer' : 'was on the screen'} and is ${place}): name the reason from UNTAPPED`).toBe(true)
+    const since = noticedFromNow(h)
     await target.trigger('tap')
     await flush()
+    // a button that waits for its screen to leave takes the tap and does nothing with it
+    if (!c.again || leaving) expect(since(), 'the second tap did something').toEqual([])
   }
   const sent = sentOf(h, c)
   h.releaseMoves()
