@@ -150,6 +150,23 @@ describe('screen stack and page hooks', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/mine'])
   })
 
+  it('held moves leave the stack and wait with their callbacks until released, then run in order', async () => {
+    const { wrapper } = await mountPage('pages/goods/goods', { component: Probe })
+    const state = () => wrapper.find('[data-test=state]').text().split('|').slice(1).join('|')
+    const done = vi.fn()
+    h.holdMoves()
+    uni.navigateTo({ url: '/pkgMain/cart/cart', success: done })
+    const redirected = uni.redirectTo({ url: '/pkgMain/login/login' })
+    await flush()
+    expect([h.routes(), state(), done.mock.calls.length, h.movesHeld]).toEqual([['pages/goods/goods'], '1|0|0', 0, 2])
+    h.releaseMoves()
+    await flush()
+    await expect(redirected).resolves.toMatchObject({ errMsg: 'redirectTo:ok' })
+    expect([h.routes(), done.mock.calls.length]).toEqual([['pages/goods/goods', 'pkgMain/login/login'], 1])
+    uni.navigateBack({})
+    expect(h.routes()).toEqual(['pages/goods/goods'])
+  })
+
   it('answers the promise form when no callback is given', async () => {
     const settled = vi.fn()
     uni.navigateTo({ url: '/pkgMain/nowhere/nowhere' }).then(settled, (e: { errMsg: string }) => settled(e.errMsg))

@@ -226,6 +226,7 @@ function stringValues(data: unknown): Record<string, string> {
 }
 
 const FIXED_KEYS = new Set(['alias', 'env', 'v'])
+const HOLDABLE_MOVES = new Set(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'])
 const clone = <T>(v: T): T => (v === undefined || v === null || typeof v !== 'object' ? v : JSON.parse(JSON.stringify(v)))
 
 let current: Harness | null = null
@@ -285,6 +286,7 @@ export class Harness {
   private readonly tasks: Array<() => void> = []
   /** the requests whose answers are being delivered, innermost last */
   private readonly answering: Req[] = []
+  private heldMoves: Array<() => void> | null = null
   private readonly handlers = new Map<string, Handler>()
   private readonly events = new Map<string, Fn[]>()
   private readonly links = new WeakMap<StackEntry, PageLink>()
@@ -481,6 +483,40 @@ export class Harness {
       link.visible = false
       link.fire('onUnload')
     })
+  }
+
+  /**
+   * Holds the moves (`navigateTo`, `redirectTo`, `reLaunch`, `switchTab`,
+   * `navigateBack`) asked from now on, as a move still under way on the
+   * platform: the stack stays as it is and their callbacks wait, until
+   * `releaseMoves`.
+   */
+  holdMoves(): void {
+    this.heldMoves ??= []
+  }
+
+  /** Carries out the held moves in the order they were asked, and stops holding. */
+  releaseMoves(): void {
+    const held = this.heldMoves ?? []
+    this.heldMoves = null
+    for (const run of held) run()
+  }
+
+  /** How many moves are being held. */
+  get movesHeld(): number {
+    return this.heldMoves?.length ?? 0
+  }
+
+  /** A move is carried out at once, or kept for `releaseMoves` while moves are held. */
+  private moveOrHold(opts: Opts | undefined, run: () => unknown): unknown {
+    if (!this.heldMoves) return run()
+    const o = opts ?? {}
+    const hasCb = ['success', 'fail', 'complete'].some((k) => typeof o[k] === 'function')
+    let settled: (v: unknown) => void = () => {}
+    const promise = hasCb ? undefined : new Promise((resolve) => (settled = resolve))
+    promise?.catch(() => {})
+    this.heldMoves.push(() => settled(run()))
+    return promise
   }
 
   // ---------------------------------------------------------------- dialogs
@@ -1114,6 +1150,7 @@ export class Harness {
         const impl = Object.prototype.hasOwnProperty.call(t, name) ? t[name] : undefined
         return (...args: unknown[]) => {
           h.calls.push(stamp({ name, args }))
+          if (impl && HOLDABLE_MOVES.has(name)) return h.moveOrHold(args[0] as Opts | undefined, () => impl(...args))
           if (impl) return impl(...args)
           if (name.endsWith('Sync') || /^(on|off)[A-Z]/.test(name)) return undefined
           if (/^(create|get).*(Context|Manager|Observer|Ad)$/.test(name)) return recorder(name)

@@ -11,7 +11,7 @@ const PICK: Step[] = [['tap', 'upload-add']]
 
 const CASES: DoubleTapCase[] = [
   { name: '"发布"', route: 'pkgMain/qiugouFabu/qiugouFabu', steps: [['set', 'amount', '10']], button: 'submit', path: '/api/release/releaseOne' },
-  { name: '"确认兑换"', route: 'pkgMain/saleMarketTransfer/saleMarketTransfer', query: { id: '1' }, steps: [['tap', 'submit']], button: 'confirm-ok', path: '/api/release/transferAmount' },
+  { name: '"确认兑换"', route: 'pkgMain/saleMarketTransfer/saleMarketTransfer', query: { id: '1' }, steps: [['tap', 'submit']], button: 'confirm-ok', path: '/api/release/transferAmount', untapped: 'layerClosed' },
   {
     name: 'the SMS popup\'s "确认" of a sale',
     route: 'pkgMain/saleMarketTransfer/saleMarketTransfer',
@@ -19,9 +19,10 @@ const CASES: DoubleTapCase[] = [
     steps: [['tap', 'kind-1'], ['tap', 'submit'], ['tap', 'confirm-ok'], ['set', 'phone-auth-code', '1234']],
     button: 'phone-auth-confirm',
     path: '/api/release/transferAmount',
+    untapped: 'layerClosed',
   },
-  { name: 'the proof\'s "确认"', route: 'pkgMain/qiugouDetail/qiugouDetail', query: { id: '1', qiugouType: '0' }, steps: [['tap', 'upload'], ...PICK], button: 'upload-confirm', path: '/api/release/uploadPayVerify' },
-  { name: '"完成" of a stop', route: 'pkgMain/qiugouDetail/qiugouDetail', query: { id: '1', qiugouType: '0' }, steps: [['tap', 'stop'], ['tap', 'reason-0']], button: 'reason-done', path: '/api/release/stopRelease' },
+  { name: 'the proof\'s "确认"', route: 'pkgMain/qiugouDetail/qiugouDetail', query: { id: '1', qiugouType: '0' }, steps: [['tap', 'upload'], ...PICK], button: 'upload-confirm', path: '/api/release/uploadPayVerify', untapped: 'layerClosed' },
+  { name: '"完成" of a stop', route: 'pkgMain/qiugouDetail/qiugouDetail', query: { id: '1', qiugouType: '0' }, steps: [['tap', 'stop'], ['tap', 'reason-0']], button: 'reason-done', path: '/api/release/stopRelease', untapped: 'layerClosed' },
   // both stay and reload: the server's state of the trade decides whether the button stands again
   { name: '"确认完成兑换" of a row', route: 'pkgBalance/mybalanceTransfer/mybalanceTransfer', steps: [], button: 'finish', path: '/api/release/transferFinish', again: 'the list reloads' },
   {
@@ -40,12 +41,13 @@ const CASES: DoubleTapCase[] = [
     steps: [['tap', 'complain'], ['set', 'tousu-text', '没收到']],
     button: 'tousu-confirm',
     path: '/api/release/complaintShop',
+    untapped: 'layerClosed',
   },
-  { name: '"确认发布"', route: 'pkgReleasePrl/releasePrl/releasePrl', steps: [['set', 'amount', '20'], ['tap', 'submit']], button: 'confirm-ok', path: '/api/userRelease/userReleaseOne' },
+  { name: '"确认发布"', route: 'pkgReleasePrl/releasePrl/releasePrl', steps: [['set', 'amount', '20'], ['tap', 'submit']], button: 'confirm-ok', path: '/api/userRelease/userReleaseOne', untapped: 'layerClosed' },
   { name: '"确认完成兑换" of a release', route: 'pkgReleasePrl/prlReleaseDetails/prlReleaseDetails', query: { id: '7' }, steps: [], button: 'finish', path: '/api/userRelease/userTransferFinish' },
-  { name: '"确认收取"', route: 'pkgReleasePrl/prlSaleMarket/prlSaleMarket', steps: [['tap', 'collect']], button: 'collect-confirm', path: '/api/userRelease/shopTransfer' },
-  { name: 'the proof\'s "确认" of a collect', route: 'pkgReleasePrl/chargeGetDetails/chargeGetDetails', query: { id: '8' }, steps: [['tap', 'upload'], ...PICK], button: 'upload-confirm', path: '/api/userRelease/uploadPayVerify' },
-  { name: '"完成" of a cancel', route: 'pkgReleasePrl/chargeGetRecord/chargeGetRecord', steps: [['tap', 'cancel'], ['tap', 'reason-0']], button: 'reason-done', path: '/api/userRelease/stopTransfer' },
+  { name: '"确认收取"', route: 'pkgReleasePrl/prlSaleMarket/prlSaleMarket', steps: [['tap', 'collect']], button: 'collect-confirm', path: '/api/userRelease/shopTransfer', untapped: 'layerClosed' },
+  { name: 'the proof\'s "确认" of a collect', route: 'pkgReleasePrl/chargeGetDetails/chargeGetDetails', query: { id: '8' }, steps: [['tap', 'upload'], ...PICK], button: 'upload-confirm', path: '/api/userRelease/uploadPayVerify', untapped: 'layerClosed' },
+  { name: '"完成" of a cancel', route: 'pkgReleasePrl/chargeGetRecord/chargeGetRecord', steps: [['tap', 'cancel'], ['tap', 'reason-0']], button: 'reason-done', path: '/api/userRelease/stopTransfer', untapped: 'layerClosed' },
   // pkgReleasePrl: the release detail's complaint, the collect's cancel, a release stopped from the records
   {
     name: 'the complaint\'s "确认" of a release',
@@ -54,8 +56,9 @@ const CASES: DoubleTapCase[] = [
     steps: [['tap', 'complain'], ['set', 'tousu-text', '没收到']],
     button: 'tousu-confirm',
     path: '/api/userRelease/complaintUser',
+    untapped: 'layerClosed',
   },
-  { name: '"完成" of a collect\'s cancel', route: 'pkgReleasePrl/chargeGetDetails/chargeGetDetails', query: { id: '8' }, steps: [['tap', 'cancel'], ['tap', 'reason-0']], button: 'reason-done', path: '/api/userRelease/stopTransfer' },
+  { name: '"完成" of a collect\'s cancel', route: 'pkgReleasePrl/chargeGetDetails/chargeGetDetails', query: { id: '8' }, steps: [['tap', 'cancel'], ['tap', 'reason-0']], button: 'reason-done', path: '/api/userRelease/stopTransfer', untapped: 'layerClosed' },
   {
     name: 'the stop\'s "确定"',
     route: 'pkgReleasePrl/prlReleaseRecord/prlReleaseRecord',
@@ -63,6 +66,7 @@ const CASES: DoubleTapCase[] = [
     steps: [['tap', 'cancel']],
     button: 'confirm-ok',
     path: '/api/userRelease/stopRelease',
+    untapped: 'layerClosed',
   },
 ]
 

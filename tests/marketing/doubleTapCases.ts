@@ -2,7 +2,9 @@
 // the sweep of closed screens.
 import { vi } from 'vitest'
 import { flush } from '../harness'
-import type { DoubleTapArea, DoubleTapCase, Step } from '../helpers/doubleTap'
+import { confirmQuestions, type DoubleTapArea, type DoubleTapCase, type Step } from '../helpers/doubleTap'
+import { DIKOU_API, YOUHUI_API } from '@/common/types/marketing'
+import { NEWS_API } from '@/pkgZixun/material'
 import { loggedIn } from '../wallet/helpers'
 
 const PACKET: Step[] = [
@@ -19,6 +21,12 @@ const DATES: Step[] = [
   ['pick', 'pick-4', '2027-01-05'],
 ]
 
+/** A shop payment's order answered with WeChat's pay parameters, and WeChat paying it. */
+export const PAID_IN_WECHAT: Pick<DoubleTapCase, 'before' | 'answer'> = {
+  before: (h) => h.native.answer('wxPay', () => ({ ok: true, value: {} })),
+  answer: (h) => h.ok({ data: { data: { pay_info: JSON.stringify({ appid: 'wx1', partnerid: 'p', noncestr: 'n', package: 'Sign=WXPay', prepayid: 'wx9', timestamp: '1', paySign: 'S' }) } } }),
+}
+
 const CASES: DoubleTapCase[] = [
   { route: 'pkgRedPack/releaseRedPacket/releaseRedPacket', steps: [...PACKET, ['set', 'getCount', '1'], ...DATES, ['tap', 'agree']], button: 'submit', path: '/api/RedPacket/sendRedPacket' },
   { route: 'pkgRedPack/editRedPacket/editRedPacket', query: { id: '1' }, steps: [...PACKET, ...DATES, ['tap', 'agree']], button: 'submit', path: '/api/RedPacket/editRedPacket' },
@@ -26,14 +34,7 @@ const CASES: DoubleTapCase[] = [
   { route: 'pkgDikou/releaseDikou/releaseDikou', steps: [['set', 'title', '券']], button: 'submit', path: '/api/shopCoupon/addShopCoupon' },
   { route: 'pkgYouhui/releaseYouhui/releaseYouhui', steps: [['set', 'title', '券']], button: 'submit', path: '/api/shopYouhuiquan/addShopYouhuiquan' },
   { route: 'pkgManghe/mangheDetails/mangheDetails', query: { id: '1' }, steps: [['tap', 'open']], button: 'pay', path: '/api/blindbox/blindboxLottery' },
-  {
-    route: 'pkgDikou/payDikou/payDikou',
-    query: { couponId: '601', shopId: '2001' },
-    before: (h) => h.native.answer('wxPay', () => ({ ok: true, value: {} })),
-    button: 'pay',
-    path: '/api/shopPay/makeOrderAndPay',
-    answer: (h) => h.ok({ data: { data: { pay_info: JSON.stringify({ appid: 'wx1', partnerid: 'p', noncestr: 'n', package: 'Sign=WXPay', prepayid: 'wx9', timestamp: '1', paySign: 'S' }) } } }),
-  },
+  { route: 'pkgDikou/payDikou/payDikou', query: { couponId: '601', shopId: '2001' }, ...PAID_IN_WECHAT, button: 'pay', path: '/api/shopPay/makeOrderAndPay' },
   {
     name: 'the write-off\'s "确定"',
     route: 'pkgRedPack/redPackhexiao/redPackhexiao',
@@ -42,6 +43,7 @@ const CASES: DoubleTapCase[] = [
     steps: [['tap', 'bar']],
     button: 'confirm-ok',
     path: '/api/RedPacket/doVerification',
+    untapped: 'layerClosed',
   },
   {
     name: 'the "终止活动" confirmation',
@@ -55,6 +57,7 @@ const CASES: DoubleTapCase[] = [
     steps: [['tap', 'packet-action']],
     button: 'action-ok',
     path: '/api/RedPacket/setRedPacketStatus',
+    untapped: 'layerClosed',
   },
   {
     name: 'the secured draw\'s password',
@@ -72,7 +75,39 @@ const CASES: DoubleTapCase[] = [
     steps: [['set', 'pay-pwd-input', 'abc12345']],
     button: 'pay-pwd-confirm',
     path: '/api/lottery/drawLottery',
+    untapped: 'layerClosed',
   },
+  {
+    name: 'the question\'s "确定" of "删除"',
+    route: 'pkgZixun/zixunList/zixunList',
+    before: (h) => {
+      // a deleted item has left the list
+      h.on('GET', NEWS_API.list, () => h.ok({ list: h.requestsTo(NEWS_API.abort).length ? [] : [{ id: 801, title: '新品上市', state: 1 }] }))
+      confirmQuestions(h)
+    },
+    button: 'delete',
+    path: NEWS_API.abort,
+    untapped: 'rowGone',
+  },
+  // the write-off of a scanned coupon and of a scanned activity good, confirmed
+  ...(
+    [
+      ['pkgYouhui/hexiaoYouhui/hexiaoYouhui', YOUHUI_API],
+      ['pkgDikou/hexiaoDikou/hexiaoDikou', DIKOU_API],
+    ] as const
+  ).map(
+    ([route, api]): DoubleTapCase => ({
+      name: 'the write-off, confirmed',
+      route,
+      query: { code: 'HX-7' },
+      before: (h) => {
+        h.on('GET', api.verifyInfo, () => h.ok({ coupon_amount: '5.00', coupon_title: '满50减5', state: 0, stateStr: '待使用', user: { nickname: '周小北' } }))
+        confirmQuestions(h)
+      },
+      button: 'hexiao-submit',
+      path: api.verify,
+    }),
+  ),
 ]
 
 export const MARKETING_AREA: DoubleTapArea = {

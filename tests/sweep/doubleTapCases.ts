@@ -1,11 +1,25 @@
 // The sending buttons of the accounts, the personal centre, the role
 // programmes, the checkouts and the cart, for the double-tap sweep and for
 // the sweep of closed screens.
-import { flush, type FakeSocket } from '../harness'
+import { flush, type FakeSocket, type Harness } from '../harness'
 import { globalData } from '@/common/app'
 import { confirmQuestions, type DoubleTapArea, type DoubleTapCase, type Step } from '../helpers/doubleTap'
 import { USER } from './sweep'
 import { handOverToBinding } from '@/pkgMain/login/wxBinding'
+
+/** The Alipay page a payment answer gives, and the system opening it. */
+const ALIPAY_PAGE = 'https://qr.alipay.com/bax03206ug2z'
+const alipayOpens = (h: Harness) => h.native.answer('openURL', () => ({ ok: true }))
+const toAlipay: Pick<DoubleTapCase, 'before' | 'answer'> = {
+  before: alipayOpens,
+  answer: (h) => h.ok({ orderId: 'A1', data: { data: { qr_code: ALIPAY_PAGE } } }),
+}
+
+/** An order made, and the cashier mini program opening for it. */
+const toCashier = (orderId: string): Pick<DoubleTapCase, 'before' | 'answer'> => ({
+  before: (h) => h.native.answer('openMiniProgram', () => ({ ok: true })),
+  answer: (h) => h.ok({ orderId }),
+})
 
 const registerStep2: Step[] = [
   ['set', 'phone', '13612345678'],
@@ -48,7 +62,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     button: 'save',
     path: '/api/user/editPayPassWord',
   },
-  { name: '"获取验证码"', route: 'pkgMain/setPayPwd/setPayPwd', steps: [['set', 'captcha', 'ab12']], button: 'send', path: '/api/brand/sendMsg' },
+  { name: '"获取验证码"', route: 'pkgMain/setPayPwd/setPayPwd', steps: [['set', 'captcha', 'ab12']], button: 'send', path: '/api/brand/sendMsg', untapped: 'replaced' },
   // the popups only hand the typed value over; the screen that embeds one
   // sends the request and ignores confirmations while it is under way
   {
@@ -57,6 +71,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['tap', 'choice-2'], ['tap', 'save'], ['set', 'phone-auth-code', '246810']],
     button: 'phone-auth-confirm',
     path: '/api/User/setSecurityConfig',
+    untapped: 'layerClosed',
   },
   {
     name: '"发送"',
@@ -78,6 +93,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['tap', 'choice-2'], ['tap', 'save'], ['set', 'phone-auth-captcha', 'ab12']],
     button: 'phone-auth-send',
     path: '/api/brand/sendMsg',
+    untapped: 'replaced',
   },
   {
     name: '"确认"',
@@ -104,6 +120,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['tap', 'agree'], ['tap', 'agree-logoff'], ['copy', 'copied'], ['tap', 'confirm-logoff'], ['set', 'phone-auth-code', '246810']],
     button: 'phone-auth-confirm',
     path: '/api/user/cancelAccount',
+    untapped: 'layerClosed',
   },
   { name: '"确认提交"', route: 'pkgMain/tousu/tousu', steps: [['set', 'content', '物流太慢了']], button: 'submit', path: '/api/user/doComplaint' },
   {
@@ -119,6 +136,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['set', 'card_number', 'pay@example.com'], ['set', 'name', '林晓雨'], ['tap', 'save'], ['set', 'phone-auth-code', '246810']],
     button: 'phone-auth-confirm',
     path: '/api/User/editUserDetailPayAccount',
+    untapped: 'layerClosed',
   },
   { name: '"保存"', route: 'pkgMe/myProfile/myProfile', steps: [['set', 'nickname', '小林']], button: 'save', path: '/api/user/editUserData' },
   { name: '"退出登录"', route: 'pkgMe/myProfile/myProfile', steps: [], button: 'logout', path: '/api/user/appLogout' },
@@ -137,7 +155,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     button: 'save',
     path: '/api/address/edit',
   },
-  { name: '"确认绑卡"', route: 'pkgQuickPay/addCard/addCard', steps: [['tap', 'agree']], button: 'bind', path: '/api/HuiFu/bindCard', covered: 'the code popup' },
+  { name: '"确认绑卡"', route: 'pkgQuickPay/addCard/addCard', steps: [['tap', 'agree']], button: 'bind', path: '/api/HuiFu/bindCard', untapped: 'covered' },
   // role programmes
   {
     name: '"保存"',
@@ -151,15 +169,26 @@ export const SWEEP_CASES: DoubleTapCase[] = [
   { name: '"确认创建"', route: 'pkgMain/deliveryManChaungjian/deliveryManChaungjian', steps: [['set', 'phone', '13600136000']], button: 'submit', path: '/api/merchant/addShopDeliver' },
   { name: '"确认添加"', route: 'pkgV2/agentServiceAdd/agentServiceAdd', steps: [['set', 'phone', '13600136000'], ['set', 'invite', 'HR0023']], button: 'submit', path: '/api/service/applyService' },
   { name: '"申请渠道商"', route: 'pkgMe/qudaoApply/qudaoApply', steps: [['set', 'invite', 'HL3K8A']], button: 'apply', path: '/api/channel/userApplyService' },
-  { name: '"申请成为团长"', route: 'pkgV2/groupLeaderApply/groupLeaderApply', steps: [['set', 'invite', 'HR0022']], button: 'apply', path: '/api/merchant/applyTeamLeader' },
+  {
+    name: '"申请成为团长"',
+    route: 'pkgV2/groupLeaderApply/groupLeaderApply',
+    // once applied, the application is under review
+    before: (h) => h.on('GET', '/api/merchant/isApplyTeam', () => h.ok(h.requestsTo('/api/merchant/applyTeamLeader').length ? { state: 0 } : {})),
+    steps: [['set', 'invite', 'HR0022']],
+    button: 'apply',
+    path: '/api/merchant/applyTeamLeader',
+    untapped: 'replaced',
+  },
   { name: '"确认申请"', route: 'pkgMe/dailiApply/dailiApply', steps: [['tap', 'agree']], button: 'apply', path: '/api/proxy/userApplyProxy' },
-  { name: '"确认支付"', route: 'pkgSign/pay/pay', steps: [], button: 'pay', path: '/api/Service/makeServiceOrderAndPay' },
+  { name: '"确认支付"', route: 'pkgSign/pay/pay', ...toCashier('S1'), steps: [], button: 'pay', path: '/api/Service/makeServiceOrderAndPay' },
   {
     name: 'the chooser\'s "确认支付"',
     route: 'pkgMe/upLevelVip/upLevelVip',
     steps: [['tap', 'agree'], ['tap', 'apply'], ['tap', 'pay-type-1']],
     button: 'pay-confirm',
     path: '/api/user/applyVip',
+    ...toAlipay,
+    untapped: 'layerClosed',
   },
   {
     name: 'the exchange sheet\'s "确认"',
@@ -169,11 +198,12 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     path: '/api/user/exchangeToScBill',
     again: 'the sheet closes and the balances reload: another exchange is a new one',
   },
-  { name: '"去付款"', route: 'pkgCanyin/confirmOrder/confirmOrder', query: { brandId: '1', restaurantId: '1001' }, steps: [], button: 'pay', path: '/api/haiWeiCanYin/quickOrder' },
+  { name: '"去付款"', route: 'pkgCanyin/confirmOrder/confirmOrder', query: { brandId: '1', restaurantId: '1001' }, ...toCashier('C1'), steps: [], button: 'pay', path: '/api/haiWeiCanYin/quickOrder' },
   {
     name: '"去支付"',
     route: 'pkgCinema/confirmFilmOrder/confirmFilmOrder',
     query: { cinemaId: '9100', changciId: '9100-301-1-0', auto: '1', seats: '[{"SeatCode":"A0101","seatName":"1排1座","Price":"35"}]' },
+    ...toCashier('F1'),
     steps: [['set', 'phone', '13800138000'], ['tap', 'agree']],
     button: 'pay',
     path: '/api/haiWei/quickOrder',
@@ -189,6 +219,8 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['tap', 'picker-row'], ['tap', 'gun'], ['tap', 'picker-ok'], ['set', 'amount', '100'], ['tap', 'next']],
     button: 'confirm-ok',
     path: '/api/Jiayou/getPayUrl',
+    answer: (h) => h.ok({ url: 'https://fuel.example.cn/pay?order=J1' }),
+    untapped: 'layerClosed',
   },
   {
     name: 'the review\'s "确认提交"',
@@ -220,10 +252,24 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     name: 'the order\'s "确认支付"',
     route: 'pkgMe/orderDetail/orderDetail',
     query: { orderId: 'M1' },
-    before: (h) => h.on('POST', '/api/home/orderDetail', () => h.ok({ order: { order_id: 'M1', pay_state: '0', order_state: 0, payAmount: '9.90', ol_pay_type: 1 } })),
+    before: (h) => {
+      h.on('POST', '/api/home/orderDetail', () => h.ok({ order: { order_id: 'M1', pay_state: '0', order_state: 0, payAmount: '9.90', ol_pay_type: 1 } }))
+      alipayOpens(h)
+    },
     steps: [['tap', 'pay']],
     button: 'pay-confirm',
     path: '/api/home/doPayAgain',
+    answer: (h) => h.ok({ data: { qr_code: ALIPAY_PAGE } }),
+    untapped: 'layerClosed',
+  },
+  {
+    name: 'the cashier\'s "确认支付"',
+    route: 'pages/appAdapay/appAdapay',
+    query: { uid: String(USER.user_id), orderId: '70001' },
+    before: (h) => h.native.answer('openMiniProgram', () => ({ ok: true })),
+    button: 'pay',
+    path: '/api/home/doPayAgain',
+    answer: (h) => h.ok({ data: { pre_order_id: 'HF20270101001' } }),
   },
   // pkgLeyuan, pages/goods: the reading partner's exchange and activation, the goods page's cart
   { name: '"确认兑换"', route: 'pkgLeyuan/duihuanshubi/duihuanshubi', steps: [['set', 'prl-num', '10']], button: 'confirm', path: '/api/showWin/rechargeShowWin' },
@@ -239,7 +285,6 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['tap', 'add-cart']],
     button: 'confirm-cart',
     path: '/api,cart,addCart',
-    covered: 'the panel closes, and its button with it',
   },
   // the personal centre, the role programmes, the e-sign contract and quick pay
   // (pkgMe, pkgV2, pkgSign, pkgQuickPay)
@@ -255,10 +300,15 @@ export const SWEEP_CASES: DoubleTapCase[] = [
   {
     name: 'the chooser\'s "确认支付" of a sub-order',
     route: 'pkgMe/dailiApplyOrder/dailiApplyOrder',
-    before: (h) => h.on('GET', '/api/proxy/applyProxyOrderInfo', () => h.ok({ ol_pay_amount: '100', sub_orders: [{ order_id: 'P0', ol_pay_amount: '100', pay_state: 0 }] })),
+    ...toAlipay,
+    before: (h) => {
+      alipayOpens(h)
+      h.on('GET', '/api/proxy/applyProxyOrderInfo', () => h.ok({ ol_pay_amount: '100', sub_orders: [{ order_id: 'P0', ol_pay_amount: '100', pay_state: 0 }] }))
+    },
     steps: [['tap', 'sub-order'], ['tap', 'pay-type-1']],
     button: 'pay-confirm',
     path: '/api/proxy/payProxyOrder',
+    untapped: 'layerClosed',
   },
   {
     name: 'the chooser\'s "确认支付"',
@@ -266,6 +316,8 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['tap', 'agree'], ['tap', 'apply'], ['tap', 'pay-type-1']],
     button: 'pay-confirm',
     path: '/api/service/userApplyService',
+    ...toAlipay,
+    untapped: 'layerClosed',
   },
   {
     name: '"确认给1名用户发送券"',
@@ -320,9 +372,10 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['tap', 'tile-qrcode']],
     button: 'qr-save',
     path: 'the album',
+    untapped: 'layerClosed',
     sent: (h) => h.native.callsOf('dataUrlToFile').length,
   },
-  { name: '"取消关注"', route: 'pkgMe/mineAtten/mineAtten', before: (h) => h.on('GET', '/api/merchant/shoplist', () => h.ok({ list: [{ shop_id: 31, shop_name: '陈记小馆' }] })), steps: [], button: 'unfollow', path: '/api/merchant/subscribe' },
+  { name: '"取消关注"', route: 'pkgMe/mineAtten/mineAtten', before: (h) => h.on('GET', '/api/merchant/shoplist', () => h.ok({ list: [{ shop_id: 31, shop_name: '陈记小馆' }] })), steps: [], button: 'unfollow', path: '/api/merchant/subscribe', untapped: 'rowGone' },
   {
     name: 'the question\'s "确定" of "删除"',
     route: 'pkgMe/addressDetail/addressDetail',
@@ -331,6 +384,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['tap', 'delete']],
     button: 'confirm-ok',
     path: '/api/address/del',
+    untapped: 'layerClosed',
   },
   {
     name: '"确认签署"',
@@ -382,6 +436,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     button: 'phone-auth-confirm',
     path: '/api/home/quickOrder',
     answer: (h) => h.ok({ orderId: 70001, payState: 1, payType: 0 }),
+    untapped: 'layerClosed',
   },
   { name: '"确定领取"', route: 'pkgLibao/confirmFreeGiftOrder/confirmFreeGiftOrder', query: { kucunId: '7', goodsId: '[12]', skuId: '[5]', amount: '[1]' }, button: 'submit', path: '/api/freeGift/quickOrder' },
   { name: '"确认兑换" of a code', route: 'pkgMain/giftPackage/giftPackage', steps: [['set', 'code', 'GP-1']], button: 'submit', path: '/api,home,exchangeGiftPack' },
@@ -393,6 +448,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     before: (h) => h.on('POST', '/api,coupon,getCouponList', () => h.ok({ couponList: [{ id: 31, coupon_amount: '5.00', coupon_name: '满50减5', is_active: 0 }] })),
     button: 'claim',
     path: '/api,coupon,activeCoupon',
+    untapped: 'replaced',
   },
   {
     name: '"关注"',
@@ -412,6 +468,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['tap', 'stop'], ['tap', 'reason-0']],
     button: 'reason-done',
     path: '/api/release/stopRelease',
+    untapped: 'layerClosed',
   },
   {
     name: '"确认修改" of a courier',
@@ -435,6 +492,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['set', 'money', '12.50'], ['tap', 'recharge']],
     button: 'confirm-ok',
     path: '/api/user/rechargeDjzBill',
+    untapped: 'layerClosed',
   },
   {
     name: 'the dialog\'s "确定" of an ad-points transfer',
@@ -444,6 +502,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
     steps: [['set', 'money', '20'], ['tap', 'recharge']],
     button: 'confirm-ok',
     path: '/api/user/exchangePrlA',
+    untapped: 'layerClosed',
   },
 ]
 

@@ -9,7 +9,7 @@ const WX_PAY = { appid: 'wx5e1f', partnerid: '1612', noncestr: 'n1', package: 'S
 
 const CASES: DoubleTapCase[] = [
   { route: 'pkgV2/tixianV2/tixianV2', query: { type: '1' }, steps: [['set', 'money', '10']], button: 'submit', path: '/api/huiFu/tiXian' },
-  { route: 'pkgV2/smallWithdrawal/smallWithdrawal', steps: [['set', 'money', '10'], ['tap', 'submit'], PAY_PASSWORD], button: 'pay-pwd-confirm', path: '/api/huiFu/tiXian' },
+  { route: 'pkgV2/smallWithdrawal/smallWithdrawal', steps: [['set', 'money', '10'], ['tap', 'submit'], PAY_PASSWORD], button: 'pay-pwd-confirm', path: '/api/huiFu/tiXian', untapped: 'layerClosed' },
   { route: 'pkgBalance/moneyCashout/moneyCashout', steps: [['set', 'money', '100']], button: 'submit', path: '/api/user/readyWithdrawal' },
   {
     route: 'pkgMain/recharge/recharge',
@@ -19,9 +19,18 @@ const CASES: DoubleTapCase[] = [
     path: '/api/user/rechargeBill',
     answer: (h) => h.ok({ wxPayParams: JSON.stringify(WX_PAY) }),
   },
-  { route: 'pkgBalance/mybalanceZhuanzhang/mybalanceZhuanzhang', steps: [['set', 'phone', '13800138000'], ['set', 'money', '5'], ['tap', 'submit'], PAY_PASSWORD], button: 'pay-pwd-confirm', path: '/api/user/transferPrl' },
+  { route: 'pkgBalance/mybalanceZhuanzhang/mybalanceZhuanzhang', steps: [['set', 'phone', '13800138000'], ['set', 'money', '5'], ['tap', 'submit'], PAY_PASSWORD], button: 'pay-pwd-confirm', path: '/api/user/transferPrl', untapped: 'layerClosed' },
+  {
+    name: '"确认兑换", confirmed',
+    route: 'pkgBalance/rechargeQuilloRed/rechargeQuilloRed',
+    before: confirmQuestions,
+    steps: [['set', 'money', '10']],
+    button: 'submit',
+    path: '/api/user/rechargeQuilloRedEnvelope',
+    again: 'the screen stays and shows the new balance: another exchange asks its question again',
+  },
   { route: 'pkgQuickPay/idVerification/idVerification', steps: [['set', 'name', '林晓雨']], button: 'submit', path: '/api/user/createAccount' },
-  { route: 'pkgBalance/huifuCreateAccount/huifuCreateAccount', steps: [['set', 'reg_name', '杭州某某有限公司']], button: 'base-submit', path: '/api/user/createAccount' },
+  { route: 'pkgBalance/huifuCreateAccount/huifuCreateAccount', steps: [['set', 'reg_name', '杭州某某有限公司']], button: 'base-submit', path: '/api/user/createAccount', untapped: 'replaced' },
   // the cash tips and the bound cards (pkgV2, pkgQuickPay)
   {
     name: '"提现" in the mini program, confirmed',
@@ -37,6 +46,7 @@ const CASES: DoubleTapCase[] = [
     steps: [],
     button: 'withdraw',
     path: '/api/Team/wxTixian',
+    again: 'the page stays and its balance changes at the next show: another withdrawal asks its question again, and the server refuses what the balance no longer holds',
   },
   {
     name: '"解除绑定", confirmed',
@@ -49,6 +59,7 @@ const CASES: DoubleTapCase[] = [
     steps: [],
     button: 'unbind-9001',
     path: '/api/HuiFu/unbind',
+    untapped: 'rowGone',
   },
 ]
 
