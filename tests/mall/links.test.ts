@@ -90,7 +90,7 @@ describe('a block entry', () => {
 
 describe('the demo mall page', () => {
   it('has an entry that opens the cart, the one way into it', async () => {
-    const entries = homeDescription((path: string) => path).items.flatMap((i: { data?: unknown[] }) => i.data ?? [])
+    const entries = homeDescription((path) => path).items.flatMap((i) => i.data ?? [])
     const moves: Move[] = []
     for (const entry of entries) {
       h = setup({ stack: [START] })

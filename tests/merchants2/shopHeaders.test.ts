@@ -62,7 +62,7 @@ describe('shop header pictures', () => {
     expect([...used].every((p) => SHOP_HEADERS.includes(p))).toBe(true)
   })
 
-  it.each(SHOP_HEADERS)('%s keeps white text at 4.5:1 or more on every pixel', (path) => {
+  it.each(SHOP_HEADERS)('%s keeps white text at 4.5:1 or more on every pixel', (path: string) => {
     const { width, height, data } = pixels(join(STATIC, path))
     let worst = Infinity
     let leastOpaque = 255

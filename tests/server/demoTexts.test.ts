@@ -4,7 +4,6 @@
 // screens' handling of hostile HTML is tested with payloads the tests build.)
 import { describe, expect, it } from 'vitest'
 import { routes } from '../../server/handlers/index.mjs'
-import { LEARNING_ARTICLES } from '../../server/fixtures/articles.mjs'
 import { QUERY, useTestServer } from '../helpers/server'
 
 const api = useTestServer()
@@ -29,13 +28,19 @@ describe('the demo HTML texts', () => {
     const member = await api.login('13800138000')
     const merchant = await api.login('13900139000')
     const gets = [...routes.keys()].filter((k) => k.startsWith('GET ')).map((k) => k.slice(4))
+    const articles: Array<{ id: number }> = []
+    for (let page = 1; ; page++) {
+      const list = (await api.get('/api/article/getList', { page: String(page) })).result.list
+      if (!list.length) break
+      articles.push(...list)
+    }
     const asks: Array<[string, Record<string, string>]> = [
       ...gets.flatMap((path): Array<[string, Record<string, string>]> => [
         [path, { page: '1' }],
         [path, { page: '1', token: member }],
         [path, { page: '1', token: merchant }],
       ]),
-      ...LEARNING_ARTICLES.map((a): [string, Record<string, string>] => ['/api/article/info', { id: String(a.id) }]),
+      ...articles.map((a): [string, Record<string, string>] => ['/api/article/info', { id: String(a.id) }]),
       ...['10001', '10002', '10003', '10004', '10005'].map((id): [string, Record<string, string>] => ['/api/goods/goodsDetail', { goodsId: id }]),
       ['/api/merchant/introduceText', { shop_id: '2001' }],
     ]
