@@ -24,6 +24,7 @@ async function answerOf(path: string, data: Record<string, string>): Promise<unk
 }
 
 describe('the demo HTML texts', () => {
+  // some thousand requests, side by side: the time allowed leaves room for a busy machine
   it('hold no script, frame or handler, and every picture in them loads from the server', async () => {
     const member = await api.login('13800138000')
     const merchant = await api.login('13900139000')
@@ -45,7 +46,8 @@ describe('the demo HTML texts', () => {
       ['/api/merchant/introduceText', { shop_id: '2001' }],
     ]
     const texts: Array<[string, string]> = []
-    for (const [path, data] of asks) htmlTexts(await answerOf(path, data), path, texts)
+    const answers = await Promise.all(asks.map(([path, data]) => answerOf(path, data)))
+    answers.forEach((a, i) => htmlTexts(a, asks[i][0], texts))
     expect(texts.length).toBeGreaterThan(30)
 
     const unsafe = texts.filter(([, html]) => /<script|<iframe|<object|<embed|\son[a-z]+\s*=|javascript:/i.test(html)).map(([where]) => where)
@@ -54,11 +56,12 @@ describe('the demo HTML texts', () => {
     const pictures = new Set<string>()
     for (const [, html] of texts) for (const m of html.matchAll(/<img\b[^>]*?\bsrc\s*=\s*["']?([^"'\s>]+)/gi)) pictures.add(m[1])
     expect(pictures.size).toBeGreaterThan(5)
-    const broken: string[] = []
-    for (const src of pictures) {
+    const loads = async (src: string) => {
       const res = await fetch(new URL(src, api.url + '/'))
-      if (res.status !== 200 || !String(res.headers.get('content-type')).startsWith('image/')) broken.push(src)
+      await res.arrayBuffer()
+      return res.status === 200 && String(res.headers.get('content-type')).startsWith('image/')
     }
-    expect(broken).toEqual([])
-  })
+    const loaded = await Promise.all([...pictures].map(loads))
+    expect([...pictures].filter((_, i) => !loaded[i])).toEqual([])
+  }, 30000)
 })
