@@ -48,8 +48,8 @@ export const journeys = [
       await waitForRoute(page, CHECKOUT)
       await waitText(page, 'addr-full', '北京市市辖区东城区文三路 1 号')
       await waitText(page, 'postage', '10.00')
-      // 89.90 + 10.00 − 5.00 voucher − 8.99 consumer coupons − 3.50 red packets
-      await waitText(page, 'to-pay', '还需支付:¥82.41')
+      // 89.90 (below free postage) + 10.00 − 5.00 voucher − 8.99 consumer coupons − 5.00 red packets
+      await waitText(page, 'to-pay', '还需支付:¥80.91')
 
       await payWith(page, 5)
       await byTest(page, 'pay-code-input').waitFor()

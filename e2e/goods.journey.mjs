@@ -86,8 +86,8 @@ export const journeys = [
       await waitForRoute(page, CHECKOUT)
       await rows(page, 'goods-row').nth(1).waitFor()
       assert.equal(await rows(page, 'goods-row').count(), 2)
-      // 29.90 × 2 + 68.00 + 10.00 postage
-      await waitText(page, 'total', '￥137.80')
+      // 29.90 × 2 + 68.00, over 99.00: no postage
+      await waitText(page, 'total', '￥127.80')
     },
   },
 ]

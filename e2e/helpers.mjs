@@ -152,6 +152,27 @@ export async function answerWith(page, path, envelope) {
   )
 }
 
+/**
+ * What a careless or hostile editor may put into server HTML: a script, a
+ * click handler on "点此查看说明", a picture that fails with an error handler,
+ * and a javascript: link "查看活动详情". The app shows none of it working.
+ */
+export const HOSTILE_HTML =
+  '<script>document.title = "被篡改"; window.__pwned = "script"</script>' +
+  '<p onclick="window.__pwned = \'onclick\'">点此查看说明</p>' +
+  '<p><img src="uploads/missing.jpg" onerror="window.__pwned = \'onerror\'"></p>' +
+  '<p><a href="javascript:window.__pwned = \'link\'">查看活动详情</a></p>'
+
+/**
+ * Answers every request to `path` with the server's own answer (asked as a
+ * visitor with `query`, by `method`) after `change` has rewritten its result.
+ */
+export async function answerChanged(page, baseUrl, path, { method = 'GET', query = {} } = {}, change) {
+  const res = await fetch(`${baseUrl}${path}?alias=1&env=4&v=1590&${new URLSearchParams(query)}`, { method })
+  const envelope = await res.json()
+  await answerWith(page, path, { ...envelope, result: change(envelope.result) })
+}
+
 /** Resolves with the form fields of the next POST to `path`. */
 export function nextPost(page, path) {
   return page

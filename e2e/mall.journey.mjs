@@ -1,7 +1,7 @@
 // The mall: the app opens on the described mall page, its blocks lead on, the
 // goods waterfall pages on scrolling, the catalogue leads to a category's
 // goods, and an article plays its video.
-import { assert, captureRequests, currentHash, navTitle, navigateTo, onRoute as on, openRoute, waitForRoute } from './helpers.mjs'
+import { answerChanged, assert, captureRequests, currentHash, HOSTILE_HTML, navTitle, navigateTo, onRoute as on, openRoute, waitForRoute } from './helpers.mjs'
 
 const MALL = 'pages/mall/mall'
 const GOODS = '/api/goods/getAllGoodsList'
@@ -16,6 +16,12 @@ export const journeys = [
   {
     name: 'the app opens on the described mall page; a banner opens its goods and "查看更多" the goods list with its title',
     async run({ page, baseUrl }) {
+      // the mall's description with a rich-text block an editor pasted a script into
+      await answerChanged(page, baseUrl, '/api/home/index', { method: 'POST' }, (r) => {
+        const desc = JSON.parse(r.page_data)
+        desc.items.push({ type: 'richText', params: { content: '<p>编辑粘贴的统计代码</p>' + HOSTILE_HTML }, style: {}, data: [] })
+        return { ...r, page_data: JSON.stringify(desc) }
+      })
       await openMall(page, baseUrl)
       assert.equal(await navTitle(page), 'Halvo商城')
       // the blocks after the first go come a moment later
@@ -25,6 +31,7 @@ export const journeys = [
           .waitFor({ state: 'attached', timeout: 10000 })
           .catch(() => assert.fail(`the mall page shows ${block}`))
       }
+      await on(page, MALL, 'p-richtext').last().getByText('编辑粘贴的统计代码').waitFor({ timeout: 10000 })
       assert.equal(await page.evaluate(() => window.__pwned), undefined)
 
       await on(page, MALL, 'slide-0').tap()

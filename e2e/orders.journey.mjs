@@ -40,7 +40,8 @@ export const journeys = [
       await navigateTo(page, `/${LIST}?ty=0`)
       await openCard(page, 'M202612310001')
       assert.equal(await textOf(page, 'state'), '待支付')
-      assert.deepEqual(await page.locator('uni-page-body [data-test="amount-line"]').allInnerTexts(), ['总价:¥138.00', '- 优惠金额:¥5.00', '还需支付:¥133.00'])
+      // 128.00 of goods ship free
+      assert.deepEqual(await page.locator('uni-page-body [data-test="amount-line"]').allInnerTexts(), ['总价:¥128.00', '- 优惠金额:¥5.00', '还需支付:¥123.00'])
 
       await tapTest(page, 'cancel')
       await agree(page, '您确定取消订单吗？')

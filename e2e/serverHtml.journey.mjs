@@ -1,7 +1,7 @@
 // Server HTML with relative pictures and links (as rich-text editors write
 // them): every screen that shows it stays responsive, asks the pictures from
-// the API server, and runs none of the HTML's handlers.
-import { assert, navigateTo, openRoute } from './helpers.mjs'
+// the API server, and runs none of the handlers an editor may add to it.
+import { answerChanged, assert, HOSTILE_HTML, navigateTo, openRoute } from './helpers.mjs'
 
 /** Fails unless the page runs a script within a second. */
 async function answers(page) {
@@ -22,10 +22,13 @@ function pictureRequests(page) {
 }
 
 /**
- * Opens `route`, waits for `text` in the element `test`, and checks the
- * pictures (`pictures`: paths on the API server that must load) and links.
+ * Opens `route` with the server's HTML of `path` (its `field`, asked with
+ * `query`) followed by hostile parts, waits for `text` in the element `test`,
+ * and checks the pictures (`pictures`: paths on the API server that must load)
+ * and links.
  */
-async function showsServerHtml({ page, baseUrl }, { route, test, text, pictures, link }) {
+async function showsServerHtml({ page, baseUrl }, { route, path, query, field, test, text, pictures, link }) {
+  await answerChanged(page, baseUrl, path, { query }, (result) => ({ ...result, [field]: result[field] + HOSTILE_HTML }))
   const asked = pictureRequests(page)
   await openRoute(page, baseUrl, 'pages/mall/mall')
   await navigateTo(page, '/' + route)
@@ -39,14 +42,17 @@ async function showsServerHtml({ page, baseUrl }, { route, test, text, pictures,
     await page.waitForFunction((el) => el.complete && el.naturalWidth > 0, await img.elementHandle(), { timeout: 5000 })
     assert.ok(asked.includes(baseUrl + path), `${path} was not asked from the API server`)
   }
-  // the broken relative picture failed to load on the server too, and its handler is gone
-  assert.ok(asked.some((u) => u.startsWith(baseUrl + '/') && !pictures.some((p) => u === baseUrl + p)))
+  // the broken relative picture was asked from the API server too, and its handler is gone
+  assert.ok(asked.includes(baseUrl + '/uploads/missing.jpg'), 'the broken picture was not asked from the API server')
   assert.equal(await body.locator('img[onerror]').count(), 0)
+  assert.equal(await body.locator('script').count(), 0)
   assert.equal(await body.locator(`a[href="${baseUrl}${link}"]`).count(), 1, `no link to ${link}`)
 
-  await body.getByText(text).first().tap()
+  await body.getByText('点此查看说明').tap()
+  await body.getByText('查看活动详情').tap()
   await answers(page)
   assert.equal(await page.evaluate(() => window.__pwned), undefined)
+  assert.notEqual(await page.title(), '被篡改')
 }
 
 export const journeys = [
@@ -55,6 +61,8 @@ export const journeys = [
     async run(ctx) {
       await showsServerHtml(ctx, {
         route: 'pkgMain/logoff/logoff',
+        path: '/api/user/accountCancelRule',
+        field: 'account_cancel',
         test: 'rules',
         text: '一、注销条件',
         pictures: ['/appstatic/banners/banner-1.png', '/appstatic/goods/goods-1.png'],
@@ -72,6 +80,8 @@ export const journeys = [
     async run(ctx) {
       await showsServerHtml(ctx, {
         route: 'pkgMain/agreementForUser/agreementForUser',
+        path: '/api/user/userAgree',
+        field: 'user_agree',
         test: 'agreement-text',
         text: '2.1 平台积分',
         pictures: ['/appstatic/banners/banner-3.png'],
@@ -84,6 +94,9 @@ export const journeys = [
     async run(ctx) {
       await showsServerHtml(ctx, {
         route: 'pkgMain/infor/inforDetail?id=1001',
+        path: '/api/article/info',
+        query: { id: '1001' },
+        field: 'content',
         test: 'article-body',
         text: '祝您假期愉快！',
         pictures: ['/appstatic/banners/banner-1.png', '/appstatic/goods/goods-2.png'],

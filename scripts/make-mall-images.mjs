@@ -80,7 +80,7 @@ const NAV = {
   coupon: ['#F5222D', minus(roundRect(20, 32, 76, 64, 6), any(disc(20, 48, 7), disc(76, 48, 7)))],
   study: ['#FAAD14', any(poly([[22, 30], [48, 38], [48, 70], [22, 62]]), poly([[74, 30], [48, 38], [48, 70], [74, 62]]))],
   seeds: ['#52C41A', any(ellipse(48, 42, 12, 18), line(48, 56, 48, 74, 5))],
-  flash: ['#FA541C', poly([[54, 18], [30, 52], [46, 52], [40, 78], [66, 42], [50, 42]])],
+  cart: ['#FA541C', any(line(18, 26, 28, 26, 5), poly([[26, 32], [76, 32], [70, 58], [32, 58]]), disc(36, 70, 5), disc(64, 70, 5))],
   mine: ['#EB2F96', person(48, 52, 1.3)],
 }
 for (const [name, [color, glyph]] of Object.entries(NAV)) {

@@ -76,10 +76,16 @@ for (const [name, color] of Object.entries(SHOP_COLORS)) {
   save(SERVER, `shops/${name}.png`, cv)
 }
 
-const HEADERS = { 'header-1': ['#F5B041', '#DC7633'], 'header-2': ['#5DADE2', '#2E86C1'], 'header-3': ['#58D68D', '#239B56'] }
-for (const [name, [top, bottom]] of Object.entries(HEADERS)) {
+// Shop headers: white names and tools stand on them, so every colour here
+// keeps a contrast of at least 4.5:1 with white; the hills are darker still.
+const HEADERS = {
+  'header-1': ['#B35C1E', '#8E3F0C', '#7A3509'],
+  'header-2': ['#2E6DA4', '#1B4F72', '#163F5C'],
+  'header-3': ['#237A4B', '#145A32', '#104A29'],
+}
+for (const [name, [top, bottom, hills]] of Object.entries(HEADERS)) {
   const cv = gradient(canvas(375, 180), top, bottom)
-  cv.paint(hex('#FFFFFF'), any(disc(60, 150, 70), disc(180, 170, 60), disc(320, 140, 80)))
+  cv.paint(hex(hills), any(disc(60, 190, 80), disc(190, 205, 70), disc(330, 185, 90)))
   save(SERVER, `shops/${name}.png`, cv)
 }
 

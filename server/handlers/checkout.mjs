@@ -6,17 +6,18 @@ import {
   ADDRESSES,
   BLIND_BOXES,
   CHECKOUT_GOODS,
+  FREE_POSTAGE_FROM,
   POSTAGE,
   PRIZES,
   REMOTE_POSTAGE,
   REMOTE_PROVINCES,
   VOUCHERS,
-  WALLETS,
 } from '../fixtures/checkout.mjs'
 import { regionName } from '../regions.mjs'
 import { fail, ok, state, withUser } from '../state.mjs'
 import { catalogueGoods } from './goodsPage.mjs'
 import { assetUrl } from '../views.mjs'
+import { balanceOf, moveBalance } from './walletBook.mjs'
 
 export const NAME_MAX = 20
 export const DETAIL_MAX = 100
@@ -45,23 +46,41 @@ export function money(c) {
 
 const books = new WeakMap()
 
-/** The user's own checkout records: addresses, vouchers, coupons, red packets and prizes. */
+/**
+ * The user's own checkout records: addresses, vouchers, prizes and opened
+ * boxes. The consumer coupons (`cash`, the Pirelo balance the wallet calls
+ * "现金券") and the Quillo red packets (`redEnvelope`) are the wallet's own
+ * balances, read in cents when asked.
+ */
 export function holdings(user) {
   let h = books.get(user)
   if (!h) {
     const id = user.user_id
-    const wallet = WALLETS[id] ?? { cash: '0.00', redEnvelope: '0.00' }
     h = {
       addresses: (ADDRESSES[id] ?? []).map((a) => ({ ...a })),
       vouchers: (VOUCHERS[id] ?? []).map((v) => ({ ...v, used: false })),
-      cash: toCents(wallet.cash),
-      redEnvelope: toCents(wallet.redEnvelope),
+      get cash() {
+        return toCents(balanceOf(user, 'cash_amount'))
+      },
+      get redEnvelope() {
+        return toCents(balanceOf(user, 'quillo_red_envelope'))
+      },
       prizes: (PRIZES[id] ?? []).map((p) => ({ ...p, claimed: false })),
       boxes: (BLIND_BOXES[id] ?? []).map((p) => ({ ...p, claimed: false })),
     }
     books.set(user, h)
   }
   return h
+}
+
+/**
+ * Takes what a paid order used from the user's balances, each with its ledger
+ * row: the consumer coupons (`xfq` cents) and the deduction (`deduction`
+ * cents, Pirelo for Pirelo goods, else Quillo red packets).
+ */
+export function spendOnOrder(user, { xfq, deduction, pirelo }) {
+  if (xfq > 0) moveBalance(user, 'cash_amount', money(-xfq), '商城消费券抵扣')
+  if (deduction > 0) moveBalance(user, pirelo ? 'cash_amount' : 'quillo_red_envelope', money(-deduction), pirelo ? '商城消费抵扣' : '商城购物抵扣')
 }
 
 /** Address ids are unique across users; the counter starts again after a reset. */
@@ -208,10 +227,15 @@ export function listField(v) {
   }
 }
 
-/** The postage of goods sent to an address: remote provinces cost more; no address, no postage. */
-export function postageFor(address, orderType = 3) {
+/**
+ * The postage of goods worth `goodsTotal` cents sent to an address: remote
+ * provinces cost more and never ship free; elsewhere goods of FREE_POSTAGE_FROM
+ * or more ship free; no address, no postage.
+ */
+export function postageFor(address, orderType = 3, goodsTotal = 0) {
   if (!address || Number(orderType) === 2) return 0
-  return toCents(REMOTE_PROVINCES.includes(String(address.provinceId).slice(0, 2)) ? REMOTE_POSTAGE : POSTAGE)
+  if (REMOTE_PROVINCES.includes(String(address.provinceId).slice(0, 2))) return toCents(REMOTE_POSTAGE)
+  return goodsTotal >= toCents(FREE_POSTAGE_FROM) ? 0 : toCents(POSTAGE)
 }
 
 /** The voucher code handed to the voucher list: the order origin and the goods total. */
@@ -266,7 +290,7 @@ export function priceOrder(user, input) {
   const orderType = delivery.includes('20') && !delivery.includes('10') ? 2 : 3
   const cash = usesVouchers(goodsType)
   const goodsTotal = cash ? lines.reduce((s, l) => s + toCents(unitPrice(l.goods, l.skuId)) * l.amount, 0) : 0
-  const postage = cash && delivery.includes('10') ? postageFor(input.address, orderType) : 0
+  const postage = cash && delivery.includes('10') ? postageFor(input.address, orderType, goodsTotal) : 0
   const cashPrice = cash ? lines.reduce((s, l) => s + toCents(l.goods.cashPrice) * l.amount, 0) : 0
   const xfqBase = cash ? lines.filter((l) => l.goods.xfq).reduce((s, l) => s + toCents(unitPrice(l.goods, l.skuId)) * l.amount, 0) : 0
   const xfqPayAmount = Math.min(h.cash, Math.round(xfqBase / 10))
@@ -290,9 +314,13 @@ export function priceOrder(user, input) {
   }
 }
 
-/** The deduction the user's balance allows: Pirelo for Pirelo goods, else Quillo red packets. */
-export function deductionOf(user, priced) {
-  const balance = priced.pirelo ? toCents(user.cash_amount) : holdings(user).redEnvelope
+/**
+ * The deduction the user's balance allows: Pirelo for Pirelo goods, else Quillo
+ * red packets. Consumer coupons are Pirelo too: the `xfq` cents the order uses
+ * of them are not there to deduct again.
+ */
+export function deductionOf(user, priced, xfq = 0) {
+  const balance = priced.pirelo ? holdings(user).cash - xfq : holdings(user).redEnvelope
   return Math.max(0, Math.min(priced.cashPrice, balance))
 }
 
@@ -361,7 +389,13 @@ const getPostage = withUser((req) => {
   const ids = listField(req.body.goodsIds)
   if (!ids.length || !ids.every((id) => goodsById(id))) return fail('商品不存在或已下架')
   const delivers = ids.some((id) => goodsById(id).delivery.includes('10'))
-  return ok({ postage: money(delivers ? postageFor(a, req.body.orderType) : 0) })
+  // the goods' worth: by the lists, but never above the amount the screen shows (a free gift's is its postage)
+  const skus = listField(req.body.skuId)
+  const amounts = listField(req.body.amounts)
+  const listed = ids.reduce((s, id, i) => s + toCents(unitPrice(goodsById(id), skus[i])) * (Number(amounts[i]) || 0), 0)
+  const shown = String(req.body.orderPrice ?? '').trim()
+  const goodsTotal = shown === '' ? listed : Math.min(listed, toCents(shown))
+  return ok({ postage: money(delivers ? postageFor(a, req.body.orderType, goodsTotal) : 0) })
 })
 
 export default {

@@ -145,10 +145,17 @@ function getMovieInfo(req, ctx) {
   })
 }
 
-/** A seat is on sale unless sold before the start or held by an order since. */
+/**
+ * A seat is on sale unless sold before the start or held by an order since.
+ * The halves of a couple seat are sold together: the right half takes the
+ * state of the left one beside it.
+ */
 function seatStatus(show, seat, index) {
-  if (heldOf(show.id).has(seat.seatId)) return 'LK'
-  return soldAtStart(show.id, seat, index, show.hall.soldEvery) ? 'LK' : 'N'
+  const left = seat.loveStatus === 2 ? index - 1 : index
+  const first = show.hall.seats[left]
+  const held = heldOf(show.id)
+  if (held.has(first.seatId) || held.has(seat.seatId)) return 'LK'
+  return soldAtStart(show.id, first, left, show.hall.soldEvery) ? 'LK' : 'N'
 }
 
 const showTimeRange = (show) => `${DAY_NAMES[show.day]} ${dayText(show.start)} ${clock(show.start)}~${clock(show.end)}`

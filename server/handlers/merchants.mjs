@@ -3,7 +3,7 @@
 // districts both ways, the shop record with its follow state, the counted
 // call, and the goods a shop sells.
 import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
-import { BANNERS, CATEGORIES, CITY, DISTRICTS, HOME_CATS, PROVINCE, SHOP_FIGURES, SHOP_GOODS, SHOPS } from '../fixtures/merchants.mjs'
+import { BANNERS, CATEGORIES, CITY, DISTRICTS, HOME_CATS, PROVINCE, SHOP_GOODS, SHOPS } from '../fixtures/merchants.mjs'
 import { qrDataUrl } from '../qr.mjs'
 import { fail, needLogin, ok, state, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
@@ -229,23 +229,6 @@ export function followersIds(shopId) {
 /** The logged-in owner's shop, or null. */
 export const ownShop = (user) => (Number(user.user_type) === 1 && user.shop ? shopById(user.shop.shop_id) : null)
 
-const NO_FIGURES = {
-  shop_type: 0,
-  month_transfer_number: '',
-  points_1: '0.00',
-  points_2: '0.00',
-  customer_number: 0,
-  business_money: '0.00',
-  today_b_money: '0.00',
-  total_b_money: '0.00',
-}
-
-const myShop = withUser((req, ctx) => {
-  const shop = ownShop(req.user)
-  if (!shop) return fail('您还没有店铺')
-  return ok({ ...shopInfo(shop, ctx, req.user), ...NO_FIGURES, ...SHOP_FIGURES[shop.shop_id] })
-})
-
 /** The shop's pay code: a QR picture (data URL) of the paying screen for the shop. */
 const myPayQrCode = withUser(async (req, ctx) => {
   const shop = ownShop(req.user)
@@ -278,6 +261,5 @@ export default {
   'GET /api/merchant/shopdetail': shopdetail,
   'POST /api/merchant/subscribe': subscribe,
   'POST /api/merchant/addCount': addCount,
-  'GET /api/merchant/myShop': myShop,
   'GET /api/merchant/myPayQrCode': myPayQrCode,
 }

@@ -8,7 +8,7 @@ import { chinaTime } from '../clock.mjs'
 import { pageOf } from '../paging.mjs'
 import { state } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
-import { defaultAddress, goodsById, money, snakeAddress, toCents, unitPrice } from './checkout.mjs'
+import { defaultAddress, goodsById, money, postageFor, snakeAddress, toCents, unitPrice } from './checkout.mjs'
 import { perReset, shopById } from './merchants.mjs'
 
 /** An order's life beside its payment: 'open', 'cancelled', 'refunding' (a refund under way) or 'refunded'. */
@@ -66,18 +66,21 @@ export function bookOrder(f) {
 }
 
 /**
- * The amounts of an earlier order, worked out from its goods and the terms
- * its fixture names: voucher, consumer coupons and the Pirelo part.
+ * The amounts of an earlier order, worked out from its goods, the postage
+ * of the address it went to and the terms its fixture names: voucher,
+ * consumer coupons and the Pirelo part.
  */
-function fixtureAmounts(entry, lines) {
+function fixtureAmounts(entry, lines, address) {
   const cashKind = entry.from === 0 || entry.from === 3
   const sum = (field) => lines.reduce((n, l) => n + toCents(unitPrice(l.goods, l.skuId, field)) * l.amount, 0)
   if (!cashKind) {
     const points = (field) => lines.reduce((n, l) => n + Number(unitPrice(l.goods, l.skuId, field) ?? 0) * l.amount, 0)
     return { charge: 0, amounts: { order_points: entry.from === 1 ? points('pointsPrice') : 0, order_points9: entry.from === 5 ? points('points9Price') : 0 } }
   }
-  const postage = entry.type === 3 ? 1000 : 0
-  const total = sum('salePrice') + postage
+  const goodsTotal = sum('salePrice')
+  // an order of a user who has no address book any more went to an address that is not remote
+  const postage = entry.type === 3 ? postageFor(address ?? {}, 3, goodsTotal) : 0
+  const total = goodsTotal + postage
   const charge = total - toCents(entry.coupon) - toCents(entry.xfq) - toCents(entry.pirelo)
   return {
     charge,
@@ -99,7 +102,8 @@ function seedOf(b, user) {
   const entries = MALL_ORDERS[user.user_id] ?? []
   entries.forEach((entry, i) => {
     const lines = entry.lines.map(([goodsId, skuId, amount]) => ({ goods: goodsById(goodsId), skuId, amount })).filter((l) => l.goods)
-    const { charge, amounts } = fixtureAmounts(entry, lines)
+    const address = defaultAddress(user)
+    const { charge, amounts } = fixtureAmounts(entry, lines, address)
     const o = bookOrder({
       ...entry,
       user,
@@ -107,7 +111,7 @@ function seedOf(b, user) {
       payType: entry.pay,
       charge,
       amounts,
-      address: defaultAddress(user),
+      address,
       createTime: timeText(entry.hoursAgo ?? 24 * (i + 1)),
       seq: entries.length - i,
       lines,

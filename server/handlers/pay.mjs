@@ -6,7 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
 import { BANK_CARDS, BANK_WORKING_ANSWERS, BANKS, DECLINED_CARD, DECLINED_MSG } from '../fixtures/pay.mjs'
 import { checkSecret, consumeSmsCode, fail, ok, raw, smsCodeProblem, state, withUser } from '../state.mjs'
-import { addressOf, deductionOf, holdings, money, priceOrder, toCents } from './checkout.mjs'
+import { addressOf, deductionOf, money, priceOrder, spendOnOrder, toCents } from './checkout.mjs'
 import { settleCartLines } from './cart.mjs'
 import { addOrder, bookOrder, nextOrderId, orderById as mallOrderById, payable } from './orderBook.mjs'
 import { balanceOf, moveBalance } from './walletBook.mjs'
@@ -128,11 +128,8 @@ function markPaid(order) {
     order.onPaid(order)
     return
   }
-  const h = holdings(order.user)
   if (order.voucher) order.voucher.used = true
-  h.cash -= order.xfq
-  if (order.pirelo) order.user.cash_amount = money(toCents(order.user.cash_amount) - order.deduction)
-  else h.redEnvelope -= order.deduction
+  spendOnOrder(order.user, order)
 }
 
 /** Starts a quick payment of an order with a bound card: the bank sends its SMS code. */
@@ -202,7 +199,7 @@ const quickOrder = withUser((req, ctx) => {
   const voucher = couponId && couponId !== '0' ? priced.vouchers.find((v) => String(v.id) === couponId) : null
   if (couponId && couponId !== '0' && !voucher) return fail('该代金券不可用')
   const xfq = String(b.isUseXfq) === '1' ? priced.xfqPayAmount : 0
-  const deduction = deductionOf(user, priced)
+  const deduction = deductionOf(user, priced, xfq)
   const charge = Math.max(0, priced.orderAmount - toCents(voucher?.coupon_amount) - xfq - deduction)
 
   const lines = priced.lines

@@ -1,17 +1,19 @@
-// A shop owner's side: the business-money statement by period with its
-// totals, the sales orders customers placed, seeds given to a customer by
-// phone (the merchant's pending seeds move to the customer's interaction
-// seeds), "我的商家" with the month's gifts, the shop manager named by phone
-// and the shop's own settings.
+// A shop owner's side: the merchant centre's shop record with its figures
+// (worked out from the statement, the wallet and the gifts), the
+// business-money statement by period with its totals, the sales orders
+// customers placed, seeds given to a customer by phone (the merchant's pending
+// seeds move to the customer's interaction seeds), "我的商家" with the month's
+// gifts, the shop manager named by phone and the shop's own settings.
 import Big from 'big.js'
 import { BILL_COUNTS, billRows, MANAGERS, MY_SHOPS, STORE_SETTINGS } from '../fixtures/shopAdmin.mjs'
+import { CLIENTS } from '../fixtures/pools.mjs'
 import { chinaTime } from '../clock.mjs'
 import { fail, ok, state, userByPhone, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
-import { perReset, shopById } from './merchants.mjs'
+import { ownShop, perReset, shopById, shopInfo } from './merchants.mjs'
 import { cardOf, ordersOfShop } from './orderBook.mjs'
 import { field, pageOf, shopIdOf, withShop } from './shopTools.mjs'
-import { covers, moveBalance } from './walletBook.mjs'
+import { balanceOf, covers, moveBalance } from './walletBook.mjs'
 
 export const BILL_PAGE_SIZE = 20
 export const SALES_PAGE_SIZE = 10
@@ -40,11 +42,26 @@ const yuan = (c) => new Big(c).div(100).toFixed(2)
 
 // ---- the business-money statement ----
 
-/** Money coming into a shop's business money (a customer's payment), newest first. */
-export function creditShop(shopId, amount, remark) {
+/** The merchant who owns a shop, or null. */
+const ownerOf = (shopId) => [...state.users.values()].find((u) => Number(u.user_type) === 1 && Number(u.shop?.shop_id) === Number(shopId)) ?? null
+
+/** A new statement row of the shop, newest first. */
+function addBill(shopId, billType, amount, remark) {
   const rows = billsOf(Number(shopId))
   const id = Math.max(Number(shopId) * 10000, ...rows.map((r) => r.id)) + 1
-  rows.unshift({ id, remark, at: Date.now(), bill_type: 1, amount: new Big(amount).toFixed(2) })
+  rows.unshift({ id, remark, at: Date.now(), bill_type: billType, amount: new Big(amount).toFixed(2) })
+}
+
+/** Money coming into a shop's business money (a customer's payment): the owner's balance grows by it. */
+export function creditShop(shopId, amount, remark) {
+  addBill(shopId, 1, amount, remark)
+  const owner = ownerOf(shopId)
+  if (owner) moveBalance(owner, 'business_money', new Big(amount).toFixed(2), remark)
+}
+
+/** A withdrawal of the owner's business money, on the shop's statement (the balance itself moves with the withdrawal). */
+export function debitShop(shopId, amount, remark) {
+  addBill(shopId, 2, amount, remark)
 }
 
 const shopBusinessMoneyBillList = withShop((req, ctx, shopId) => {
@@ -61,6 +78,57 @@ const shopBusinessMoneyBillList = withShop((req, ctx, shopId) => {
   }
   const list = pageOf(rows, req.query.page, BILL_PAGE_SIZE).map(({ at, ...r }) => ({ ...r, create_time: chinaTime(at) }))
   return ok({ list, totalIncome: yuan(income), totalOut: yuan(out) })
+})
+
+// ---- the merchant centre ----
+
+/** Today's start in China time, as a moment. */
+function chinaMidnight(now = Date.now()) {
+  const day = 24 * 3600 * 1000
+  const shift = 8 * 3600 * 1000
+  return Math.floor((now + shift) / day) * day - shift
+}
+
+/** The shop's gifts of seeds this month: its count in every customer's "我的商家". */
+function monthGifts(shopId) {
+  const ids = new Set([...Object.keys(MY_SHOPS).map(Number), ...store().myShops.keys()])
+  let n = 0
+  for (const id of ids) {
+    const u = state.users.get(id)
+    const row = u ? myShopsOf(u).find((r) => r.shop_id === shopId) : null
+    n += row?.transfer_number ?? 0
+  }
+  return n
+}
+
+/**
+ * The owner's shop with the centre's figures: the balances of the owner's
+ * wallet, the income of the statement (all of it, and today's), the month's
+ * gifts and the client pool.
+ */
+const myShop = withUser((req, ctx) => {
+  const user = req.user
+  const shop = ownShop(user)
+  if (!shop) return fail('您还没有店铺')
+  let today = 0
+  let total = 0
+  const midnight = chinaMidnight()
+  for (const r of billsOf(shop.shop_id)) {
+    if (r.bill_type !== 1) continue
+    total += cents(r.amount)
+    if (r.at >= midnight) today += cents(r.amount)
+  }
+  return ok({
+    ...shopInfo(shop, ctx, user),
+    shop_type: Number(user.shop_type) === 1 ? 1 : 0,
+    month_transfer_number: monthGifts(shop.shop_id),
+    points_1: balanceOf(user, 'points_djz'),
+    points_2: balanceOf(user, 'points_2'),
+    customer_number: CLIENTS.length,
+    business_money: balanceOf(user, 'business_money'),
+    today_b_money: yuan(today),
+    total_b_money: yuan(total),
+  })
 })
 
 // ---- sales orders ----
@@ -181,6 +249,7 @@ const editStoreInfo = withShop((req, ctx, shopId) => {
 })
 
 export default {
+  'GET /api/merchant/myShop': myShop,
   'GET /api/merchant/shopBusinessMoneyBillList': shopBusinessMoneyBillList,
   'POST /api/user/transferBill': transferBill,
   'GET /api/merchant/myShopList': myShopList,

@@ -25,6 +25,7 @@ import { amountOf, covers, moveBalance, walletOf } from './walletBook.mjs'
 import { partnerFigures } from './teams.mjs'
 import { activityOrderPaid } from './shopPay.mjs'
 import { shopPaymentPaid } from './merchantPay.mjs'
+import { debitShop } from './shopAdmin.mjs'
 
 export const ORDER_PAGE_SIZE = 10
 const SEARCH_LIMIT = 20
@@ -113,6 +114,7 @@ const tiXian = withUser((req) => {
     if (!user.shop) return fail('您还不是商家，无可提现余额')
     if (!covers(user, 'business_money', amount)) return fail('可提现余额不足')
     moveBalance(user, 'business_money', '-' + money(amount), '商家余额提现')
+    debitShop(user.shop.shop_id, money(amount), '提现至银行卡')
     return ok(null, '提现申请已提交，预计1个工作日内到账')
   }
   if (Number(walletOf(user).isFrTx) !== 1) return fail('暂不支持分润余额提现')

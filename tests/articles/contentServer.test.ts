@@ -33,6 +33,6 @@ describe('content answers', () => {
     expect(mall.result.catList[0].sub_category_list.length).toBeGreaterThan(0)
     expect((await get('/api/goods/goods_category', { goods_type: '5' })).result.catList[0].name).toBe('积分好物')
     const user = await get('/api/user/userAgree')
-    expect(user.result).toMatchObject({ title: '用户协议', user_agree: expect.stringContaining('<script>') })
+    expect(user.result).toMatchObject({ title: '用户协议', user_agree: expect.stringContaining('Halvo生活用户服务协议') })
   })
 })

@@ -57,9 +57,12 @@ describe('the cinema server', () => {
     const seats: Seat[] = a.seatInfo.seats
     // the cross aisle: no seat in hall row 5
     expect(seats.some((s) => s.rowNo === 5)).toBe(false)
-    const halves = seats.filter((s) => s.loveStatus)
+    // couple pairs, left half then right half, each pair sold or on sale as one
+    const halves = [...seats, ...b.seatInfo.seats].filter((s: Seat) => s.loveStatus)
     expect(halves.length).toBeGreaterThan(0)
-    for (let i = 0; i < halves.length; i += 2) expect([halves[i].loveStatus, halves[i + 1].loveStatus]).toEqual([1, 2])
+    const pairs = Array.from({ length: halves.length / 2 }, (_, i) => [halves[2 * i], halves[2 * i + 1]])
+    for (const [l, r] of pairs) expect([l.loveStatus, r.loveStatus, r.status]).toEqual([1, 2, l.status])
+    expect(pairs.some(([l]) => l.status !== 'N')).toBe(true)
     expect(seats.some((s) => s.status !== 'N')).toBe(true)
     const c = await seatMap('9100-301-1-2')
     expect(c.seatInfo.seats).toHaveLength(1200)

@@ -31,13 +31,18 @@ describe('lists', () => {
   })
 
   it('puts the nearest first with its distance, and the copy pinned for the city in front of page 1', async () => {
-    const near = (await srv.get('/api/video/listPage', { page: '1', cate_id: '1', lat: '30.2741', lng: '120.1551', city_id: '330100' })).result.videoList
+    // in the middle of Zhuhai, where the merchant directory's shops are
+    const HERE = { lat: '22.2695', lng: '113.5783', city_id: '440400' }
+    const near = (await srv.get('/api/video/listPage', { page: '1', cate_id: '1', ...HERE })).result.videoList
     expect(near[0].regional_top).toBe(1)
     const rest = near.slice(1)
     expect(rest.every((r: { regional_top: number }) => r.regional_top === 0)).toBe(true)
     const metres = rest.filter((r: { juli?: number }) => r.juli !== undefined).map((r: { juli: number }) => r.juli)
     expect(metres).toEqual([...metres].sort((a, b) => a - b))
-    const page2 = (await srv.get('/api/video/listPage', { page: '2', cate_id: '1', lat: '30.2741', lng: '120.1551', city_id: '330100' })).result.videoList
+    // nearby means nearby, and the shop is one of the directory's
+    expect(metres[0]).toBeLessThan(3000)
+    expect((await srv.get('/api/merchant/shopdetail', { shopId: String(rest[0].shopId) })).result.shopInfo.shop_name).toBe(rest[0].shopName)
+    const page2 = (await srv.get('/api/video/listPage', { page: '2', cate_id: '1', ...HERE })).result.videoList
     expect(page2.some((r: { regional_top: number }) => r.regional_top === 1)).toBe(false)
     // without a position: no distances
     const blind = (await srv.get('/api/video/listPage', { page: '1', cate_id: '1' })).result.videoList
@@ -61,8 +66,8 @@ describe('lists', () => {
   })
 
   it('tells the city of a position', async () => {
-    const a = await srv.get('/api/address/getAddressByLocation', { lat: '32.05', lng: '118.78' })
-    expect(a.result.result.area.city_id).toBe(320100)
+    const a = await srv.get('/api/address/getAddressByLocation', { lat: '23.13', lng: '113.26' })
+    expect(a.result.result.area.city_id).toBe(440100)
   })
 })
 

@@ -41,7 +41,7 @@ describe('the goods item', () => {
   it('the checkout prices a catalogue item by its SKU and refuses one out of stock', async () => {
     const token = await api.login('13700137000')
     const preview = await api.post('/api/home/showQuickBuy', { token, goodsId: '[10008]', skuId: '[100082]', amount: '[2]', order_from: '0' })
-    expect(preview.result).toMatchObject({ orderAmount: '418.00', postage: '10.00' })
+    expect(preview.result).toMatchObject({ orderAmount: '408.00', postage: '0.00' })
     expect(preview.result.goodsList[0]).toMatchObject({ salePrice: '204.00', sku: '经典款 两件装' })
     expect((await api.post('/api/home/showQuickBuy', { token, goodsId: '[10008]', skuId: '[100084]', amount: '[1]', order_from: '0' })).msg).toBe('商品库存不足')
   })

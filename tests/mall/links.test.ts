@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, mountComponent, setup, type Harness } from '../harness'
 import { jumpByType } from '@/common/utils/nav'
 import PSwiper from '@/components/pSwiper/pSwiper.vue'
+import { homeDescription } from '../../server/fixtures/mall.mjs'
 
 const START = 'pages/custom/index/index'
 
@@ -84,5 +85,17 @@ describe('a block entry', () => {
     await w.find('[data-test="slide-0"]').trigger('tap')
     await flush()
     expect(h.stack[1]).toEqual({ route: 'pages/goods/goods', query: { goodsId: '7' } })
+  })
+})
+
+describe('the demo mall page', () => {
+  it('has an entry that opens the cart, the one way into it', async () => {
+    const entries = homeDescription((path) => path).items.flatMap((i) => i.data ?? [])
+    const moves: Move[] = []
+    for (const entry of entries) {
+      h = setup({ stack: [START] })
+      moves.push(await moveOf(entry))
+    }
+    expect(moves).toContainEqual(['push', 'pkgMain/cart/cart', {}])
   })
 })

@@ -92,10 +92,32 @@ describe('coupon and activity-goods write-offs', () => {
 describe('the merchant centre', () => {
   it('the shop with its figures and a pay code; a member has none', async () => {
     const m = await login(MERCHANT)
-    expect((await get('/api/merchant/myShop', { token: m })).result).toMatchObject({ shop_id: 2001, shop_type: 0, points_1: '1860.00', business_money: '3268.45' })
+    expect((await get('/api/merchant/myShop', { token: m })).result).toMatchObject({ shop_id: 2001, shop_type: 0, points_1: '1500.00', customer_number: 26 })
     expect((await get('/api/merchant/myPayQrCode', { token: m })).result.qrcode).toMatch(/^data:image\/png;base64,/)
     const u = await login(USER)
     expect((await get('/api/merchant/myShop', { token: u })).code).toBe(1)
+  })
+
+  it('shows what the wallet, the statement and the gifts hold, and follows a withdrawal and a gift', async () => {
+    const m = await login(MERCHANT)
+    const centre = async () => (await get('/api/merchant/myShop', { token: m })).result
+    const statement = async () => (await get('/api/merchant/shopBusinessMoneyBillList', { token: m, type: '0', page: '1' })).result
+    const cents = (v: string) => Math.round(Number(v) * 100)
+    const before = await centre()
+    const bills = await statement()
+    const owner = (await get('/api/user/userCenter', { token: m })).result.user
+    expect(before).toMatchObject({ points_1: owner.points_djz, points_2: owner.points_2, total_b_money: bills.totalIncome })
+    expect(cents(before.business_money)).toBe(cents(bills.totalIncome) - cents(bills.totalOut))
+    expect(cents(before.today_b_money)).toBeLessThanOrEqual(cents(before.total_b_money))
+
+    expect((await post('/api/huiFu/tiXian', { token: m, type: '0', money: '100' })).code).toBe(0)
+    expect((await post('/api/user/transferBill', { token: m, phone: USER, amount: '20' })).code).toBe(0)
+    const after = await centre()
+    const billsAfter = await statement()
+    expect(billsAfter.list[0]).toMatchObject({ bill_type: 2, amount: '100.00' })
+    expect(cents(billsAfter.totalOut) - cents(bills.totalOut)).toBe(10000)
+    expect([cents(before.business_money) - cents(after.business_money), cents(before.points_1) - cents(after.points_1)]).toEqual([10000, 2000])
+    expect(after.month_transfer_number).toBe(before.month_transfer_number + 1)
   })
 })
 

@@ -37,6 +37,9 @@ describe('addresses and previews', () => {
     expect((await u.post('/api/address/getAll')).result).toEqual({ data: [] })
     const before = await u.post('/api/home/showQuickBuy', { ...TEA, order_from: '0' })
     expect(before.result).toMatchObject({ address: [], postage: '0.00', orderAmount: '179.80', coupon: { id: 71, coupon_amount: '10.00' }, xfqPayAmount: '17.98', cashPrice: '10.00' })
+    // the consumer coupons and red packets are the wallet's own balances
+    const wallet = (await u.get('/api/user/userCenter')).result.user
+    expect([before.result.cash, before.result.redEnvelope]).toEqual([wallet.cash_amount, wallet.quillo_red_envelope])
 
     const refused = await u.post('/api/address/edit', { id: '', name: '林'.repeat(21), phone: '13800138000', detailAddr: '文三路 1 号', provinceId: '330000', cityId: '330100', districtId: '330106', isDefault: '0' })
     expect(refused).toMatchObject({ code: 1, msg: '收货人姓名不能超过20个字符' })
@@ -46,11 +49,13 @@ describe('addresses and previews', () => {
     const id = String(saved.result.id)
     expect((await u.get('/api/address/getAddrById', { id })).result).toMatchObject({ re_name: '林晓雨', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', is_default: 1 })
     expect((await u.get('/api/address/getAddrById', { id: '999' })).result).toEqual([])
-    const postage = (addrId: string) => u.post('/api/home/getPostage', { orderPrice: '179.80', addrId, orderType: '3', goodsIds: '[3101]', amounts: '[2]', skuId: '[1]' })
-    expect((await postage(id)).result).toEqual({ postage: '10.00' })
+    const postage = (addrId: string, amounts = '[2]', orderPrice = '179.80') =>
+      u.post('/api/home/getPostage', { orderPrice, addrId, orderType: '3', goodsIds: '[3101]', amounts, skuId: '[1]' }).then((a) => a.result.postage)
+    // 99.00 of goods or more ship free; a shown amount below the goods' (a free gift's) does not
+    expect([await postage(id), await postage(id, '[1]', '99.90'), await postage(id, '[2]', '10.00')]).toEqual(['0.00', '10.00', '10.00'])
 
     const remote = await u.post('/api/address/edit', { id: '', name: '林晓雨', phone: '13800138000', detailAddr: '人民路 9 号', provinceId: '650000', cityId: '650100', districtId: '650102', isDefault: '1' })
-    expect((await postage(String(remote.result.id))).result).toEqual({ postage: '12.00' })
+    expect(await postage(String(remote.result.id))).toBe('12.00')
     const after = await u.post('/api/home/showQuickBuy', { ...TEA, order_from: '0' })
     expect(after.result).toMatchObject({ postage: '12.00', orderAmount: '191.80', address: { fullAddr: '新疆维吾尔自治区乌鲁木齐市天山区人民路 9 号' } })
   })
@@ -71,9 +76,12 @@ describe('paying', () => {
     const u = await as('13700137000')
     expect((await u.post('/api/home/quickOrder', order({ pay_type: '0', pay_passwd: 'wrong' }))).msg).toBe('二级密码错误')
     const paid = await u.post('/api/home/quickOrder', order({ pay_type: '0', pay_passwd: 'abc12345', coupon_id: '74', isUseXfq: '1' }))
-    // 179.80 + 10.00 postage − 8.00 voucher − 17.98 coupons − 10.00 red packets
+    // 179.80, free postage, − 8.00 voucher − 17.98 coupons − 5.20 red packets (all the user holds)
     expect(paid).toMatchObject({ code: 0, msg: '支付成功', result: { payState: 1, payType: 0 } })
-    expect((await u.get('/api/user/userCenter')).result.user.consumption_amount).toBe('346.18')
+    const user = (await u.get('/api/user/userCenter')).result.user
+    expect([user.consumption_amount, user.cash_amount, user.quillo_red_envelope]).toEqual(['351.38', '38.07', '0.00'])
+    const ledger = (type: string) => u.get('/api/user/billLog', { type, page: '1' }).then((a) => a.result.list[0])
+    expect([await ledger('6'), await ledger('9')]).toMatchObject([{ bill_type: 2, amount: '17.98' }, { bill_type: 2, amount: '5.20' }])
     expect((await u.get('/api/home/getOrderPayState', { order_id: String(paid.result.orderId) })).result).toEqual({ payState: 1 })
   })
 
@@ -83,8 +91,8 @@ describe('paying', () => {
     const url = placed.result.data.data.qr_code as string
     expect(url).toMatch(/\/pay\/alipay\?ticket=[0-9a-f]+$/)
     const page = await (await fetch(url)).text()
-    // 179.80 + 10.00 postage − 10.00 red packets
-    expect(page).toContain('￥179.80')
+    // 179.80, free postage, − 5.20 red packets
+    expect(page).toContain('￥174.60')
     const orderId = String(placed.result.orderId)
     expect((await u.get('/api/home/getOrderPayState', { order_id: orderId })).result.payState).toBe(0)
     const ticket = new URL(url).searchParams.get('ticket')!
@@ -132,7 +140,7 @@ describe('paying', () => {
     const u = await as('13700137000')
     const placed = await u.post('/api/home/quickOrder', order({ pay_type: '2' }))
     const orderId = String(placed.result.orderId)
-    expect((await post('/api/home/getOrderAmount', { orderId })).result).toEqual({ payAmount: '179.80' })
+    expect((await post('/api/home/getOrderAmount', { orderId })).result).toEqual({ payAmount: '174.60' })
     expect((await post('/api/home/doPayAgain', { userId: '10003', orderId, openId: '', orderEnv: '5' })).result.data.pre_order_id).toMatch(/^HF\d{8}[0-9a-f]{12}$/)
     expect((await post('/api/home/doPayAgain', { userId: '10001', orderId, openId: '', orderEnv: '5' })).msg).toBe('订单不存在')
   })
