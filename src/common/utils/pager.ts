@@ -1,6 +1,6 @@
 // Paging: the page-number loader `Pager`, and the page counter and column
 // placement that the list components `pagination` and `waterFall` stand on.
-import { ref, type Ref } from 'vue'
+import { nextTick, ref, type ComponentInternalInstance, type Ref } from 'vue'
 import type { ApiResponse } from '../types/app'
 import { G, type RequestData } from './ajax'
 import { num } from './compare'
@@ -69,6 +69,54 @@ export interface PagedListHandle<T = unknown> {
   loadMore: () => void
 }
 
+/**
+ * How far a list reaches once what it holds is drawn: the bottom of its box
+ * and the window's height, in px from the top of the window's content;
+ * null where it is not drawn (hidden, or on a page out of view).
+ */
+export type ListReach = { bottom: number; window: number } | null
+/** Measures how far the list reaches, later. */
+export type MeasureReach = (answer: (reach: ListReach) => void) => void
+
+/** px above the bottom at which the platform reports the bottom reached (its default distance). */
+export const REACH_BOTTOM_PX = 50
+
+function windowHeight(): number {
+  try {
+    const info = typeof uni.getWindowInfo === 'function' ? uni.getWindowInfo() : uni.getSystemInfoSync()
+    return Number(info?.windowHeight) || 0
+  } catch {
+    return 0
+  }
+}
+
+/**
+ * Measures the element `selector` of the component `instance` (its own
+ * element, or one of its own template: in the mini program a query does not
+ * reach into other components) once the changes so far are drawn.
+ */
+export function measureReach(instance: ComponentInternalInstance | null, selector: string): MeasureReach {
+  return (answer) => {
+    void nextTick(() => {
+      try {
+        uni
+          .createSelectorQuery()
+          .in(instance?.proxy)
+          .select(selector)
+          .boundingClientRect((rect) => {
+            const r = (Array.isArray(rect) ? rect[0] : rect) as { bottom?: unknown; height?: unknown } | null | undefined
+            const bottom = Number(r?.bottom)
+            const window = windowHeight()
+            answer(r && Number(r.height) > 0 && Number.isFinite(bottom) && window > 0 ? { bottom, window } : null)
+          })
+          .exec()
+      } catch {
+        answer(null)
+      }
+    })
+  }
+}
+
 /** Stops the platform's pull-down-refresh indicator. */
 export function stopPullDown(): void {
   if (typeof uni !== 'undefined' && typeof uni.stopPullDownRefresh === 'function') uni.stopPullDownRefresh()
@@ -85,6 +133,8 @@ export interface PageLoaderHooks<T> {
   onFlushed?: () => void
   /** Runs whenever `page`, `all`, `allLoaded` or `loading` changed. */
   changed?: () => void
+  /** How far the list reaches on the screen, for a list that asks for more while it does not fill it. */
+  reach?: MeasureReach
 }
 
 /**
@@ -96,6 +146,13 @@ export interface PageLoaderHooks<T> {
  * `done`, changes nothing. A page whose request failed calls `failed` (or
  * never calls `done`): the list stays as it was and the next `loadMore` asks
  * for the same page again.
+ *
+ * A list that can measure itself (`reach`) keeps asking while it does not
+ * fill the screen: a screen that does not scroll never reaches its bottom,
+ * so the next page would never be asked. It asks as long as the server has
+ * more, each page makes the list reach further, and its end stands within
+ * the screen (or so close to its bottom that the platform would count the
+ * bottom reached); a failed page, or a list not drawn, stops it.
  */
 export class PageLoader<T> {
   /** The next page to ask for. */
@@ -107,6 +164,8 @@ export class PageLoader<T> {
   private getData: GetData<T> | null = null
   private onPageChange: OnPageChange<T> | null = null
   private generation = 0
+  /** how far the list reached when last measured after a page */
+  private reached = -Infinity
   private hooks: PageLoaderHooks<T>
 
   constructor(hooks: PageLoaderHooks<T>) {
@@ -138,6 +197,7 @@ export class PageLoader<T> {
     this.all = []
     this.allLoaded = false
     this.loading = false
+    this.reached = -Infinity
     this.hooks.onReset?.()
     this.hooks.changed?.()
     this.request(then)
@@ -167,7 +227,22 @@ export class PageLoader<T> {
       this.hooks.onPage?.(items)
       then?.()
       this.onPageChange?.(this.page, items, this.all.slice())
+      this.fill()
     }, failed)
+  }
+
+  /** After a page: the next one at once while the list does not fill the screen (see the class). */
+  private fill(): void {
+    const measure = this.hooks.reach
+    if (!measure || this.allLoaded || this.loading) return
+    const generation = this.generation
+    const page = this.page
+    measure((reach) => {
+      if (!reach || generation !== this.generation || page !== this.page || this.loading || this.allLoaded) return
+      const further = reach.bottom > this.reached
+      this.reached = reach.bottom
+      if (further && reach.bottom < reach.window + REACH_BOTTOM_PX) this.request()
+    })
   }
 }
 
