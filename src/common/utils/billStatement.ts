@@ -2,15 +2,12 @@
 // (asked at once, with the token the request layer holds), the next page at
 // the bottom, one page on its way at a time, until a page brings fewer rows;
 // while the rows do not fill the screen, the next page at once.
-import { provide, ref, type InjectionKey, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import type { BillLogEntry } from '../types/points'
 import { LEDGER_PAGE_SIZE as BILL_LOG_PAGE_SIZE, getBillLog as askBillLog } from './ledger'
 import { parseOptions } from './options'
-import { PageLoader, type MeasureReach } from './pager'
-
-/** How the statement's rows tell the screen how far they reach: the rows' component hands its measure here. */
-export const BILL_REACH: InjectionKey<(measure: MeasureReach) => void> = Symbol('billReach')
+import { PageLoader, reachOfDrawnRows } from './pager'
 
 /**
  * The screen's state and hooks. `typeOf` gives the ledger type from the
@@ -25,11 +22,10 @@ export function useBillStatement(typeOf: (query: Record<string, string>) => numb
   const allLoaded = ref(false)
   const dataLoaded = ref(false)
   let type: number | string = ''
-  let measure: MeasureReach | null = null
-  provide(BILL_REACH, (m) => (measure = m))
   const loader: PageLoader<BillLogEntry> = new PageLoader<BillLogEntry>({
     pageSize: () => BILL_LOG_PAGE_SIZE,
-    reach: (answer) => (measure ? measure(answer) : answer(null)),
+    // the rows are drawn by the statement component
+    reach: reachOfDrawnRows(),
     onReset: () => {
       pages.value = []
     },

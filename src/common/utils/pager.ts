@@ -1,6 +1,6 @@
 // Paging: the page-number loader `Pager`, and the page counter and column
 // placement that the list components `pagination` and `waterFall` stand on.
-import { nextTick, ref, type ComponentInternalInstance, type Ref } from 'vue'
+import { getCurrentInstance, inject, nextTick, provide, ref, type ComponentInternalInstance, type InjectionKey, type Ref } from 'vue'
 import type { ApiResponse } from '../types/app'
 import { G, type RequestData } from './ajax'
 import { num } from './compare'
@@ -115,6 +115,24 @@ export function measureReach(instance: ComponentInternalInstance | null, selecto
       }
     })
   }
+}
+
+const LIST_REACH: InjectionKey<(measure: MeasureReach) => void> = Symbol('listReach')
+
+/**
+ * For a screen whose list rows another component draws: how far those rows
+ * reach, as the component drawing them (`drawsListRows`) measures it; null
+ * until one has.
+ */
+export function reachOfDrawnRows(): MeasureReach {
+  let measure: MeasureReach | null = null
+  provide(LIST_REACH, (m) => (measure = m))
+  return (answer) => (measure ? measure(answer) : answer(null))
+}
+
+/** For the component that draws its screen's list rows: hands the measure of its element `selector` to the screen's list. */
+export function drawsListRows(selector: string): void {
+  inject(LIST_REACH, null)?.(measureReach(getCurrentInstance(), selector))
 }
 
 /** Stops the platform's pull-down-refresh indicator. */
