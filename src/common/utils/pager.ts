@@ -70,15 +70,16 @@ export interface PagedListHandle<T = unknown> {
 }
 
 /**
- * How far a list reaches once what it holds is drawn: the bottom of its box
- * and the window's height, in px from the top of the window's content;
- * null where it is not drawn (hidden, or on a page out of view).
+ * How far a list reaches once what it holds is drawn: the bottom of its rows
+ * and the bottom of what shows them (the window, or the list's scroll view),
+ * in px from the top of the window's content; null where it is not drawn
+ * (hidden, or on a page out of view).
  */
-export type ListReach = { bottom: number; window: number } | null
+export type ListReach = { bottom: number; limit: number } | null
 /** Measures how far the list reaches, later. */
 export type MeasureReach = (answer: (reach: ListReach) => void) => void
 
-/** px above the bottom at which the platform reports the bottom reached (its default distance). */
+/** px above the bottom at which the platform reports the bottom reached (its default distance, of a scroll view too). */
 export const REACH_BOTTOM_PX = 50
 
 function windowHeight(): number {
@@ -90,31 +91,46 @@ function windowHeight(): number {
   }
 }
 
+type Box = { bottom?: unknown; height?: unknown } | null | undefined
+const drawn = (box: Box): box is { bottom: unknown; height: unknown } => !!box && Number(box.height) > 0 && Number.isFinite(Number(box.bottom))
+
+/** Asks the boxes of the component `instance` once the changes so far are drawn: of the first element of each selector, or of all of them (`all`). */
+function measureBoxes(instance: ComponentInternalInstance | null, selectors: Array<{ sel: string; all?: boolean }>, answer: (boxes: unknown[] | null) => void): void {
+  void nextTick(() => {
+    try {
+      const q = uni.createSelectorQuery().in(instance?.proxy)
+      for (const { sel, all } of selectors) (all ? q.selectAll(sel) : q.select(sel)).boundingClientRect(() => {})
+      q.exec((res: unknown[]) => answer(Array.isArray(res) ? res : null))
+    } catch {
+      answer(null)
+    }
+  })
+}
+
 /**
- * Measures the element `selector` of the component `instance` (its own
- * element, or one of its own template: in the mini program a query does not
- * reach into other components) once the changes so far are drawn.
+ * A list that the page scrolls: how far the element `selector` of the
+ * component `instance` reaches against the window. The element is the
+ * component's own, or one of its own template: in the mini program a query
+ * does not reach into other components.
  */
 export function measureReach(instance: ComponentInternalInstance | null, selector: string): MeasureReach {
-  return (answer) => {
-    void nextTick(() => {
-      try {
-        uni
-          .createSelectorQuery()
-          .in(instance?.proxy)
-          .select(selector)
-          .boundingClientRect((rect) => {
-            const r = (Array.isArray(rect) ? rect[0] : rect) as { bottom?: unknown; height?: unknown } | null | undefined
-            const bottom = Number(r?.bottom)
-            const window = windowHeight()
-            answer(r && Number(r.height) > 0 && Number.isFinite(bottom) && window > 0 ? { bottom, window } : null)
-          })
-          .exec()
-      } catch {
-        answer(null)
-      }
+  return (answer) =>
+    measureBoxes(instance, [{ sel: selector }], (boxes) => {
+      const box = (Array.isArray(boxes?.[0]) ? boxes?.[0][0] : boxes?.[0]) as Box
+      const limit = windowHeight()
+      answer(drawn(box) && limit > 0 ? { bottom: Number(box.bottom), limit } : null)
     })
-  }
+}
+
+/** A list in a scroll view: how far its last row (`rows`) reaches against the bottom of its scroll view (`frame`). */
+export function measureReachIn(instance: ComponentInternalInstance | null, rows: string, frame: string): MeasureReach {
+  return (answer) =>
+    measureBoxes(instance, [{ sel: rows, all: true }, { sel: frame }], (boxes) => {
+      const all = Array.isArray(boxes?.[0]) ? (boxes[0] as Box[]) : []
+      const last = all[all.length - 1]
+      const box = boxes?.[1] as Box
+      answer(drawn(last) && drawn(box) ? { bottom: Number(last.bottom), limit: Number(box.bottom) } : null)
+    })
 }
 
 const LIST_REACH: InjectionKey<(measure: MeasureReach) => void> = Symbol('listReach')
@@ -259,7 +275,7 @@ export class PageLoader<T> {
       if (!reach || generation !== this.generation || page !== this.page || this.loading || this.allLoaded) return
       const further = reach.bottom > this.reached
       this.reached = reach.bottom
-      if (further && reach.bottom < reach.window + REACH_BOTTOM_PX) this.request()
+      if (further && reach.bottom < reach.limit + REACH_BOTTOM_PX) this.request()
     })
   }
 }
