@@ -1,6 +1,7 @@
 // The merchant's side and the customer's: red packets and activity goods
 // written off as a scan opens their screens, a lottery draw that stops on the
 // server's cell, and a new user's application through the four steps.
+import { readFile } from 'node:fs/promises'
 import { assert, byTest, field, logInFromMall, navigateTo, nextAnswer, tapTest, waitForRoute } from './helpers.mjs'
 import { state } from '../server/index.mjs'
 import { canvas, encodePng, hex } from '../scripts/draw.mjs'
@@ -79,6 +80,33 @@ export const journeys = [
       await shows(page, 'hexiao-state', '已使用')
       assert.equal(await disabled(page, 'hexiao-submit'), true)
       assert.match(page.url(), /hexiaoDikou\?code=DK8H3J6L1Q/)
+    },
+  },
+  {
+    name: 'in the browser the write-off scans say there is no scanner, and "保存收款码" offers the poster as a download',
+    timeout: 45000,
+    async run({ page, baseUrl }) {
+      await logInFromMall(page, baseUrl, MERCHANT)
+      await page.evaluate(() => localStorage.setItem('prlVersion', JSON.stringify({ type: 'number', data: 2 })))
+      await navigateTo(page, `/${CENTRE}`)
+      await shows(page, 'shop-name', '陈记小馆')
+      await tapTest(page, 'scan-coupons')
+      for (const choice of ['scan-youhui', 'scan-dikou']) {
+        await tapTest(page, choice)
+        await page.locator('uni-toast', { hasText: '当前环境不支持' }).waitFor({ state: 'visible', timeout: 5000 })
+        await page.locator('uni-toast', { hasText: '当前环境不支持' }).waitFor({ state: 'hidden', timeout: 5000 })
+      }
+      await page.locator('[data-test=choice-pop] [data-test=popup-mask]').tap({ position: { x: 10, y: 10 } })
+      await tapTest(page, 'pay-code')
+      // the poster is drawn once the shop and the pay code are in
+      await page.waitForTimeout(800)
+      const download = page.waitForEvent('download', { timeout: 10000 })
+      await tapTest(page, 'pay-code-save')
+      const file = await download
+      assert.match(file.suggestedFilename(), /^halvo-\d+\.png$/)
+      const png = await readFile(await file.path())
+      assert.equal(png.subarray(1, 4).toString(), 'PNG')
+      await page.locator('uni-toast', { hasText: '图片已下载' }).waitFor({ state: 'visible', timeout: 5000 })
     },
   },
   {

@@ -23,9 +23,13 @@ export const journeys = [
     async run({ page, baseUrl }) {
       await logInFromMall(page, baseUrl, TEST_USER)
 
+      // five posts do not fill the screen: the second page comes at once, without a scroll
+      const second = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/user/information' && /(^|&)page=2(&|$)/.test(res.request().postData() ?? ''), { timeout: 10000 })
       await navigateTo(page, '/' + CENTRE)
+      await second
+      await board(page).locator('[data-test="post"]').nth(5).waitFor({ timeout: 10000 })
       const before = await postTitles(page)
-      assert.equal(before.length, 5, 'the board opens on its first page of five')
+      assert.ok(before.length > 5, `the board shows more than its first page of five: ${before.length}`)
 
       await tapTest(page, 'publish')
       await waitForRoute(page, ISSUE)
@@ -41,7 +45,7 @@ export const journeys = [
       await waitForRoute(page, CENTRE)
       const after = await postTitles(page)
       assert.equal(after[0], title)
-      assert.deepEqual(after.slice(1), before.slice(0, 4))
+      assert.deepEqual(after.slice(1, 5), before.slice(0, 4))
       const name = await board(page).locator('[data-test="post-name"]').first().innerText()
       assert.equal(name.trim(), TEST_USER.nickname)
     },

@@ -83,6 +83,21 @@ describe('my vouchers', () => {
     expect(has(page, 'empty')).toBe(false)
   })
 
+  // where the last row ends, in the list's scroll view that ends at 700 px
+  it.each([
+    ['rows that end within their scroll view ask the next page at once', 400, [['0', '1'], ['0', '2']]],
+    ['rows that pass its bottom wait for the lower end', 900, [['0', '1']]],
+  ])('%s', async (_name, lastBottom, pages) => {
+    h.sizes['.vouchers__list'] = { top: 100, height: 600, bottom: 700 }
+    h.sizes['.card'] = [
+      { top: 100, height: 100, bottom: 200 },
+      { top: lastBottom - 100, height: 100, bottom: lastBottom },
+    ]
+    h.on('POST', '/api/coupon/getMyCoupon', (req: Req) => h.ok({ couponList: rows(2, Number(req.data.page) * 2) }))
+    await openScreen(MINE)
+    expect(asked()).toEqual(pages)
+  })
+
   it('a failed page clears its flag: the next lower end asks that page again', async () => {
     h.on('POST', '/api/coupon/getMyCoupon', (req: Req) => (req.data.page === '1' ? h.ok({ couponList: rows(10) }) : { code: 1, msg: '服务器繁忙' }))
     const page = await openScreen(MINE)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, type Harness, setup } from '../harness'
 import { find, has, openScreen, tap, toastTitles, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
+import { rememberShape } from '@/common/utils/pictureShape'
 
 const ROUTE = 'pages/goods/goods'
 
@@ -102,6 +103,26 @@ describe('loading and the blocks', () => {
     const p = await open(over)
     expect(find(p, 'banner').findAll('[data-test=banner-video], [data-test=banner-pic]').map((w) => (w.attributes('data-test') === 'banner-video' ? 'video' : 'pic'))).toEqual(slides)
     expect(find(p, 'banner').attributes('autoplay')).toBe(String(autoplay))
+  })
+
+  // the first picture's shape as a list drew it before (null: never drawn), then the shapes the two pictures load with
+  it.each<[string, [number, number] | null, number, number]>([
+    ['on a first visit the square box holds until the first picture has loaded, then the banner is as tall as it', null, 1, 2 / 3],
+    ['a picture a list drew before holds its shape from the start', [750, 500], 2 / 3, 2 / 3],
+    ['a picture drawn before with another shape: its loaded shape wins', [750, 750], 1, 2 / 3],
+  ])('%s', async (_name, before, reserved, loaded) => {
+    const urls = ['http://img.example/banner-' + String(before) + '-1.png', 'http://img.example/banner-' + String(before) + '-2.png']
+    if (before) rememberShape(urls[0], before[0], before[1])
+    const p = await open({ imageUrls: urls })
+    const width = Number(h.sysInfo.windowWidth)
+    const height = () => (find(p, 'banner').element as HTMLElement).style.height
+    expect(height()).toBe(Math.round(width * reserved) + 'px')
+    const pics = p.wrapper.findAll('[data-test=banner-pic]')
+    // the second picture, of another shape, arriving first changes nothing
+    await pics[1].trigger('load', { detail: { width: 750, height: 1500 } })
+    expect(height()).toBe(Math.round(width * reserved) + 'px')
+    await pics[0].trigger('load', { detail: { width: 750, height: 500 } })
+    expect(height()).toBe(Math.round(width * loaded) + 'px')
   })
 
   it('bannerType 1 shows no banner; an empty article hides the periods, contents and notes', async () => {

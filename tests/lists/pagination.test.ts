@@ -134,3 +134,65 @@ describe('pagination', () => {
     expect(l.footer()).toBe('正在加载')
   })
 })
+
+describe('a list that does not fill the screen', () => {
+  const ROW_PX = 60
+  /** The list's box as the platform measures it: `box(rows shown)` gives its height (0: not drawn). */
+  function measured(l: { shown: Row[][] }, box: (rows: number) => number) {
+    Object.defineProperty(h.sizes, '.pagination', {
+      configurable: true,
+      enumerable: true,
+      get: () => {
+        const height = box(last(l.shown)?.length ?? 0)
+        return { top: 0, height, bottom: height }
+      },
+    })
+  }
+  const pagesAsked = (l: { asked: { page: number }[] }) => l.asked.map((a) => a.page)
+
+  it('asks for the next page at once while its rows end within the screen, until they pass its bottom', async () => {
+    h.sysInfo.windowHeight = 700
+    const l = await mountList(5)
+    measured(l, (n) => n * 48)
+    await l.answer(0, rows(1, 2, 3, 4, 5)) // 240 px
+    expect(pagesAsked(l)).toEqual([1, 2])
+    await l.answer(1, rows(6, 7, 8, 9, 10)) // 480 px
+    expect(pagesAsked(l)).toEqual([1, 2, 3])
+    // 720 px: past the window, but within the distance at which the bottom counts as reached
+    await l.answer(2, rows(11, 12, 13, 14, 15))
+    expect(pagesAsked(l)).toEqual([1, 2, 3, 4])
+    await l.answer(3, rows(16, 17, 18, 19, 20)) // 960 px
+    expect(pagesAsked(l)).toEqual([1, 2, 3, 4])
+    expect(l.footer()).toBe('')
+  })
+
+  it.each<[string, (rows: number) => number, Row[][], number[]]>([
+    ['once past the screen\'s bottom (and the distance of a reached bottom) it waits for a scroll', (n) => n * 200, [rows(1, 2, 3), rows(4, 5, 6)], [1, 2]],
+    ['the server has no more: a short page ends it', (n) => n * ROW_PX, [rows(1, 2, 3), rows(4)], [1, 2]],
+    ['a list not drawn (hidden, or its page out of view) asks nothing more', () => 0, [rows(1, 2, 3)], [1]],
+    ['a page that does not make the list reach further stops it', () => 300, [rows(1, 2, 3), rows(4, 5, 6)], [1, 2]],
+  ])('%s', async (_case, box, pages, asked) => {
+    h.sysInfo.windowHeight = 700
+    const l = await mountList(3)
+    measured(l, box)
+    for (let i = 0; i < pages.length; i++) await l.answer(i, pages[i])
+    expect(pagesAsked(l)).toEqual(asked)
+  })
+
+  it('a failed page stops it; the page asked again by a scroll goes on filling; a flush starts afresh', async () => {
+    h.sysInfo.windowHeight = 700
+    const l = await mountList(3)
+    measured(l, (n) => n * ROW_PX)
+    await l.answer(0, rows(1, 2, 3))
+    l.asked[1].failed()
+    await flush()
+    expect(pagesAsked(l)).toEqual([1, 2])
+    l.handle.loadMore()
+    await l.answer(2, rows(4, 5, 6))
+    expect(pagesAsked(l)).toEqual([1, 2, 2, 3])
+
+    l.handle.flush()
+    await l.answer(4, rows(1, 2, 3))
+    expect(pagesAsked(l)).toEqual([1, 2, 2, 3, 1, 2])
+  })
+})

@@ -271,6 +271,13 @@ describe('the market', () => {
     expect(has(page, 'finished')).toBe(true)
   })
 
+  it('ten rows short of the screen ask page 2 at once', async () => {
+    h.sizes['.page'] = { height: 600, bottom: 600 }
+    h.on('GET', '/api/release/marketList', (req) => h.ok({ list: rows(10, Number(req.data.page) * 10) }))
+    await openScreen(MARKET)
+    expect(sent('/api/release/marketList').map((d) => d.page)).toEqual(['1', '2'])
+  })
+
   it('an answer for an earlier tab never mixes into the rows', async () => {
     const all = held()
     h.on('GET', '/api/release/marketList', (req) => (req.data.screen === '-1' ? all.answer() : req.data.screen === '1' ? h.ok({ list: rows(2, 100) }) : h.ok({ list: [] })))

@@ -152,6 +152,20 @@ describe('the box detail', () => {
     expect(find(p, 'reward-name').text()).toBe('')
   })
 
+  it.each([
+    ['the SMS code', 1, 'phone-auth'],
+    ['the second-level password', 2, 'pay-pwd'],
+  ] as const)('the popup asking for %s lies above the confirm sheet it opens from', async (_what, securityConfig, popupName) => {
+    loggedIn(securityConfig, 10003)
+    serve(1)
+    const p = await open()
+    await toSheet(p)
+    await tap(p, 'pay')
+    expect(popupOpen(p, popupName)).toBe(true)
+    const z = (name: string) => Number((find(p, name).element as HTMLElement).style.zIndex)
+    expect(z(popupName + '-pop')).toBeGreaterThan(z('confirm-pop'))
+  })
+
   it('left while a secured opening is out, its answer loads nothing and opens nothing', async () => {
     loggedIn(2, 10003)
     serve(1)

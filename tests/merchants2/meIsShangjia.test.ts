@@ -199,16 +199,22 @@ describe('the write-off scan', () => {
     expect(h.loading.visible).toBe(false)
   })
 
-  it('a cancelled scan keeps the popup and opens nothing', async () => {
+  // the scanner's answer (null: there is none, as in a browser), what the scan says
+  it.each([
+    ['a cancelled scan', scans.cancel, []],
+    ['a refused scan', scans.refused, []],
+    ['no scanner', null, ['当前环境不支持']],
+  ])('%s keeps the popup and opens nothing; it says %j', async (_name, answer, toasts) => {
     const page = await open(2)
     await tap(page, 'scan-coupons')
-    h.native.answer('scanCode', scans.cancel)
+    if (answer) h.native.answer('scanCode', answer)
     await tap(page, 'scan-dikou')
     vi.advanceTimersByTime(1000)
     await flush()
     expect(h.route()).toBe(ROUTE)
     expect(has(page, 'scan-dikou')).toBe(true)
     expect(h.loading.count).toBe(0)
+    expect(toastTitles()).toEqual(toasts)
   })
 })
 

@@ -54,6 +54,13 @@ describe('the information centre', () => {
     expect(p.wrapper.findAll('[data-test=post]')).toHaveLength(from - 1)
   })
 
+  it('five posts short of the screen ask page 2 at once', async () => {
+    h.sizes['.board__space'] = { top: 500, height: 70, bottom: 570 }
+    await open({ '1': h.ok({ list: posts(1, 5) }), '2': h.ok({ list: posts(6, 5) }) })
+    await flush()
+    expect(asked()).toEqual([1, 2])
+  })
+
   it('shows a post with its publisher and date, and keeps the board when a later page fails', async () => {
     let failing = true
     h.on('POST', '/api/user/information', (req) =>

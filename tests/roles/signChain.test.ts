@@ -49,6 +49,8 @@ describe('the name and the contract', () => {
 describe('the cooperation-fee page', () => {
   beforeEach(() => {
     h.on('GET', '/api/Service/serviceOrderPrice', () => h.ok({ price: '3980' }))
+    // the cashier opens (one that does not frees the button at once)
+    h.native.answer('openMiniProgram', () => ({ ok: true }))
   })
 
   /** The app comes back from the cashier with `arg` as its launch argument (null: none). */

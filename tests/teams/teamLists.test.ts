@@ -56,6 +56,13 @@ describe('the team and merchant lists, one table', () => {
     else expect(h.route()).toBe(route)
   })
 
+  it('ten rows short of the screen ask page 2 at once', async () => {
+    h.sizes['.members'] = { height: 500, bottom: 500 }
+    h.on('GET', '/api/proxy/myShopList', (req: Req) => h.ok({ list: Array.from({ length: 10 }, (_, i) => shop(Number(req.data.page) * 10 + i)) }))
+    await openScreen('pkgMain/shangjiaMine/shangjiaMine')
+    expect(h.requestsTo('/api/proxy/myShopList').map((r) => r.data.page)).toEqual(['1', '2'])
+  })
+
   it('a person row without name or picture reads "匿名用户" over the default picture', async () => {
     h.on('GET', '/api/proxy/listTeam', () => h.ok({ inviteUserList: [person(1, { nickname: '', headimgurl: '' })] }))
     const p = await openScreen('pkgV2/agentRecommendGL/agentRecommendGL')

@@ -98,6 +98,14 @@ describe('the statements', () => {
     expect(asked()).toEqual([['1', type]])
   })
 
+  it('"现金券明细" whose ten rows end within the screen asks page 2 at once', async () => {
+    h.sysInfo.windowHeight = 812
+    h.sizes['.bill'] = { height: 600, bottom: 600 }
+    const p = await open('pkgBalance/mybalanceShouzhi/mybalanceShouzhi', (req) => h.ok({ list: rows(Number(req.query.page), 10) }), { type: '6' })
+    expect(asked()).toEqual([['1', '6'], ['2', '6']])
+    expect(remarks(p)).toHaveLength(20)
+  })
+
   it('the withdrawal records show "暂无记录" and ask nothing', async () => {
     const p = await openScreen('pkgBalance/mybalanceTixian/mybalanceTixian')
     expect(find(p, 'bill-empty').text()).toBe('暂无记录')

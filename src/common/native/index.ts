@@ -154,6 +154,47 @@ export function openInBrowser(url: string, cb: NativeCb): void {
   cb({ ok: true })
 }
 
+/**
+ * A picture the page holds itself: a data-URL image, a blob of the page, or
+ * an address of the page's own origin. Only such a picture can be offered
+ * as a download: a browser opens a picture of another origin in place of
+ * downloading it.
+ */
+function ownPicture(path: string): boolean {
+  if (/^data:image\/[\w.+-]+;base64,./i.test(path) || path.startsWith('blob:')) return true
+  // an empty address would name the page itself
+  if (path.trim() === '' || typeof location === 'undefined') return false
+  try {
+    const u = new URL(path, location.href)
+    return (u.protocol === 'https:' || u.protocol === 'http:') && u.origin === location.origin
+  } catch {
+    return false
+  }
+}
+
+/** The file name a downloaded picture gets: the extension its data or address names, png by default. */
+function pictureFileName(path: string): string {
+  const ext = /^data:image\/(jpe?g|png|gif|webp)/i.exec(path)?.[1] ?? /\.(jpe?g|png|gif|webp)(?:[?#]|$)/i.exec(path)?.[1] ?? 'png'
+  return 'halvo-' + Date.now() + '.' + ext.toLowerCase().replace('jpeg', 'jpg')
+}
+
+/** The browser's own way of keeping a picture: it is offered as a download. */
+export function downloadPicture(path: string, cb: NativeCb): void {
+  if (typeof document === 'undefined' || !ownPicture(path)) return unavailable(cb)
+  const a = document.createElement('a')
+  a.href = path
+  a.download = pictureFileName(path)
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  try {
+    a.click()
+  } finally {
+    a.remove()
+  }
+  cb({ ok: true })
+}
+
 /** The ad of a build that has none: it never loads and cannot be shown. */
 const noAd: RewardedAd = { show: (cb) => cb && unavailable(cb), destroy: () => {} }
 
@@ -388,6 +429,9 @@ function platformServices(): NativeServices {
   }
   // #endif
   // #ifdef H5
+  // a browser has no album: it offers the picture as a download, and a data-URL image is a file to it already
+  s.saveImageToAlbum = downloadPicture
+  s.dataUrlToFile = (dataUrl, cb) => (dataUrlImage(dataUrl) ? cb({ ok: true, value: { path: dataUrl } }) : cb({ ok: false, errMsg: 'not a data-URL image' }))
   if (import.meta.env.VITE_NATIVE_FAKE === '1') answerFromPage(s)
   // #endif
   return s

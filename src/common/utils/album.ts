@@ -1,6 +1,11 @@
 // Saving a picture that arrives as base64 data to the photo album: the data
-// is written to a local image file first, then that file is saved.
+// is written to a local image file first, then that file is saved. A browser
+// has no album: there the picture is offered as a download.
+import { build } from '../build'
 import { native, type NativeResult } from '../native'
+
+/** What a saved picture says: where it went. */
+export const savedText = (): string => (build.kind === 'h5' ? '图片已下载' : '已保存到相册')
 
 /** A base64 data-URL image (the form the QR codes arrive in). */
 export function isDataUrlImage(v: unknown): v is string {

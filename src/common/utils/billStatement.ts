@@ -1,12 +1,13 @@
 // A balance statement screen: its ledger by pages of 10 from the first
 // (asked at once, with the token the request layer holds), the next page at
-// the bottom, one page on its way at a time, until a page brings fewer rows.
+// the bottom, one page on its way at a time, until a page brings fewer rows;
+// while the rows do not fill the screen, the next page at once.
 import { ref, type Ref } from 'vue'
 import { onLoad, onReachBottom } from '@dcloudio/uni-app'
 import type { BillLogEntry } from '../types/points'
 import { LEDGER_PAGE_SIZE as BILL_LOG_PAGE_SIZE, getBillLog as askBillLog } from './ledger'
 import { parseOptions } from './options'
-import { PageLoader } from './pager'
+import { PageLoader, reachOfDrawnRows } from './pager'
 
 /**
  * The screen's state and hooks. `typeOf` gives the ledger type from the
@@ -23,6 +24,8 @@ export function useBillStatement(typeOf: (query: Record<string, string>) => numb
   let type: number | string = ''
   const loader: PageLoader<BillLogEntry> = new PageLoader<BillLogEntry>({
     pageSize: () => BILL_LOG_PAGE_SIZE,
+    // the rows are drawn by the statement component
+    reach: reachOfDrawnRows(),
     onReset: () => {
       pages.value = []
     },

@@ -1,19 +1,22 @@
 // The market lists: pages of 10 rows, asked again from page 1 when the filter
 // changes. Only the answer to the page the list waits for counts: an answer to
 // a request made for an earlier filter, or a second answer for the same page,
-// never mixes into the rows; a failed page leaves the list as it was.
-import { computed, ref, type Ref } from 'vue'
-import { pagedListView, type PageDone, type PageFailed } from './pager'
+// never mixes into the rows; a failed page leaves the list as it was. While
+// the rows do not fill the screen, the next page comes at once.
+import { computed, getCurrentInstance, ref, type Ref } from 'vue'
+import { measureReach, pagedListView, type PageDone, type PageFailed } from './pager'
 import type { ListFooterState } from './pager'
 
 export const MARKET_PAGE_SIZE = 10
 
-export function useMarketList<T>(getPage: (page: number, done: PageDone<T>, failed: PageFailed) => void) {
+/** The list of the screen being set up; `rowsBox` selects the element of the screen's own template that holds the rows. */
+export function useMarketList<T>(getPage: (page: number, done: PageDone<T>, failed: PageFailed) => void, rowsBox: string) {
   const list = ref([]) as Ref<T[]>
   const dataLoaded = ref(false)
   const view = pagedListView<T>({
     pageSize: () => MARKET_PAGE_SIZE,
     onReset: () => (list.value = []),
+    reach: measureReach(getCurrentInstance(), rowsBox),
   })
   const setup = {
     getData: getPage,

@@ -1,6 +1,6 @@
 // Paging: the page-number loader `Pager`, and the page counter and column
 // placement that the list components `pagination` and `waterFall` stand on.
-import { ref, type Ref } from 'vue'
+import { getCurrentInstance, inject, nextTick, provide, ref, type ComponentInternalInstance, type InjectionKey, type Ref } from 'vue'
 import type { ApiResponse } from '../types/app'
 import { G, type RequestData } from './ajax'
 import { num } from './compare'
@@ -69,6 +69,88 @@ export interface PagedListHandle<T = unknown> {
   loadMore: () => void
 }
 
+/**
+ * How far a list reaches once what it holds is drawn: the bottom of its rows
+ * and the bottom of what shows them (the window, or the list's scroll view),
+ * in px from the top of the window's content; null where it is not drawn
+ * (hidden, or on a page out of view).
+ */
+export type ListReach = { bottom: number; limit: number } | null
+/** Measures how far the list reaches, later. */
+export type MeasureReach = (answer: (reach: ListReach) => void) => void
+
+/** px above the bottom at which the platform reports the bottom reached (its default distance, of a scroll view too). */
+export const REACH_BOTTOM_PX = 50
+
+function windowHeight(): number {
+  try {
+    const info = typeof uni.getWindowInfo === 'function' ? uni.getWindowInfo() : uni.getSystemInfoSync()
+    return Number(info?.windowHeight) || 0
+  } catch {
+    return 0
+  }
+}
+
+type Box = { bottom?: unknown; height?: unknown } | null | undefined
+const drawn = (box: Box): box is { bottom: unknown; height: unknown } => !!box && Number(box.height) > 0 && Number.isFinite(Number(box.bottom))
+
+/** Asks the boxes of the component `instance` once the changes so far are drawn: of the first element of each selector, or of all of them (`all`). */
+function measureBoxes(instance: ComponentInternalInstance | null, selectors: Array<{ sel: string; all?: boolean }>, answer: (boxes: unknown[] | null) => void): void {
+  void nextTick(() => {
+    try {
+      const q = uni.createSelectorQuery().in(instance?.proxy)
+      for (const { sel, all } of selectors) (all ? q.selectAll(sel) : q.select(sel)).boundingClientRect(() => {})
+      q.exec((res: unknown[]) => answer(Array.isArray(res) ? res : null))
+    } catch {
+      answer(null)
+    }
+  })
+}
+
+/**
+ * A list that the page scrolls: how far the element `selector` of the
+ * component `instance` reaches against the window. The element is the
+ * component's own, or one of its own template: in the mini program a query
+ * does not reach into other components.
+ */
+export function measureReach(instance: ComponentInternalInstance | null, selector: string): MeasureReach {
+  return (answer) =>
+    measureBoxes(instance, [{ sel: selector }], (boxes) => {
+      const box = (Array.isArray(boxes?.[0]) ? boxes?.[0][0] : boxes?.[0]) as Box
+      const limit = windowHeight()
+      answer(drawn(box) && limit > 0 ? { bottom: Number(box.bottom), limit } : null)
+    })
+}
+
+/** A list in a scroll view: how far its last row (`rows`) reaches against the bottom of its scroll view (`frame`). */
+export function measureReachIn(instance: ComponentInternalInstance | null, rows: string, frame: string): MeasureReach {
+  return (answer) =>
+    measureBoxes(instance, [{ sel: rows, all: true }, { sel: frame }], (boxes) => {
+      const all = Array.isArray(boxes?.[0]) ? (boxes[0] as Box[]) : []
+      const last = all[all.length - 1]
+      const box = boxes?.[1] as Box
+      answer(drawn(last) && drawn(box) ? { bottom: Number(last.bottom), limit: Number(box.bottom) } : null)
+    })
+}
+
+const LIST_REACH: InjectionKey<(measure: MeasureReach) => void> = Symbol('listReach')
+
+/**
+ * For a screen whose list rows another component draws: how far those rows
+ * reach, as the component drawing them (`drawsListRows`) measures it; null
+ * until one has.
+ */
+export function reachOfDrawnRows(): MeasureReach {
+  let measure: MeasureReach | null = null
+  provide(LIST_REACH, (m) => (measure = m))
+  return (answer) => (measure ? measure(answer) : answer(null))
+}
+
+/** For the component that draws its screen's list rows: hands the measure of its element `selector` to the screen's list. */
+export function drawsListRows(selector: string): void {
+  inject(LIST_REACH, null)?.(measureReach(getCurrentInstance(), selector))
+}
+
 /** Stops the platform's pull-down-refresh indicator. */
 export function stopPullDown(): void {
   if (typeof uni !== 'undefined' && typeof uni.stopPullDownRefresh === 'function') uni.stopPullDownRefresh()
@@ -85,6 +167,8 @@ export interface PageLoaderHooks<T> {
   onFlushed?: () => void
   /** Runs whenever `page`, `all`, `allLoaded` or `loading` changed. */
   changed?: () => void
+  /** How far the list reaches on the screen, for a list that asks for more while it does not fill it. */
+  reach?: MeasureReach
 }
 
 /**
@@ -96,6 +180,13 @@ export interface PageLoaderHooks<T> {
  * `done`, changes nothing. A page whose request failed calls `failed` (or
  * never calls `done`): the list stays as it was and the next `loadMore` asks
  * for the same page again.
+ *
+ * A list that can measure itself (`reach`) keeps asking while it does not
+ * fill the screen: a screen that does not scroll never reaches its bottom,
+ * so the next page would never be asked. It asks as long as the server has
+ * more, each page makes the list reach further, and its end stands within
+ * the screen (or so close to its bottom that the platform would count the
+ * bottom reached); a failed page, or a list not drawn, stops it.
  */
 export class PageLoader<T> {
   /** The next page to ask for. */
@@ -107,6 +198,8 @@ export class PageLoader<T> {
   private getData: GetData<T> | null = null
   private onPageChange: OnPageChange<T> | null = null
   private generation = 0
+  /** how far the list reached when last measured after a page */
+  private reached = -Infinity
   private hooks: PageLoaderHooks<T>
 
   constructor(hooks: PageLoaderHooks<T>) {
@@ -138,6 +231,7 @@ export class PageLoader<T> {
     this.all = []
     this.allLoaded = false
     this.loading = false
+    this.reached = -Infinity
     this.hooks.onReset?.()
     this.hooks.changed?.()
     this.request(then)
@@ -167,7 +261,22 @@ export class PageLoader<T> {
       this.hooks.onPage?.(items)
       then?.()
       this.onPageChange?.(this.page, items, this.all.slice())
+      this.fill()
     }, failed)
+  }
+
+  /** After a page: the next one at once while the list does not fill the screen (see the class). */
+  private fill(): void {
+    const measure = this.hooks.reach
+    if (!measure || this.allLoaded || this.loading) return
+    const generation = this.generation
+    const page = this.page
+    measure((reach) => {
+      if (!reach || generation !== this.generation || page !== this.page || this.loading || this.allLoaded) return
+      const further = reach.bottom > this.reached
+      this.reached = reach.bottom
+      if (further && reach.bottom < reach.limit + REACH_BOTTOM_PX) this.request()
+    })
   }
 }
 

@@ -8,6 +8,7 @@ import type { BankCardPayData } from '../types/pay'
 import { G } from './ajax'
 import { alert } from './appUtil'
 import { eq, isRecord, text } from './compare'
+import type { Submit } from './guardedPost'
 import { log } from './log'
 import { cashierPath, openMiniProgram } from './miniProgram'
 import { webAddress } from './webAddress'
@@ -79,7 +80,9 @@ export function takeLaunchPayState(): 'paid' | 'failed' | '' {
  * show after the launch; later shows read nothing. The argument alone does
  * not make the order paid (any app or link can bring the app back with one):
  * "paid" is reported only once the server says the order is paid, and an
- * order it does not confirm is reported as no result yet.
+ * order it does not confirm is reported as no result yet. A cashier that
+ * did not open (no WeChat, or the user declined it) brings nothing back: the
+ * next show reads nothing.
  */
 export function cashierReturn(miniId: () => string) {
   let launched = false
@@ -87,12 +90,32 @@ export function cashierReturn(miniId: () => string) {
   let timer: ReturnType<typeof setTimeout> | undefined
   // a show or a stop since an answer was asked for makes that answer moot
   let round = 0
+  function launch(id: unknown, done?: (opened: boolean) => void): void {
+    native.clearLaunchArgument()
+    launched = true
+    orderId = text(id)
+    launchCashier(miniId(), id, (opened) => {
+      if (!opened) launched = false
+      done?.(opened)
+    })
+  }
   return {
-    launch(id: unknown, done?: (opened: boolean) => void): void {
-      native.clearLaunchArgument()
-      launched = true
-      orderId = text(id)
-      launchCashier(miniId(), id, done)
+    launch,
+    /**
+     * The launch of a pay button's submit whose order request has answered:
+     * the button stays busy while the user is at the cashier, and is free
+     * again at once when the cashier did not open, so that the user can try
+     * again (the alert of the launch says why).
+     */
+    launchFor(submit: Submit, id: unknown, done?: (opened: boolean) => void): void {
+      submit.keep()
+      launch(
+        id,
+        submit.live((opened: boolean) => {
+          if (!opened) submit.end()
+          done?.(opened)
+        }),
+      )
     },
     /** On a show: answers false when the cashier was not launched since the last show, else reads the pay state for `done`. */
     onShow(done: (state: 'paid' | 'failed' | '') => void): boolean {

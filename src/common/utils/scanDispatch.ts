@@ -2,9 +2,10 @@
 // of the merchant centre reads a customer's red-packet code or phone number
 // and opens its screen; the write-off scan takes a coupon or activity-goods
 // code, whose kind the merchant chose before scanning. A cancelled, refused or
-// unreadable scan opens nothing.
-import { native } from '../native'
-import { loadingOn } from './appUtil'
+// unreadable scan opens nothing; where there is no scanner (a browser) the
+// scan says so.
+import { native, NOT_AVAILABLE } from '../native'
+import { loadingOn, showNone } from './appUtil'
 import { scannedCodeRoute } from '../types/marketing'
 import type { Screen } from './screenHooks'
 import { writeOffUrl, type VoucherKind } from './voucherKinds'
@@ -15,6 +16,7 @@ export const WRITE_OFF_WAIT_MS = 500
 /** Opens the scanner; `onText` gets the scanned text, unless the scan was cancelled, refused or read nothing. */
 export function scanText(onText: (scanned: string) => void): void {
   native.scanCode((r) => {
+    if (!r.ok && r.errMsg === NOT_AVAILABLE) return showNone(NOT_AVAILABLE)
     const scanned = r.ok ? r.value?.result : undefined
     if (typeof scanned === 'string' && scanned !== '') onText(scanned)
   })

@@ -7,7 +7,7 @@ import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app'
 import { G, type RequestData } from '@/common/utils/ajax'
 import { isRecord, num, text } from '@/common/utils/compare'
 import { initApp } from '@/common/utils/common'
-import { listFooterState, pagedListView, type ListFooterState } from '@/common/utils/pager'
+import { listFooterState, pagedListView, reachOfDrawnRows, type ListFooterState } from '@/common/utils/pager'
 import { avatarOf } from '@/common/types/roles'
 
 /** The page size of these lists: the list component's default, which the server's pages follow. */
@@ -87,7 +87,8 @@ export const shopUrl = (row: Row) => '/pkgMain/businesseDetail/businesseDetail?s
 
 /** The list's state and the page's hooks; the page draws it with `member-list`. */
 export function useMemberList(config: MemberListConfig): MemberList {
-  const view = pagedListView<Row>({ pageSize: () => MEMBER_PAGE_SIZE })
+  // the rows are drawn by the member-list component
+  const view = pagedListView<Row>({ pageSize: () => MEMBER_PAGE_SIZE, reach: reachOfDrawnRows() })
   let started = false
   let shownOnce = false
 

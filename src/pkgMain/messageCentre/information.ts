@@ -1,5 +1,5 @@
 // The information board: posts come five a page; a shorter page ends the board.
-import { PageLoader, type GetData } from '@/common/utils/pager'
+import { PageLoader, type GetData, type MeasureReach } from '@/common/utils/pager'
 
 export const INFORMATION_PAGE_SIZE = 5
 
@@ -22,11 +22,13 @@ export interface BoardView {
  * The board's pages: page 1 first, later pages appended, the next one asked
  * for on demand until a short page ends the board. A page whose request
  * failed leaves the posts as they were and is asked for again on the next
- * `loadMore`.
+ * `loadMore`. With `reach`, the next page comes at once while the posts do
+ * not fill the screen.
  */
-export function informationBoard(getPage: GetData<InformationPost>, changed: (view: BoardView) => void) {
+export function informationBoard(getPage: GetData<InformationPost>, changed: (view: BoardView) => void, reach?: MeasureReach) {
   const loader: PageLoader<InformationPost> = new PageLoader<InformationPost>({
     pageSize: () => INFORMATION_PAGE_SIZE,
+    reach,
     changed: () => changed({ posts: loader.all.slice(), ended: loader.allLoaded }),
   })
   return {
