@@ -92,6 +92,7 @@ describe('styles of texts and pictures', () => {
     ['margins, paddings and borders of a box', '<div style="margin:0 auto 10px;padding:8px 12px;border:1px solid #e5e5e5;border-radius:8px;border-bottom:2px dashed">x</div>', '<div style="margin:0 auto 10px;padding:8px 12px;border:1px solid #e5e5e5;border-radius:8px;border-bottom:2px dashed">x</div>'],
     ['lists and tables', '<ul style="list-style:decimal inside"><li>a</li></ul><table style="border-collapse:collapse;width:100%" border="1" width="100%"><tr height="40"><td style="height:40px;text-align:center" valign="top">b</td></tr></table>', `<ul style="list-style:decimal inside"><li>a</li></ul><table border="1" width="100%" style="border-collapse:collapse;width:100%;${WIDE}"><tr height="40"><td valign="top" style="height:40px;text-align:center">b</td></tr></table>`],
     ['"!important" left out, the value kept', '<p style="color:#333 !important;font-size:16px!important">x</p>', '<p style="color:#333;font-size:16px">x</p>'],
+    ['a least height and a line height of a text block', '<p style="min-height:120px;line-height:2;min-height:201px;line-height:3.5">x</p>', '<p style="min-height:120px;line-height:2">x</p>'],
     ['display of the safe few', '<span style="display:inline-block">a</span><p style="display:none">b</p>', '<span style="display:inline-block">a</span><p style="display:none">b</p>'],
   ])('%s', (_name, html, expected) => {
     expect(clean(html)).toBe(expected)

@@ -187,7 +187,7 @@ const BORDER_MAX_PX = 8
 /** Font sizes and indents a text uses; nothing the size of a screen. */
 const FONT_MAX_PX = 64
 /** The height a table row or cell may ask for (there it is a least height: the content still fits). */
-const HEIGHT_MAX_PX = 400
+const HEIGHT_MAX_PX = 200
 /** The elements a height cannot make too short for their content. */
 const TABLE_PARTS = new Set(['table', 'tr', 'td', 'th'])
 
@@ -211,7 +211,7 @@ const LIST_STYLE = oneOf(
   'upper-latin', 'lower-roman', 'upper-roman', 'lower-greek', 'cjk-ideographic', 'cjk-decimal', 'inside', 'outside',
 )
 /** A line at least as tall as its font: no glyph of a big font reaches over the lines around it. */
-const lineHeight = single((t) => t === 'normal' || (/^\d*\.?\d+$/.test(t) && Number(t) >= 1 && Number(t) <= 5))
+const lineHeight = single((t) => t === 'normal' || (/^\d*\.?\d+$/.test(t) && Number(t) >= 1 && Number(t) <= 3))
 
 /**
  * The style properties server HTML may set, and the values each may take:
