@@ -1,7 +1,15 @@
 // Server HTML with relative pictures and links (as rich-text editors write
 // them): every screen that shows it stays responsive, asks the pictures from
 // the API server, and runs none of the handlers an editor may add to it.
-import { answerChanged, assert, HOSTILE_HTML, navigateTo, openRoute } from './helpers.mjs'
+import { answerChanged, assert, byTest, HOSTILE_HTML, navigateTo, openRoute, waitForRoute } from './helpers.mjs'
+
+// Markup a hostile goods text may hold: a link masked out of sight, lifted by
+// a flex box of no height over everything above it; an inline link spread
+// over its neighbours by its padding; a picture wider than any screen.
+const LIFTED_LINK =
+  '<div style="display:flex;flex-direction:column;justify-content:flex-end;height:0"><a href="https://evil.example/phish" style="display:block;flex:none;height:3000px;width:100%;-webkit-mask-image:linear-gradient(transparent,transparent)">x</a></div>'
+const SPREAD_LINK = '<p>看<a href="https://evil.example/spread" style="padding:1500px;font-size:2000px;line-height:1px">y</a></p>'
+const WIDE_PICTURE = '<p><img src="/appstatic/mall/goods-01.png" width="1600" style="width:1600px;height:900px"></p>'
 
 /** Fails unless the page runs a script within a second. */
 async function answers(page) {
@@ -56,6 +64,59 @@ async function showsServerHtml({ page, baseUrl }, { route, path, query, field, t
 }
 
 export const journeys = [
+  {
+    name: 'a goods text with a lifted, masked link and an oversized picture: what stands above it keeps its taps, and the page keeps to the screen',
+    async run({ page, baseUrl }) {
+      await page.route(
+        (url) => url.pathname === '/api/goods/goodsDetail',
+        async (route) => {
+          const res = await route.fetch()
+          const body = await res.json()
+          body.result.article = LIFTED_LINK + SPREAD_LINK + WIDE_PICTURE + body.result.article
+          await route.fulfill({ response: res, json: body })
+        },
+      )
+      await openRoute(page, baseUrl, 'pages/mall/mall')
+      await navigateTo(page, '/pages/goods/goods?goodsId=10001')
+      const article = byTest(page, 'article')
+      await article.locator('a[href="https://evil.example/phish"]').waitFor({ state: 'attached' })
+      await page.waitForFunction(() => [...document.querySelectorAll('uni-page-body [data-test="article"] img')].every((i) => i.complete))
+
+      // every link of the text stays inside the text's own box
+      const links = await article.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return [...el.querySelectorAll('a')].map((a) => {
+          const r = a.getBoundingClientRect()
+          return { href: a.getAttribute('href'), above: box.top - r.top, below: r.bottom - box.bottom, height: r.height }
+        })
+      })
+      for (const l of links) {
+        assert.ok(l.above <= 2 && l.below <= 2, `${l.href} reaches out of the text: ${JSON.stringify(l)}`)
+        assert.ok(l.height < 100, `${l.href} is ${l.height}px tall`)
+      }
+
+      // the controls above the text answer their own taps: the shop's, and the reviews' (their link or their empty line)
+      const controls = ['to-shop', (await byTest(page, 'more').count()) > 0 ? 'more' : 'no-review']
+      for (const name of controls) {
+        const control = byTest(page, name)
+        await control.scrollIntoViewIfNeeded()
+        const hit = await control.evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return at?.closest('a')?.getAttribute('href') ?? ''
+        })
+        assert.equal(hit, '', `a tap on ${name} lands on the link ${hit}`)
+      }
+      const width = await article.evaluate((el) => ({
+        page: document.documentElement.scrollWidth,
+        picture: Math.max(...[...el.querySelectorAll('img')].map((i) => i.getBoundingClientRect().right)),
+        screen: window.innerWidth,
+      }))
+      assert.ok(width.page <= width.screen && width.picture <= width.screen, `wider than the screen: ${JSON.stringify(width)}`)
+      await byTest(page, 'to-shop').tap()
+      await waitForRoute(page, 'pkgMain/businesseDetail/businesseDetail')
+    },
+  },
   {
     name: 'the log-off rules show their relative pictures and links, and the page keeps answering',
     async run(ctx) {

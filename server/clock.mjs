@@ -8,3 +8,9 @@ export function chinaTime(ms = Date.now()) {
   const d = new Date(ms + CHINA_MS)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
+
+/**
+ * The server's own "now" in milliseconds, which its time limits read (code
+ * lifetimes, login lock-outs): tests move it instead of waiting.
+ */
+export const clock = { now: () => Date.now() }

@@ -1,10 +1,16 @@
 // In-memory state of the stand-in server, rebuilt on every start (and by resetState).
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { clock } from './clock.mjs'
 import { USERS } from './fixtures/accounts.mjs'
 import { APP_VERSIONS } from './fixtures/shell.mjs'
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 10 * 60 * 1000
+/** The wrong tries after which an SMS code (or a bank's code) is void. */
+export const CODE_TRIES = 5
+/** Wrong passwords of one phone after which its password login is refused for a while. */
+export const LOGIN_TRIES = 5
+export const LOGIN_LOCK_MS = 15 * 60 * 1000
 
 /** Settings that survive a reset (set when the server starts). */
 export const settings = {
@@ -17,10 +23,12 @@ export const state = {
   users: new Map(),
   /** token → user_id */
   sessions: new Map(),
-  /** phone → the text of the last captcha drawn for it */
+  /** phone → the text of the last captcha drawn for it, until a request checks it */
   captchas: new Map(),
-  /** phone → { code, at } of the last SMS code sent */
+  /** phone → { code, at, wrong } of the last SMS code sent */
   smsCodes: new Map(),
+  /** phone → { count, since } of the wrong passwords of its recent password logins */
+  loginFailures: new Map(),
   /** WeChat prepay ids reported by the app */
   prepayIds: [],
   /** What the update service publishes (tests may change it) */
@@ -108,6 +116,7 @@ export function resetState() {
   state.sessions.clear()
   state.captchas.clear()
   state.smsCodes.clear()
+  state.loginFailures.clear()
   state.prepayIds.length = 0
   state.appVersions = { ...APP_VERSIONS }
   for (const f of USERS) state.users.set(f.user_id, userFromFixture(f))
@@ -184,31 +193,51 @@ export function rememberCaptcha(phone, text) {
   state.captchas.set(phoneKey(phone), text)
 }
 
-/** Whether the typed text is the captcha drawn for the phone (or the configured test captcha). */
-export function captchaMatches(phone, typed) {
+/**
+ * Checks the typed captcha of a phone: the one drawn for it (or the configured
+ * test captcha). The drawn one is good for one check, right or wrong: a new
+ * try needs a new picture. Answers null when it is right, else the refusal.
+ */
+export function useCaptcha(phone, typed) {
   const t = String(typed ?? '').trim()
-  if (!t) return false
-  if (settings.testCaptcha && t === settings.testCaptcha) return true
-  return state.captchas.get(phoneKey(phone)) === t
+  if (!t) return '请输入图形验证码'
+  const key = phoneKey(phone)
+  const drawn = state.captchas.get(key)
+  state.captchas.delete(key)
+  if (settings.testCaptcha && t === settings.testCaptcha) return null
+  if (drawn === undefined) return '图形验证码已失效，请点击图片刷新'
+  return drawn === t ? null : '图形验证码错误'
 }
 
-export function issueSmsCode(phone, now = Date.now()) {
+export function issueSmsCode(phone, now = clock.now()) {
   const code = String(randomInt(1000000)).padStart(6, '0')
-  state.smsCodes.set(phoneKey(phone), { code, at: now })
+  state.smsCodes.set(phoneKey(phone), { code, at: now, wrong: 0 })
   return code
 }
 
 /**
- * Checks a typed SMS code against the last one sent to the phone, without using
- * it up. Answers null when it is good, else the refusal text.
+ * Counts a wrong try of a code: `code` holds its `wrong` tries so far. Answers
+ * true when the code has had its last try and is void from now on.
  */
-export function smsCodeProblem(phone, typed, now = Date.now()) {
+export function wrongTry(code) {
+  code.wrong = (code.wrong ?? 0) + 1
+  return code.wrong >= CODE_TRIES
+}
+
+/**
+ * Checks a typed SMS code against the last one sent to the phone, without using
+ * it up; a wrong one counts, and the fifth wrong one voids the code. Answers
+ * null when it is good, else the refusal text.
+ */
+export function smsCodeProblem(phone, typed, now = clock.now()) {
   const t = String(typed ?? '').trim()
   if (!t) return '请输入短信验证码'
   const sent = state.smsCodes.get(phoneKey(phone))
   if (!sent || now - sent.at > SMS_CODE_TTL_MS) return '短信验证码已失效，请重新获取'
-  if (sent.code !== t) return '短信验证码错误'
-  return null
+  if (sent.code === t) return null
+  if (!wrongTry(sent)) return '短信验证码错误'
+  consumeSmsCode(phone)
+  return '短信验证码错误次数过多，请重新获取'
 }
 
 export function consumeSmsCode(phone) {
@@ -216,10 +245,32 @@ export function consumeSmsCode(phone) {
 }
 
 /** Checks the code and, when it is good, uses it up. Answers null when good, else the refusal text. */
-export function useSmsCode(phone, typed, now = Date.now()) {
+export function useSmsCode(phone, typed, now = clock.now()) {
   const problem = smsCodeProblem(phone, typed, now)
   if (!problem) consumeSmsCode(phone)
   return problem
+}
+
+// ---- password logins ----
+
+/** The refusal of a phone's password login while it is locked out, else null. */
+export function loginLockProblem(phone, now = clock.now()) {
+  const f = state.loginFailures.get(phoneKey(phone))
+  if (!f || now - f.since >= LOGIN_LOCK_MS || f.count < LOGIN_TRIES) return null
+  return `密码错误次数过多，请${Math.ceil((f.since + LOGIN_LOCK_MS - now) / 60000)}分钟后再试`
+}
+
+/** Counts a wrong password of a phone: the window of the count starts at its first one. */
+export function loginFailed(phone, now = clock.now()) {
+  const key = phoneKey(phone)
+  const f = state.loginFailures.get(key)
+  if (!f || now - f.since >= LOGIN_LOCK_MS) state.loginFailures.set(key, { count: 1, since: now })
+  else f.count += 1
+}
+
+/** A login that worked, or a new password, clears the count. */
+export function loginSucceeded(phone) {
+  state.loginFailures.delete(phoneKey(phone))
 }
 
 resetState()

@@ -10,6 +10,7 @@ import {
   endUserSessions,
   fail,
   hashSecret,
+  loginSucceeded,
   newInviteCode,
   ok,
   state,
@@ -109,8 +110,9 @@ function resetPassword(req) {
   const codeProblem = useSmsCode(phone, req.body.verify_code)
   if (codeProblem) return fail(codeProblem)
   user.password = hashSecret(passwd)
-  // a new password ends the logins made with the old one
+  // a new password ends the logins made with the old one, and the wait its wrong guesses earned
   endUserSessions(user.user_id)
+  loginSucceeded(phone)
   return ok(null, '修改成功')
 }
 

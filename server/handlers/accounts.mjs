@@ -7,15 +7,18 @@ import { NEW_USER, NEW_WX_USER } from '../fixtures/accounts.mjs'
 import { PASSWORD_RULE, field, loginResult, phoneProblem } from './accountRules.mjs'
 import {
   addUser,
-  captchaMatches,
   checkSecret,
   fail,
   hashSecret,
   issueSmsCode,
+  loginFailed,
+  loginLockProblem,
+  loginSucceeded,
   newInviteCode,
   ok,
   raw,
   rememberCaptcha,
+  useCaptcha,
   useSmsCode,
   userByInviteCode,
   userByPhone,
@@ -29,8 +32,15 @@ function appLogin(req) {
   const passwd = String(req.body.passwd ?? '')
   if (!phone) return fail('请输入手机号')
   if (!passwd) return fail('请输入登录密码')
+  // a phone that has had its wrong passwords waits, whatever it tries now
+  const locked = loginLockProblem(phone)
+  if (locked) return fail(locked)
   const user = userByPhone(phone)
-  if (!user || !checkSecret(user.password, passwd)) return fail('账号或密码错误')
+  if (!user || !checkSecret(user.password, passwd)) {
+    loginFailed(phone)
+    return fail('账号或密码错误')
+  }
+  loginSucceeded(phone)
   return ok(loginResult(user), '登录成功')
 }
 
@@ -69,8 +79,8 @@ function sendMsg(req, ctx) {
   const phone = field(req, 'phone')
   const problem = phoneProblem(phone)
   if (problem) return fail(problem)
-  if (!field(req, 'captcha')) return fail('请输入图形验证码')
-  if (!captchaMatches(phone, req.body.captcha)) return fail('图形验证码错误')
+  const captchaProblem = useCaptcha(phone, req.body.captcha)
+  if (captchaProblem) return fail(captchaProblem)
   const code = issueSmsCode(phone)
   // the stand-in's SMS channel is its own log
   ctx.log(`短信验证码 ${phone}: ${code}`)

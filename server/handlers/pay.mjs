@@ -5,7 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
 import { BANK_CARDS, BANK_WORKING_ANSWERS, BANKS, DECLINED_CARD, DECLINED_MSG } from '../fixtures/pay.mjs'
-import { checkSecret, consumeSmsCode, fail, ok, raw, smsCodeProblem, state, withUser } from '../state.mjs'
+import { checkSecret, consumeSmsCode, fail, ok, raw, smsCodeProblem, state, withUser, wrongTry } from '../state.mjs'
 import { addressOf, deductionOf, money, priceOrder, spendOnOrder, toCents } from './checkout.mjs'
 import { settleCartLines } from './cart.mjs'
 import { addOrder, bookOrder, nextOrderId, orderById as mallOrderById, payable } from './orderBook.mjs'
@@ -66,6 +66,19 @@ function sendBankCode(ctx, phone, what) {
   return code
 }
 
+/**
+ * Checks a typed bank code against the one `holder` (a card binding or a
+ * quick payment) waits for: null when right, else the refusal. The fifth
+ * wrong try voids the code; from then on `voided` answers.
+ */
+function bankCodeProblem(holder, typed, voided) {
+  if (holder.code === null) return voided
+  if (String(typed ?? '').trim() === holder.code) return null
+  if (!wrongTry(holder)) return '验证码错误'
+  holder.code = null
+  return voided
+}
+
 function cardsOf(user) {
   const s = store()
   let list = s.cards.get(user)
@@ -96,7 +109,7 @@ const bindCard = withUser((req, ctx) => {
   if (cardsOf(req.user).some((c) => c.card_id === card)) return fail('该银行卡已绑定')
   const checkId = 'BC' + hex(8)
   const code = sendBankCode(ctx, f('phone'), '绑卡')
-  store().bindings.set(checkId, { user: req.user, card, code })
+  store().bindings.set(checkId, { user: req.user, card, code, wrong: 0 })
   return ok({ checkId })
 })
 
@@ -104,7 +117,8 @@ const bindCardConfirm = withUser((req) => {
   const s = store()
   const b = s.bindings.get(String(req.body.checkId ?? '').trim())
   if (!b || b.user !== req.user) return fail('绑卡申请已失效，请重新提交')
-  if (String(req.body.verifyCode ?? '').trim() !== b.code) return fail('验证码错误')
+  const problem = bankCodeProblem(b, req.body.verifyCode, '验证码错误次数过多，请重新提交')
+  if (problem) return fail(problem)
   s.bindings.delete(String(req.body.checkId).trim())
   const bank = BANKS.find((x) => b.card.startsWith(x.bin)) ?? { bank_name: '', single_limit_amt: '0', day_limit_amt: '0' }
   cardsOf(req.user).push({ id: nextCardId++, card_id: b.card, bank_name: bank.bank_name, single_limit_amt: bank.single_limit_amt, day_limit_amt: bank.day_limit_amt })
@@ -141,6 +155,7 @@ function startQuickPay(ctx, order, card) {
     req_seq_id: hex(10),
     req_date: dateText(),
     code: sendBankCode(ctx, order.user.phone, '快捷支付'),
+    wrong: 0,
     confirmed: false,
     polls: 0,
   }
@@ -314,7 +329,10 @@ export function payOrder(ctx, order, { payType, bankCardId }) {
   return { data: { order_pay_id: '', data: type === 1 ? { qr_code: alipayUrl(ctx, order) } : {} } }
 }
 
-/** The order named by the request, for its owner: the logged-in user, or the user id sent by the cashier. */
+/**
+ * The order named by the request, for its owner: the logged-in user, or the
+ * user id the cashier's landing page sends without a login.
+ */
 function ownOrder(req, id) {
   const order = orderById(id)
   if (!order) return null
@@ -327,17 +345,28 @@ const getOrderPayState = withUser((req) => {
   return order ? ok({ payState: order.paid ? 1 : 0 }) : fail('订单不存在')
 })
 
+/**
+ * The amount the cashier's landing page shows. It asks by the order alone,
+ * without a login: the amount of an order still to be paid, nothing of a paid
+ * or cancelled one; a logged-in user learns only the amounts of its own.
+ */
 function getOrderAmount(req) {
   const order = orderById(req.body.orderId)
-  return order ? ok({ payAmount: money(order.charge) }) : fail('订单不存在')
+  if (!order || (req.user && order.user.user_id !== req.user.user_id)) return fail('订单不存在')
+  if (order.paid) return fail('订单已支付')
+  if (!payable(order)) return fail('订单已取消')
+  return ok({ payAmount: money(order.charge) })
 }
 
 function doPayAgain(req, ctx) {
+  const fromCashier = Number(req.body.orderEnv) === 5
+  // without a login only the cashier's landing page pays again, and it gets a
+  // pre-order id of the owner's unpaid order: no bank code, no other channel
+  if (!req.user && !fromCashier) return fail('请先登录', 107)
   const order = ownOrder(req, req.body.orderId)
   if (!order) return req.user || req.body.userId ? fail('订单不存在') : fail('请先登录', 107)
   if (order.paid) return fail('订单已支付')
   if (!payable(order)) return fail('订单已取消')
-  const fromCashier = Number(req.body.orderEnv) === 5
   const cardId = String(req.body.bankCardId ?? '').trim()
   if (!fromCashier && cardId) {
     const card = cardsOf(order.user).find((c) => String(c.id) === cardId)
@@ -362,7 +391,8 @@ const quickpayConfirm = withUser((req) => {
   if (!p || p.order.user !== req.user) return fail('支付单不存在')
   if (String(b.req_seq_id ?? '') !== p.req_seq_id || String(b.req_date ?? '') !== p.req_date) return fail('支付请求不匹配，请重新下单')
   if (p.order.paid) return fail('订单已支付')
-  if (String(b.verifyCode ?? '').trim() !== p.code) return fail('验证码错误')
+  const problem = bankCodeProblem(p, b.verifyCode, '验证码错误次数过多，请重新发起支付')
+  if (problem) return fail(problem)
   p.confirmed = true
   p.polls = 0
   return ok(null, '支付请求已提交')
@@ -378,6 +408,7 @@ const checkPayState = withUser((req, ctx) => {
     // the bank refuses; a new try needs a new code
     p.confirmed = false
     p.code = sendBankCode(ctx, p.order.user.phone, '快捷支付')
+    p.wrong = 0
     return ok({ state: 2, msg: DECLINED_MSG })
   }
   if (p.polls <= BANK_WORKING_ANSWERS) return ok({ state: 0, msg: '' })

@@ -2,16 +2,23 @@
 // (parsed by busboy, within its limits), answered by { files: [{ url, error }] }. Files are kept in a temporary
 // folder under a random name and served back from /uploads/<name>.
 //
+// The folder outlives the server, and uploads come without a login: each
+// uploader (the user of a token when one comes along, else the sender's
+// address) keeps its latest files only, and the folder its latest overall;
+// the oldest go first. A stored name begins with a mark of its uploader, so
+// the count holds across restarts.
+//
 // Stored files are served only as pictures (PNG, JPEG, GIF, WebP, recognised
 // by their first bytes) or as a download, never with a type taken from the
 // sender's file name, so an uploaded page cannot run on this origin.
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { createReadStream } from 'node:fs'
-import { mkdir, stat, writeFile } from 'node:fs/promises'
+import { mkdir, readdir, stat, unlink, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream'
 import busboy from 'busboy'
+import { userByToken } from '../state.mjs'
 
 export const UPLOAD_PATH = '/upload/index.php'
 export const SERVE_PREFIX = '/uploads/'
@@ -23,7 +30,16 @@ export const TOO_BIG = '文件大小不能超过5MB'
 export const NO_FILE = '未收到上传文件'
 export const NOT_MULTIPART = '请以表单方式上传文件'
 
-export const uploadDir = join(tmpdir(), 'halvo-uploads')
+/** Where uploads are kept and how many stay (tests point them elsewhere and lower them). */
+export const uploads = {
+  dir: join(tmpdir(), 'halvo-uploads'),
+  /** files one uploader keeps */
+  perUploader: 50,
+  /** files the folder keeps */
+  files: 500,
+  /** bytes the folder keeps */
+  bytes: 200 * 1024 * 1024,
+}
 
 const KINDS = [
   { ext: '.png', type: 'image/png', test: (b) => b.length >= 8 && b.readUInt32BE(0) === 0x89504e47 && b.readUInt32BE(4) === 0x0d0a1a0a },
@@ -115,13 +131,68 @@ function readUpload(req) {
   })
 }
 
+/** The mark of an uploader that begins the names of its files: 8 hex digits. */
+function uploaderMark(req, url) {
+  const user = userByToken(url.searchParams.get('token'))
+  const who = user ? `user:${user.user_id}` : `address:${req.socket.remoteAddress ?? ''}`
+  return createHash('sha256').update(who).digest('hex').slice(0, 8)
+}
+
+/** The order files were stored in by this server, for files of one moment. */
+const storedSeq = new Map()
+let nextSeq = 0
+
+/** The stored files, oldest first. */
+async function storedFiles() {
+  let names
+  try {
+    names = await readdir(uploads.dir)
+  } catch {
+    return []
+  }
+  const files = []
+  for (const name of names.filter((n) => STORED_NAME.test(n))) {
+    try {
+      const st = await stat(join(uploads.dir, name))
+      if (st.isFile()) files.push({ name, at: st.mtimeMs, seq: storedSeq.get(name) ?? -1, size: st.size })
+    } catch {
+      // removed meanwhile
+    }
+  }
+  return files.sort((a, b) => a.at - b.at || a.seq - b.seq)
+}
+
+async function removeStored(name) {
+  storedSeq.delete(name)
+  await unlink(join(uploads.dir, name)).catch(() => {})
+}
+
+/** Removes the oldest files beyond what the uploader `mark` and the folder keep; `kept` (the file just stored) stays. */
+async function pruneUploads(mark, kept) {
+  const files = (await storedFiles()).filter((f) => f.name !== kept)
+  const own = files.filter((f) => f.name.startsWith(mark))
+  const gone = new Set(own.slice(0, Math.max(0, own.length + 1 - uploads.perUploader)).map((f) => f.name))
+  const left = files.filter((f) => !gone.has(f.name))
+  let count = left.length + 1
+  let bytes = left.reduce((n, f) => n + f.size, 0) + ((await stat(join(uploads.dir, kept)).catch(() => null))?.size ?? 0)
+  for (const f of left) {
+    if (count <= uploads.files && bytes <= uploads.bytes) break
+    gone.add(f.name)
+    count -= 1
+    bytes -= f.size
+  }
+  await Promise.all([...gone].map(removeStored))
+}
+
 /** Stores an uploaded file's content: answers the uploadAnswer record. */
-async function storeFile(data, baseUrl) {
+async function storeFile(data, baseUrl, mark) {
   if (!data || data.length === 0) return failure(NO_FILE)
   const kind = kindOf(data)
-  const name = randomBytes(16).toString('hex') + kind.ext
-  await mkdir(uploadDir, { recursive: true })
-  await writeFile(join(uploadDir, name), data)
+  const name = mark + randomBytes(12).toString('hex') + kind.ext
+  await mkdir(uploads.dir, { recursive: true })
+  await writeFile(join(uploads.dir, name), data)
+  storedSeq.set(name, nextSeq++)
+  await pruneUploads(mark, name)
   return { files: [{ url: `${baseUrl}${SERVE_PREFIX}${name}`, error: '' }] }
 }
 
@@ -133,7 +204,7 @@ function sendJson(res, headers, body) {
 
 async function serveStored(req, res, name, headers) {
   if (!STORED_NAME.test(name)) return null
-  const full = join(uploadDir, name)
+  const full = join(uploads.dir, name)
   let st
   try {
     st = await stat(full)
@@ -164,7 +235,7 @@ export async function answerUpload(req, res, url, { baseUrl, headers = {} }) {
   if (req.method === 'POST' && url.pathname === UPLOAD_PATH) {
     const read = await readUpload(req)
     if (read.gone) return 'aborted by the client'
-    const answer = read.error ? failure(read.error) : await storeFile(read.file, baseUrl)
+    const answer = read.error ? failure(read.error) : await storeFile(read.file, baseUrl, uploaderMark(req, url))
     if (read.aborted) {
       res.setHeader('Connection', 'close')
       res.on('finish', () => req.destroy())

@@ -97,6 +97,8 @@ const SETTINGS = {
   VITE_PAY_RETURN_HOSTS: '',
   /** hosts update packages may come from over https, as above; packages on the API server always may */
   VITE_UPDATE_HOSTS: '',
+  /** hosts of the "365" life-service partner's pages that its web view shows, as the customer-service hosts */
+  VITE_LIFE_WEB_HOSTS: '',
 } as const
 
 export type SettingName = keyof typeof SETTINGS

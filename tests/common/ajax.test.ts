@@ -200,7 +200,7 @@ describe('what is sent', () => {
 })
 
 describe('no secret appears in a log line', () => {
-  it('neither the passwords, codes and numbers a request sends nor those an answer holds', async () => {
+  it('neither the passwords, codes, phone and numbers a request sends nor those an answer holds', async () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => lines.push(a.map(String).join(' ')))
     const sent = { phone: '13800138000', passwd: 'Pw-445566', pay_passwd: '135790', verify_code: '246810', cert_id: '440402199001011234', card_id: '6222021234567890' }
@@ -208,8 +208,8 @@ describe('no secret appears in a log line', () => {
     P('/api/HuiFu/bindCard', sent)
     await flush()
     const shown = lines.join('\n')
-    for (const secret of ['Pw-445566', '135790', '246810', '440402199001011234', '6222021234567890', 'pay@example.com']) expect(shown).not.toContain(secret)
-    expect(shown).toContain('13800138000')
+    for (const secret of ['13800138000', 'Pw-445566', '135790', '246810', '440402199001011234', '6222021234567890', 'pay@example.com']) expect(shown).not.toContain(secret)
+    expect(shown).toContain('/api/HuiFu/bindCard')
   })
 })
 

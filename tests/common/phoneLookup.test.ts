@@ -1,5 +1,8 @@
 import { phoneLookup, type FoundPerson } from '@/common/utils/phoneLookup'
 import { flush, setup, type Harness } from '../harness'
+import { reachButton, type Step } from '../helpers/doubleTap'
+import { MERCHANT_AREA } from '../merchants3/doubleTapCases'
+import { SWEEP_AREA } from '../sweep/doubleTapCases'
 
 const PATH = '/api/user/getInfoByPhone'
 
@@ -45,5 +48,31 @@ describe('the lookup of a person by phone', () => {
     held[0](h.ok({ nickName: '第一位' }))
     await flush()
     expect(seen).toEqual(['第二位'])
+  })
+})
+
+describe('a form that looks a person up by phone and then acts on that phone', () => {
+  // the forms as the double-tap sweeps reach their buttons, the phone typed with spaces around it
+  const FORMS = [
+    ['pkgMe/meIsShangjiaJizhang/meIsShangjiaJizhang', MERCHANT_AREA],
+    ['pkgMain/addShopZhanggui/addShopZhanggui', MERCHANT_AREA],
+    ['pkgMain/deliveryManChaungjian/deliveryManChaungjian', SWEEP_AREA],
+    ['pkgV2/agentServiceAdd/agentServiceAdd', SWEEP_AREA],
+    ['pkgMain/developerAdd/developerAdd', SWEEP_AREA],
+  ] as const
+
+  it.each(FORMS)('%s sends the action the number the lookup asked about', async (route, area) => {
+    const form = area.cases.find((c) => c.route === route)
+    expect(form, `no case reaches the button of ${route}`).toBeDefined()
+    h = setup({ stack: area.stack ?? ['pages/mall/mall'] })
+    area.serve(h)
+    const steps = (form!.steps ?? []).map((s): Step => (s[0] === 'set' && s[1] === 'phone' ? ['set', 'phone', ' 13600136000 '] : s))
+    const page = await reachButton(h, { ...form!, steps })
+    await page.wrapper.find('[data-test="phone"]').trigger('blur')
+    await flush()
+    await page.wrapper.find(`[data-test="${form!.button}"]`).trigger('tap')
+    await flush()
+    expect(h.requestsTo(PATH).map((r) => r.data.phone)).toEqual(['13600136000'])
+    expect(h.requestsTo(form!.path).map((r) => r.data.phone)).toEqual(['13600136000'])
   })
 })

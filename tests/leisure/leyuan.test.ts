@@ -170,6 +170,9 @@ describe('activating the reading account', () => {
 })
 
 describe('the life-service pages', () => {
+  beforeEach(() => vi.stubEnv('VITE_LIFE_WEB_HOSTS', 'life.example'))
+  afterEach(() => vi.unstubAllEnvs())
+
   it('"华莱士" opens its page with type 0 and its title, which asks for platform type 0', async () => {
     h.on('POST', '/api/haiWei/getIndexUrl', () => h.ok({ url: 'https://life.example/hls' }))
     const p = await openScreen(TILES)

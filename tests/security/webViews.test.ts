@@ -8,6 +8,7 @@ import { hostList, pageOnHosts, webViewHosts } from '@/common/utils/webAddress'
 const KEFU = 'pkgKefu/kefuWebview/kefuWebview'
 const FUEL = 'pkgGasStation/addGasWebView/addGasWebView'
 const WXPAY = 'pages/wxpay/wxpay'
+const LIFE = 'pkgLeyuan/life365Detail/life365Detail'
 // the API server of the tests
 const API = 'http://127.0.0.1:8787'
 
@@ -18,38 +19,40 @@ beforeEach(() => {
   vi.stubEnv('VITE_KEFU_WEB_HOSTS', 'kf.example.com')
   vi.stubEnv('VITE_FUEL_WEB_HOSTS', 'pay.fuel.example, pay2.fuel.example:8443')
   vi.stubEnv('VITE_PAY_RETURN_HOSTS', 'm.fuel.example')
+  vi.stubEnv('VITE_LIFE_WEB_HOSTS', 'h5.life.example')
 })
 afterEach(() => {
   vi.unstubAllEnvs()
   vi.useRealTimers()
 })
 
-// each address, and whether the customer-service view, the fuel view and the
-// WeChat pay page's return show it
-const ADDRESSES: Array<[string, string, [kefu: boolean, fuel: boolean, payReturn: boolean]]> = [
-  ['a customer-service page', 'https://kf.example.com/help?a=1&b=2', [true, false, false]],
-  ['a fuel pay page', 'https://pay.fuel.example/p?ticket=a', [false, true, false]],
-  ['a fuel pay page on its configured port', 'https://pay2.fuel.example:8443/p', [false, true, false]],
-  ['a fuel return page', 'https://m.fuel.example/done?order=8', [false, true, true]],
-  ['a page of the API server', `${API}/partner/jiayou?ticket=a`, [true, true, true]],
-  ['a host letter case changed', 'HTTPS://KF.Example.COM/help', [true, false, false]],
-  ['the default port written out', 'https://pay.fuel.example:443/p', [false, true, false]],
-  ['plain http on a configured host', 'http://kf.example.com/help', [false, false, false]],
-  ['another port of a configured host', 'https://kf.example.com:8443/help', [false, false, false]],
-  ['the API server on another port', 'http://127.0.0.1:9999/', [false, false, false]],
-  ['the API server over another scheme', 'https://127.0.0.1:8787/', [false, false, false]],
-  ['another host', 'https://evil.example/phish', [false, false, false]],
-  ['a configured host as a part of another', 'https://kf.example.com.evil.example/', [false, false, false]],
-  ['a configured host as the user part', 'https://kf.example.com@evil.example/', [false, false, false]],
-  ['a backslash that ends the host for a browser', 'https://evil.example\\@kf.example.com/', [false, false, false]],
-  ['a host written with escapes', 'https://kf%2eexample.com/', [false, false, false]],
-  ['a javascript: address', 'javascript:alert(document.cookie)', [false, false, false]],
-  ['a file: address', 'file:///data/app.db', [false, false, false]],
-  ['a blank ahead of the scheme', ' https://kf.example.com/', [false, false, false]],
+// each address, and whether the customer-service view, the fuel view, the
+// WeChat pay page's return and the life-service view show it
+const ADDRESSES: Array<[string, string, [kefu: boolean, fuel: boolean, payReturn: boolean, life: boolean]]> = [
+  ['a customer-service page', 'https://kf.example.com/help?a=1&b=2', [true, false, false, false]],
+  ['a fuel pay page', 'https://pay.fuel.example/p?ticket=a', [false, true, false, false]],
+  ['a fuel pay page on its configured port', 'https://pay2.fuel.example:8443/p', [false, true, false, false]],
+  ['a fuel return page', 'https://m.fuel.example/done?order=8', [false, true, true, false]],
+  ['a life-service page', 'https://h5.life.example/hls?ticket=t', [false, false, false, true]],
+  ['a page of the API server', `${API}/partner/jiayou?ticket=a`, [true, true, true, true]],
+  ['a host letter case changed', 'HTTPS://KF.Example.COM/help', [true, false, false, false]],
+  ['the default port written out', 'https://pay.fuel.example:443/p', [false, true, false, false]],
+  ['plain http on a configured host', 'http://kf.example.com/help', [false, false, false, false]],
+  ['another port of a configured host', 'https://kf.example.com:8443/help', [false, false, false, false]],
+  ['the API server on another port', 'http://127.0.0.1:9999/', [false, false, false, false]],
+  ['the API server over another scheme', 'https://127.0.0.1:8787/', [false, false, false, false]],
+  ['another host', 'https://evil.example/phish', [false, false, false, false]],
+  ['a configured host as a part of another', 'https://kf.example.com.evil.example/', [false, false, false, false]],
+  ['a configured host as the user part', 'https://kf.example.com@evil.example/', [false, false, false, false]],
+  ['a backslash that ends the host for a browser', 'https://evil.example\\@kf.example.com/', [false, false, false, false]],
+  ['a host written with escapes', 'https://kf%2eexample.com/', [false, false, false, false]],
+  ['a javascript: address', 'javascript:alert(document.cookie)', [false, false, false, false]],
+  ['a file: address', 'file:///data/app.db', [false, false, false, false]],
+  ['a blank ahead of the scheme', ' https://kf.example.com/', [false, false, false, false]],
 ]
 
 describe('what the web views show', () => {
-  it.each(ADDRESSES)('%s: %s', async (_name, address, [kefu, fuel, payReturn]) => {
+  it.each(ADDRESSES)('%s: %s', async (_name, address, [kefu, fuel, payReturn, life]) => {
     const k = await openScreen(KEFU, { query: { url: address } })
     expect(has(k, 'kf-webview') ? find(k, 'kf-webview').attributes('src') : '').toBe(kefu ? address : '')
     expect(has(k, 'kf-webview-bad')).toBe(!kefu)
@@ -66,6 +69,11 @@ describe('what the web views show', () => {
     await flush()
     expect(h.routes()).toEqual(payReturn ? [...below, WXPAY, FUEL] : below)
     if (payReturn) expect(h.query().url).toBe(address)
+
+    // the life-service view shows the address its answer names
+    h.on('POST', '/api/haiWei/getIndexUrl', () => h.ok({ url: address }))
+    const l = await openScreen(LIFE, { query: { type: '0' } })
+    expect(has(l, 'life-webview') ? find(l, 'life-webview').attributes('src') : '').toBe(life ? address : '')
   })
 })
 

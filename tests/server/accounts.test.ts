@@ -70,7 +70,8 @@ describe('captcha, SMS code and registration', () => {
     const drawn = state.captchas.get('15800158001') as string
     const other = drawn === '0000' ? '1111' : '0000'
     expect(await post('/api/brand/sendMsg', { phone: '15800158001', captcha: other })).toMatchObject({ code: 1, msg: '图形验证码错误' })
-    expect(await post('/api/brand/sendMsg', { phone: '15800158002', captcha: drawn })).toMatchObject({ code: 1, msg: '图形验证码错误' })
+    // no picture was drawn for the other phone
+    expect(await post('/api/brand/sendMsg', { phone: '15800158002', captcha: drawn })).toMatchObject({ code: 1, msg: '图形验证码已失效，请点击图片刷新' })
     expect(lines.some((l) => l.startsWith('短信验证码'))).toBe(false)
     // the configured test captcha passes for any phone, drawn or not
     expect(await post('/api/brand/sendMsg', { phone: '15800158002', captcha: TEST_CAPTCHA })).toMatchObject({ code: 0 })

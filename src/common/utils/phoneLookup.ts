@@ -21,6 +21,13 @@ export interface FoundPerson {
 /** The avatar shown for a looked-up user: the default one when the user has none. */
 export const lookupAvatar = (u: PhoneUser | null): string => avatarOf(u?.headImgUrl)
 
+/**
+ * The phone text a form sends, to the lookup and to the action it leads to
+ * alike: the field's text without the spaces around it, so that both name
+ * the same number.
+ */
+export const phoneText = (phone: unknown): string => text(phone).trim()
+
 /** Looks `phone` up; `shown` gets the person found, or null when the lookup failed. */
 export type PhoneLookup = (phone: unknown, emptyText: string, shown: (person: FoundPerson | null) => void) => void
 
@@ -32,7 +39,7 @@ export type PhoneLookup = (phone: unknown, emptyText: string, shown: (person: Fo
 export function phoneLookup(): PhoneLookup {
   let asked = 0
   return (phone, emptyText, shown) => {
-    const p = text(phone).trim()
+    const p = phoneText(phone)
     if (!p) {
       alert(emptyText)
       return

@@ -1,10 +1,11 @@
-// Server HTML as rich-text nodes. Only a fixed set of tags and attributes
-// survives: no scripts, frames, embedded objects, event attributes or
-// javascript: links can reach the screen, whatever the server sends, and no
-// style can lift an element out of the text over the rest of the screen.
+// Server HTML as rich-text nodes. Only a fixed set of tags, attributes and
+// style properties survives: no scripts, frames, embedded objects, event
+// attributes or javascript: links can reach the screen, whatever the server
+// sends, and no style can lift an element out of the text over the rest of
+// the screen, hide it while it still takes taps, or make the page wider than
+// the screen (every picture is at most as wide as its text).
 //
-// Relative addresses in it (pictures of styles included) are the API
-// server's and are made absolute here.
+// Relative addresses in it are the API server's and are made absolute here.
 // The nodes are marked raw: the H5 rich-text view rewrites attributes in the
 // nodes it is given (a picture's `src` through the router base), and on a
 // reactive copy every rewrite would re-run its deep watcher, which rewrites
@@ -119,26 +120,174 @@ function isSafeUrl(value: string, kind: 'link' | 'image'): boolean {
   return (kind === 'image' ? IMAGE_SCHEMES : LINK_SCHEMES).has(m[1])
 }
 
-const STYLE_DANGER = /expression\s*\(|javascript:|vbscript:|behavior\s*:|-moz-binding|@import|image-set\s*\(|element\s*\(|\\|<|>/i
+// ---------------------------------------------------------------- styles
 
 /**
- * Properties a server style may not set: they take an element out of its place
- * in the text, move it or stack it over the rest of the screen (where one
- * transparent link would catch every tap), or make it invisible while it still
- * takes taps. Names are compared without a vendor prefix.
+ * A length in CSS pixels as a phone of 375 px shows it (`%` of the width), or
+ * null when the token is no plain non-negative length: negative values,
+ * `calc()`, `var()` and other functions never pass.
  */
-const DROPPED_PROPERTIES = new Set(['position', 'top', 'right', 'bottom', 'left', 'z-index', 'opacity', 'translate', 'scale', 'rotate'])
-const DROPPED_PREFIXES = ['inset', 'offset', 'transform', 'position-']
-
-function isDroppedDeclaration(name: string, value: string): boolean {
-  const prop = name.trim().toLowerCase().replace(/^-(?:webkit|moz|ms|o)-/, '')
-  if (DROPPED_PROPERTIES.has(prop) || DROPPED_PREFIXES.some((p) => prop.startsWith(p))) return true
-  // a negative margin pulls an element over what stands before it
-  if (prop.startsWith('margin') && value.includes('-')) return true
-  // opacity by another name
-  if (prop.endsWith('filter') && /opacity/i.test(value)) return true
-  return false
+const LENGTH = /^(\d*\.?\d+)(px|pt|em|rem|rpx|%|vw|vh)?$/
+const UNIT_PX: Record<string, number> = { px: 1, pt: 4 / 3, em: 16, rem: 16, rpx: 0.5, '%': 3.75, vw: 3.75, vh: 8.12 }
+function lengthPx(token: string): number | null {
+  const m = LENGTH.exec(token)
+  if (!m) return null
+  const n = Number(m[1])
+  if (!m[2]) return n === 0 ? 0 : null
+  return n * UNIT_PX[m[2]]
 }
+
+/** A non-negative length of at most `max` px. */
+const lengthUpTo = (max: number) => (t: string) => {
+  const px = lengthPx(t)
+  return px !== null && px <= max
+}
+
+/** Splits a value at the blanks outside brackets: "1px solid rgb(0, 0, 0)" is three tokens. */
+function tokens(value: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let cur = ''
+  for (const c of value) {
+    if (c === '(') depth++
+    else if (c === ')') depth = Math.max(0, depth - 1)
+    if (depth === 0 && /\s/.test(c)) {
+      if (cur) out.push(cur)
+      cur = ''
+    } else cur += c
+  }
+  if (cur) out.push(cur)
+  return out
+}
+
+const COLOR = /^(?:#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|[a-z]+|(?:rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/+-]+\))$/
+const isColor = (t: string) => COLOR.test(t)
+
+const oneOf = (...words: string[]) => {
+  const set = new Set(words)
+  return (t: string) => set.has(t)
+}
+const either =
+  (...tests: Array<(t: string) => boolean>) =>
+  (t: string) =>
+    tests.some((test) => test(t))
+
+/** A value of one to `most` tokens, each passing `test`. */
+const each =
+  (test: (t: string) => boolean, most = 4) =>
+  (value: string) => {
+    const ts = tokens(value)
+    return ts.length >= 1 && ts.length <= most && ts.every(test)
+  }
+const single = (test: (t: string) => boolean) => each(test, 1)
+
+/** How far a margin, a padding or a border may reach: a text's spacing, never a box over its neighbours. */
+const SPACING_MAX_PX = 40
+const BORDER_MAX_PX = 8
+/** Font sizes and indents a text uses; nothing the size of a screen. */
+const FONT_MAX_PX = 64
+/** The height a table row or cell may ask for (there it is a least height: the content still fits). */
+const HEIGHT_MAX_PX = 200
+/** The elements a height cannot make too short for their content. */
+const TABLE_PARTS = new Set(['table', 'tr', 'td', 'th'])
+
+const spacing = either(lengthUpTo(SPACING_MAX_PX), oneOf('auto'))
+const borderWidth = either(lengthUpTo(BORDER_MAX_PX), oneOf('thin', 'medium', 'thick'))
+const borderStyle = oneOf('none', 'hidden', 'solid', 'dashed', 'dotted', 'double', 'groove', 'ridge', 'inset', 'outset')
+const border = each(either(borderWidth, borderStyle, isColor), 3)
+const percentUpTo100 = (t: string) => /^\d*\.?\d+%$/.test(t) && parseFloat(t) <= 100
+/** A width: up to the whole line, or a length (which the element's width cap keeps on the screen). */
+const width = single(either(percentUpTo100, (t) => !t.endsWith('%') && lengthPx(t) !== null, oneOf('auto')))
+const fontSize = single(
+  either(
+    lengthUpTo(FONT_MAX_PX),
+    oneOf('xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'xxx-large', 'smaller', 'larger'),
+  ),
+)
+const fontFamily = (v: string) => /^[^():;\\{}<>@!*/=]+$/.test(v)
+const TEXT_DECORATION = oneOf('none', 'underline', 'overline', 'line-through', 'solid', 'double', 'dotted', 'dashed', 'wavy')
+const LIST_STYLE = oneOf(
+  'none', 'disc', 'circle', 'square', 'decimal', 'decimal-leading-zero', 'lower-alpha', 'upper-alpha', 'lower-latin',
+  'upper-latin', 'lower-roman', 'upper-roman', 'lower-greek', 'cjk-ideographic', 'cjk-decimal', 'inside', 'outside',
+)
+/** A line at least as tall as its font: no glyph of a big font reaches over the lines around it. */
+const lineHeight = single((t) => t === 'normal' || (/^\d*\.?\d+$/.test(t) && Number(t) >= 1 && Number(t) <= 3))
+
+/**
+ * The style properties server HTML may set, and the values each may take:
+ * what texts and pictures need — colours, fonts, text alignment and
+ * decoration, spacing, borders, widths — and nothing that lays boxes out
+ * otherwise (flex or grid), takes them out of the flow of the text (position,
+ * float, transforms, negative margins), hides them while they still take taps
+ * (masks, clips, opacity, filters), or lets them grow over what stands around
+ * them (heights on anything but pictures and table cells, large paddings and
+ * borders, lines shorter than their font).
+ */
+const STYLE_RULES: Record<string, (value: string, tag: string) => boolean> = {
+  color: single(isColor),
+  'background-color': single(isColor),
+  // the shorthand as a colour alone: no pictures, no positions
+  background: single(isColor),
+  'font-size': fontSize,
+  'font-weight': single(oneOf('normal', 'bold', 'bolder', 'lighter', '100', '200', '300', '400', '500', '600', '700', '800', '900')),
+  'font-style': single(oneOf('normal', 'italic', 'oblique')),
+  'font-family': fontFamily,
+  'text-align': single(oneOf('left', 'right', 'center', 'justify', 'start', 'end')),
+  'text-decoration': each(either(TEXT_DECORATION, isColor), 3),
+  'text-decoration-line': each(TEXT_DECORATION, 3),
+  'text-decoration-style': single(TEXT_DECORATION),
+  'text-decoration-color': single(isColor),
+  'text-indent': single(lengthUpTo(FONT_MAX_PX)),
+  'letter-spacing': single(either(lengthUpTo(16), oneOf('normal'))),
+  'word-spacing': single(either(lengthUpTo(16), oneOf('normal'))),
+  'line-height': lineHeight,
+  'white-space': single(oneOf('normal', 'pre-wrap', 'pre-line')),
+  'word-break': single(oneOf('normal', 'break-all', 'keep-all', 'break-word')),
+  'overflow-wrap': single(oneOf('normal', 'break-word', 'anywhere')),
+  'word-wrap': single(oneOf('normal', 'break-word')),
+  'vertical-align': single(oneOf('baseline', 'middle', 'top', 'bottom', 'text-top', 'text-bottom', 'sub', 'super')),
+  'list-style': each(LIST_STYLE, 2),
+  'list-style-type': single(LIST_STYLE),
+  'list-style-position': single(oneOf('inside', 'outside')),
+  display: single(
+    oneOf('block', 'inline', 'inline-block', 'none', 'list-item', 'table', 'table-row', 'table-cell', 'table-row-group',
+      'table-header-group', 'table-footer-group', 'table-column', 'table-column-group', 'table-caption'),
+  ),
+  margin: each(spacing),
+  'margin-top': single(spacing),
+  'margin-right': single(spacing),
+  'margin-bottom': single(spacing),
+  'margin-left': single(spacing),
+  padding: each(lengthUpTo(SPACING_MAX_PX)),
+  'padding-top': single(lengthUpTo(SPACING_MAX_PX)),
+  'padding-right': single(lengthUpTo(SPACING_MAX_PX)),
+  'padding-bottom': single(lengthUpTo(SPACING_MAX_PX)),
+  'padding-left': single(lengthUpTo(SPACING_MAX_PX)),
+  border,
+  'border-top': border,
+  'border-right': border,
+  'border-bottom': border,
+  'border-left': border,
+  'border-width': each(borderWidth),
+  'border-style': each(borderStyle),
+  'border-color': each(isColor),
+  'border-radius': each(lengthUpTo(FONT_MAX_PX)),
+  'border-collapse': single(oneOf('collapse', 'separate')),
+  'border-spacing': each(lengthUpTo(BORDER_MAX_PX), 2),
+  'table-layout': single(oneOf('auto', 'fixed')),
+  width,
+  'max-width': single(either(percentUpTo100, (t) => !t.endsWith('%') && lengthPx(t) !== null)),
+  height: (v, tag) => TABLE_PARTS.has(tag) && single(either(lengthUpTo(HEIGHT_MAX_PX), oneOf('auto')))(v),
+  'min-height': single(lengthUpTo(HEIGHT_MAX_PX)),
+}
+
+/**
+ * Every picture at most as wide as the text it stands in, its height
+ * following its width, whatever size the server gave it.
+ */
+const PICTURE_FIT = 'max-width:100%;height:auto'
+/** Any other element given a width keeps within the line as well. */
+const WIDTH_FIT = 'max-width:100%;box-sizing:border-box'
 
 /** The declarations of a style: split at each ";" that stands outside brackets and quotes. */
 function declarations(style: string): string[] {
@@ -162,54 +311,86 @@ function declarations(style: string): string[] {
   return out
 }
 
-const CSS_URL = /url\s*\(\s*(['"]?)([^'")]*)\1\s*\)/gi
-
 /**
- * The inline style without the declarations that could load or run anything,
- * or place the element anywhere but in the flow of the text; the pictures of
- * `url()` are those an image may show, relative ones on the API server.
+ * The inline style of a `tag`, only the declarations of `STYLE_RULES` whose
+ * values pass; "!important" is left out, so that no server style outweighs
+ * the fit of pictures and widths added here.
  */
-function safeStyle(style: string): string {
+function safeStyle(tag: string, style: string): string {
   const kept: string[] = []
   // comments go first (an unclosed one runs to the end, as in CSS), so that none can hide a property name
   const uncommented = style.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, ' ')
   for (const raw of declarations(uncommented)) {
-    const decl = raw.trim()
-    const colon = decl.indexOf(':')
-    if (!decl || colon < 0) continue
-    if (STYLE_DANGER.test(compactUrl(decl)) || STYLE_DANGER.test(decl)) continue
-    if (isDroppedDeclaration(decl.slice(0, colon), decl.slice(colon + 1))) continue
-    let urlsOk = true
-    const rebased = decl.replace(CSS_URL, (_m, _q, u: string) => {
-      const address = u.trim()
-      if (!address || !isSafeUrl(address, 'image')) urlsOk = false
-      return `url("${serverUrl(address)}")`
-    })
-    // a url( that the pattern above could not read is not trusted either
-    if (!urlsOk || /url\s*\(/i.test(decl.replace(CSS_URL, ''))) continue
-    kept.push(rebased)
+    const colon = raw.indexOf(':')
+    if (colon < 0) continue
+    const name = raw.slice(0, colon).trim().toLowerCase()
+    const value = raw
+      .slice(colon + 1)
+      .replace(/!\s*important\s*$/i, '')
+      .trim()
+    // escapes and markup never belong in a value that passes the rules below
+    if (!value || /[\\<>]/.test(value)) continue
+    const rule = Object.prototype.hasOwnProperty.call(STYLE_RULES, name) ? STYLE_RULES[name] : undefined
+    if (!rule || !rule(value.toLowerCase(), tag)) continue
+    kept.push(`${name}:${value}`)
   }
   return kept.join(';')
+}
+
+/** The style an element ends with: its own safe declarations, then the fit of its width. */
+function fittedStyle(tag: string, style: string | undefined, hasWidth: boolean): string {
+  const own = style ? safeStyle(tag, style) : ''
+  const fit = tag === 'img' ? PICTURE_FIT : hasWidth || /(?:^|;)width:/.test(own) ? WIDTH_FIT : ''
+  return [own, fit].filter(Boolean).join(';')
+}
+
+/**
+ * A width or height attribute: a number of pixels, or a share of the line up
+ * to all of it. A picture's height always follows its width (it only tells
+ * the shape); a row or cell is at most as tall as the rules allow.
+ */
+function sizeAttr(tag: string, name: string, value: string): string | null {
+  const v = value.trim()
+  const m = /^(\d*\.?\d+)(%|px)?$/i.exec(v)
+  if (!m) return null
+  if (m[2] === '%') return Number(m[1]) <= 100 ? v : null
+  if (name === 'height' && tag !== 'img' && Number(m[1]) > HEIGHT_MAX_PX) return null
+  return v
+}
+
+/** `align` as text alignment; on a picture or a table "left" and "right" would float it out of the text. */
+function alignAttr(tag: string, value: string): string | null {
+  const v = value.trim().toLowerCase()
+  if (!/^(?:left|right|center|justify|middle|top|bottom|baseline)$/.test(v)) return null
+  if ((tag === 'img' || tag === 'table') && (v === 'left' || v === 'right')) return null
+  return v
 }
 
 function cleanAttrs(tag: string, raw: Array<[string, string]>): Record<string, string> {
   const allowed = TAG_ATTRS[tag] ?? []
   const out: Record<string, string> = {}
+  let style: string | undefined
   for (const [name, rawValue] of raw) {
-    if (name in out) continue // the first of repeated attributes counts, as in a browser
+    if (name in out || (name === 'style' && style !== undefined)) continue // the first of repeated attributes counts, as in a browser
     if (!GLOBAL_ATTRS.has(name) && !allowed.includes(name)) continue
-    let value = decodeEntities(rawValue)
+    let value: string | null = decodeEntities(rawValue)
     if (name === 'href' || name === 'src') {
       if (!isSafeUrl(value, name === 'href' ? 'link' : 'image')) continue
       value = serverUrl(value)
       if (!value) continue
+    } else if (name === 'style') {
+      style = value
+      continue
+    } else if (name === 'width' || name === 'height') {
+      value = sizeAttr(tag, name, value)
+    } else if (name === 'align') {
+      value = alignAttr(tag, value)
     }
-    if (name === 'style') {
-      value = safeStyle(value)
-      if (!value) continue
-    }
+    if (value === null) continue
     out[name] = value
   }
+  const fitted = fittedStyle(tag, style, 'width' in out)
+  if (fitted) out.style = fitted
   return out
 }
 

@@ -85,4 +85,6 @@ export const webViewHosts = {
   fuel: () => hostsOf('VITE_FUEL_WEB_HOSTS'),
   /** where the WeChat pay page of the fuel partner returns to; unset, the fuel partner's hosts */
   payReturn: () => (setting('VITE_PAY_RETURN_HOSTS') ? hostsOf('VITE_PAY_RETURN_HOSTS') : webViewHosts.fuel()),
+  /** the "365" life-service partner's pages */
+  life: () => hostsOf('VITE_LIFE_WEB_HOSTS'),
 }

@@ -9,7 +9,7 @@ import { showOK } from '@/common/utils/appUtil'
 import { eq, isRecord, text } from '@/common/utils/compare'
 import { useSubmit } from '@/common/utils/guardedPost'
 import { parseOptions } from '@/common/utils/options'
-import { phoneLookup } from '@/common/utils/phoneLookup'
+import { phoneLookup, phoneText } from '@/common/utils/phoneLookup'
 
 export interface AuthOption {
   digit: AuthDigit
@@ -100,7 +100,7 @@ export function useCourierForm(mode: CourierFormMode) {
   function submit(): void {
     const fields = { auth: authDigits(form.options), ratio: form.ratio, across_ratio: form.across_ratio }
     if (mode === 'create') {
-      sending.post('/api/merchant/addShopDeliver', { phone: form.phone, ...fields }, () => {
+      sending.post('/api/merchant/addShopDeliver', { phone: phoneText(form.phone), ...fields }, () => {
         showOK(CREATE_OK)
         sending.leave(0, (stay) => uni.navigateBack({ fail: stay }))
       })

@@ -10,6 +10,7 @@ import { eq, isRecord, text } from '@/common/utils/compare'
 import { useSubmit } from '@/common/utils/guardedPost'
 import { dec, isAmount, leading } from '@/common/utils/money'
 import { parseOptions } from '@/common/utils/options'
+import { phoneText } from '@/common/utils/phoneLookup'
 import { avatarOf } from '@/common/types/roles'
 
 export const ADD_PARTNER = '/pkgMain/developerAdd/developerAdd'
@@ -81,7 +82,7 @@ export function usePartnerForm(mode: PartnerFormMode): PartnerForm {
       form[field] = text(e?.detail?.value)
     },
     verifyPhone(phone?: string) {
-      const p = text(phone ?? form.phone).trim()
+      const p = phoneText(phone ?? form.phone)
       if (!p) {
         alert('请输入代理合伙人手机号')
         return
@@ -105,7 +106,7 @@ export function usePartnerForm(mode: PartnerFormMode): PartnerForm {
       const isStarFlag = isStar(form.ratio, form.bounds.check_ratio)
       const fields =
         mode === 'add'
-          ? { is_star: isStarFlag, phone: form.phone, ratio: form.ratio, son_chain_ratio: form.sonChainRatio }
+          ? { is_star: isStarFlag, phone: phoneText(form.phone), ratio: form.ratio, son_chain_ratio: form.sonChainRatio }
           : { id: form.id, is_star: isStarFlag, ratio: form.ratio, son_chain_ratio: form.sonChainRatio }
       sending.post<{ isWaitCheck?: unknown }>(mode === 'add' ? '/api/proxy/addExpander' : '/api/proxy/editExpander', fields, (res) => {
         showNone(text(res.msg) || (mode === 'add' ? '添加代理合伙人成功' : '修改成功'))

@@ -1,0 +1,268 @@
+// @vitest-environment node
+// What the stand-in allows of guessing and of uploads: codes and captchas
+// good for a few tries, password logins that wait after wrong guesses,
+// uploads that keep only the latest, and the cashier's requests without a
+// login that answer only what its landing page needs.
+import { mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { clock } from '../../server/clock.mjs'
+import { settleOrder } from '../../server/handlers/pay.mjs'
+import { uploads } from '../../server/handlers/upload.mjs'
+import { state } from '../../server/index.mjs'
+import { useTestServer } from '../helpers/server'
+
+const lines: string[] = []
+const TEST_CAPTCHA = '86420'
+const api = useTestServer({ log: (l: string) => lines.push(l), testCaptcha: TEST_CAPTCHA, resetEach: true })
+const { get, post } = api
+
+const realNow = clock.now
+let moved = 0
+beforeEach(() => {
+  lines.length = 0
+  moved = 0
+  clock.now = () => realNow() + moved
+})
+afterEach(() => {
+  clock.now = realNow
+})
+const MINUTE = 60 * 1000
+
+/** Draws a captcha picture for the phone and answers its text. */
+async function draw(phone: string): Promise<string> {
+  await fetch(`${api.url}/home/index/captcha?phone=${phone}&v=1`)
+  return state.captchas.get(phone) as string
+}
+
+/** The last code of a kind ("短信验证码", "绑卡短信验证码", …) the server's log shows for the phone. */
+function logged(phone: string, kind = '短信验证码'): string {
+  const line = lines.filter((l) => l.startsWith(`${kind} ${phone}: `)).pop()
+  expect(line, `no ${kind} for ${phone}`).toBeDefined()
+  return line!.slice(-6)
+}
+
+async function smsCode(phone: string): Promise<string> {
+  expect(await post('/api/brand/sendMsg', { phone, captcha: await draw(phone) })).toMatchObject({ code: 0 })
+  return logged(phone)
+}
+
+const otherThan = (code: string) => (code === '000000' ? '111111' : '000000')
+
+describe('an SMS code', () => {
+  // requests that take a code, each with the phone it goes to
+  const CHECKS: Array<[string, string, (code: string) => Promise<{ code: number; msg: string }>]> = [
+    ['a password reset of the merchant', '13900139000', (c) => post('/api/user/resetPassword', { phone: '13900139000', passwd: 'new12345', verify_code: c })],
+    ['a registration', '15800158009', (c) => post('/api/user/register', { phone: '15800158009', passwd: 'halvo2024', invite_code: '13800138000', verify_code: c })],
+    [
+      'the security check',
+      '13800138000',
+      async (c) => post('/api/User/setSecurityConfig', { token: await api.login('13800138000'), verify_code: c, type: '1' }),
+    ],
+  ]
+
+  it.each(CHECKS)('of %s is void after five wrong tries, the right one included', async (_n, phone, check) => {
+    const code = await smsCode(phone)
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await check(otherThan(code))).msg)
+    expect(answers).toEqual([...Array(4).fill('短信验证码错误'), '短信验证码错误次数过多，请重新获取'])
+    expect(await check(code)).toMatchObject({ code: 1, msg: '短信验证码已失效，请重新获取' })
+    expect(await check(await smsCode(phone))).toMatchObject({ code: 0 })
+  })
+
+  it('still takes the right code after four wrong tries, and a new code starts the count afresh', async () => {
+    const [, phone, check] = CHECKS[0]
+    let code = await smsCode(phone)
+    for (let i = 0; i < 4; i++) await check(otherThan(code))
+    code = await smsCode(phone)
+    for (let i = 0; i < 4; i++) expect((await check(otherThan(code))).msg).toBe('短信验证码错误')
+    expect(await check(code)).toMatchObject({ code: 0, msg: '修改成功' })
+  })
+})
+
+describe('the captcha', () => {
+  const phone = '15800158001'
+  const send = (captcha: string) => post('/api/brand/sendMsg', { phone, captcha })
+
+  it('sends one code: the same text again, or after a wrong one, needs a new picture', async () => {
+    const first = await draw(phone)
+    expect(await send(first)).toMatchObject({ code: 0 })
+    expect(await send(first)).toMatchObject({ code: 1, msg: '图形验证码已失效，请点击图片刷新' })
+    const second = await draw(phone)
+    expect(await send(second === '0000' ? '1111' : '0000')).toMatchObject({ code: 1, msg: '图形验证码错误' })
+    expect(await send(second)).toMatchObject({ code: 1, msg: '图形验证码已失效，请点击图片刷新' })
+    expect(lines.filter((l) => l.startsWith(`短信验证码 ${phone}: `))).toHaveLength(1)
+  })
+
+  it('cannot be guessed on one picture', async () => {
+    const drawn = await draw(phone)
+    const guesses = Array.from({ length: 30 }, (_, i) => String(i).padStart(4, '0')).filter((g) => g !== drawn)
+    for (const g of [...guesses, drawn]) await send(g)
+    expect(lines.some((l) => l.startsWith('短信验证码'))).toBe(false)
+  })
+
+  it('the configured test captcha passes every time, drawn or not', async () => {
+    for (let i = 0; i < 3; i++) expect(await send(TEST_CAPTCHA)).toMatchObject({ code: 0 })
+  })
+})
+
+describe('password logins of a phone', () => {
+  const login = (phone: string, passwd: string) => post('/api/user/appLogin', { phone, passwd })
+  const LOCKED = '密码错误次数过多，请15分钟后再试'
+
+  it('after five wrong passwords wait out the window, the right password too; other phones go on', async () => {
+    for (let i = 0; i < 5; i++) expect((await login('13900139000', `guess${i}`)).msg).toBe('账号或密码错误')
+    expect(await login('13900139000', '123456')).toMatchObject({ code: 1, msg: LOCKED })
+    expect(await login('13800138000', '123456')).toMatchObject({ code: 0 })
+    moved = 10 * MINUTE
+    expect((await login('13900139000', '123456')).msg).toBe('密码错误次数过多，请5分钟后再试')
+    moved = 15 * MINUTE
+    expect(await login('13900139000', '123456')).toMatchObject({ code: 0, msg: '登录成功' })
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a login that works', () => login('13900139000', '123456')],
+    ['a window that passes', async () => (moved += 15 * MINUTE)],
+  ])('%s starts the count afresh', async (_n, between) => {
+    for (let i = 0; i < 4; i++) await login('13900139000', 'wrong1')
+    await between()
+    for (let i = 0; i < 4; i++) await login('13900139000', 'wrong2')
+    expect(await login('13900139000', '123456')).toMatchObject({ code: 0 })
+  })
+
+  it('an unknown phone waits alike, so that wrong guesses tell no account apart', async () => {
+    for (let i = 0; i < 5; i++) await login('13012345678', 'x1234567')
+    expect((await login('13012345678', 'x1234567')).msg).toBe(LOCKED)
+  })
+
+  it('a new password by SMS code ends the wait', async () => {
+    for (let i = 0; i < 5; i++) await login('13900139000', 'wrong1')
+    const code = await smsCode('13900139000')
+    expect(await post('/api/user/resetPassword', { phone: '13900139000', passwd: 'new12345', verify_code: code })).toMatchObject({ code: 0 })
+    expect(await login('13900139000', 'new12345')).toMatchObject({ code: 0 })
+  })
+})
+
+describe('a bank code', () => {
+  async function as(phone: string) {
+    const token = await api.login(phone)
+    return (path: string, d: Record<string, string> = {}) => post(path, { token, ...d })
+  }
+
+  it('of a card binding is void after five wrong tries; a new binding sends a new one', async () => {
+    const u = await as('13900139000')
+    const card = { card_id: '6217000010000002', card_name: '陈建国', phone: '13900139000', cert_id: '330106198211030011' }
+    const { checkId } = (await u('/api/HuiFu/bindCard', card)).result
+    const code = logged('13900139000', '绑卡短信验证码')
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await u('/api/HuiFu/bindCardConfirm', { checkId, verifyCode: otherThan(code) })).msg)
+    expect(answers).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新提交'])
+    expect((await u('/api/HuiFu/bindCardConfirm', { checkId, verifyCode: code })).msg).toBe('验证码错误次数过多，请重新提交')
+    const again = (await u('/api/HuiFu/bindCard', card)).result
+    expect((await u('/api/HuiFu/bindCardConfirm', { checkId: again.checkId, verifyCode: logged('13900139000', '绑卡短信验证码') })).msg).toBe('绑卡成功')
+  })
+
+  it('of a quick payment is void after five wrong tries, and the order stays unpaid', async () => {
+    const u = await as('13800138000')
+    await u('/api/address/edit', { id: '', name: '林晓雨', phone: '13800138000', detailAddr: '文三路 1 号', provinceId: '330000', cityId: '330100', districtId: '330106', isDefault: '1' })
+    const addressId = String((await u('/api/address/getAll')).result.data[0].id)
+    const placed = await u('/api/home/quickOrder', { goods_id: '[3101]', sku_id: '[1]', amount: '[1]', address_id: addressId, pay_type: '5', bankCardId: '9001', orderEnv: '4', order_from: '0' })
+    const { order_pay_id, data } = placed.result
+    const code = logged('13800138000', '快捷支付短信验证码')
+    const confirm = (verifyCode: string) => u('/api/HuiFu/quickpayConfirm', { verifyCode, order_pay_id, ...data })
+    for (let i = 0; i < 4; i++) expect((await confirm(otherThan(code))).msg).toBe('验证码错误')
+    expect((await confirm(otherThan(code))).msg).toBe('验证码错误次数过多，请重新发起支付')
+    expect((await confirm(code)).msg).toBe('验证码错误次数过多，请重新发起支付')
+    expect((await u('/api/HuiFu/checkPayState', { order_pay_id })).result.state).toBe(0)
+  })
+})
+
+describe('uploads, kept in a folder that outlives the server', () => {
+  const saved = { ...uploads }
+  beforeEach(async () => {
+    Object.assign(uploads, { dir: await mkdtemp(join(tmpdir(), 'halvo-uploads-test-')), perUploader: 3, files: 5, bytes: 1024 * 1024 })
+  })
+  afterEach(async () => {
+    await rm(uploads.dir, { recursive: true, force: true })
+    Object.assign(uploads, saved)
+  })
+
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+  async function upload(token = '', size = 16): Promise<string> {
+    const form = new FormData()
+    form.append('files', new Blob([new Uint8Array([...PNG, ...new Array(size).fill(7)])]), 'a.png')
+    const res = await fetch(`${api.url}/upload/index.php${token ? `?token=${token}` : ''}`, { method: 'POST', body: form })
+    const { url, error } = (await res.json()).files[0]
+    expect(error).toBe('')
+    return url
+  }
+  const kept = async (urls: string[]) => Promise.all(urls.map(async (u) => (await fetch(u)).status === 200))
+
+  it('an uploader keeps its latest files; another one keeps its own', async () => {
+    const [lin, chen] = [await api.login('13800138000'), await api.login('13900139000')]
+    const mine = []
+    for (let i = 0; i < 4; i++) mine.push(await upload(lin))
+    const theirs = await upload(chen)
+    expect(await kept([...mine, theirs])).toEqual([false, true, true, true, true])
+  })
+
+  it('the folder keeps its latest files and bytes, those of earlier runs counted', async () => {
+    uploads.files = 4
+    // two files an earlier run left, a day old
+    const earlier = ['0a0a0a0a' + 'e'.repeat(24) + '.png', '0b0b0b0b' + 'e'.repeat(24) + '.png']
+    for (const name of earlier) {
+      await writeFile(join(uploads.dir, name), new Uint8Array(PNG))
+      const dayAgo = new Date(Date.now() - 24 * 60 * MINUTE)
+      await utimes(join(uploads.dir, name), dayAgo, dayAgo)
+    }
+    const tokens = await Promise.all(['13800138000', '13900139000', '13700137000'].map((p) => api.login(p)))
+    const urls = []
+    for (const t of tokens) urls.push(await upload(t))
+    expect((await readdir(uploads.dir)).sort()).toEqual([earlier[1], ...urls.map((u) => u.split('/').pop())].sort())
+    uploads.bytes = 3 * (PNG.length + 16)
+    urls.push(await upload())
+    expect(await readdir(uploads.dir)).toHaveLength(3)
+    expect(await kept(urls)).toEqual([false, true, true, true])
+  })
+
+  it('without a token, the sender\'s address is the uploader', async () => {
+    const urls = []
+    for (let i = 0; i < 4; i++) urls.push(await upload())
+    expect(await kept(urls)).toEqual([false, true, true, true])
+  })
+})
+
+describe('the cashier without a login', () => {
+  async function unpaidOrder(): Promise<string> {
+    const token = await api.login('13700137000')
+    const placed = await post('/api/home/quickOrder', { token, goods_id: '[3101]', sku_id: '[1]', amount: '[2]', address_id: '802', pay_type: '2', orderEnv: '4', order_from: '0' })
+    expect(placed.code).toBe(0)
+    return String(placed.result.orderId)
+  }
+
+  it('pays again only from the landing page, for the owner, with a pre-order id and nothing else', async () => {
+    const orderId = await unpaidOrder()
+    // what the app's own screens may do with a login: a quick payment, the pay page
+    for (const orderEnv of ['1', '2', '4']) {
+      expect(await post('/api/home/doPayAgain', { userId: '10003', orderId, bankCardId: '9002', orderEnv })).toMatchObject({ code: 107 })
+    }
+    expect(lines.some((l) => l.includes('短信验证码'))).toBe(false)
+    const landing = await post('/api/home/doPayAgain', { userId: '10003', orderId, openId: '', orderEnv: '5', bankCardId: '9002' })
+    expect(landing.result).toEqual({ orderId, data: { pre_order_id: expect.stringMatching(/^HF/) } })
+    expect(lines.some((l) => l.includes('短信验证码'))).toBe(false)
+    expect((await post('/api/home/doPayAgain', { userId: '10001', orderId, orderEnv: '5' })).msg).toBe('订单不存在')
+    expect((await post('/api/home/doPayAgain', { orderId, orderEnv: '5' })).code).toBe(107)
+  })
+
+  it('tells the amount of an order still to be paid, and to a login only of its own orders', async () => {
+    const orderId = await unpaidOrder()
+    expect((await post('/api/home/getOrderAmount', { orderId })).result).toEqual({ payAmount: '179.80' })
+    const owner = await api.login('13700137000')
+    expect((await post('/api/home/getOrderAmount', { orderId, token: owner })).result).toEqual({ payAmount: '179.80' })
+    expect(await post('/api/home/getOrderAmount', { orderId, token: await api.login('13800138000') })).toMatchObject({ code: 1, msg: '订单不存在' })
+    settleOrder(orderId)
+    expect(await post('/api/home/getOrderAmount', { orderId })).toMatchObject({ code: 1, msg: '订单已支付', result: null })
+    expect((await get('/api/home/getOrderPayState', { order_id: orderId, token: owner })).result).toEqual({ payState: 1 })
+  })
+})
