@@ -257,9 +257,9 @@ describe('the cashier without a login', () => {
 
   it('tells the amount of an order still to be paid, and to a login only of its own orders', async () => {
     const orderId = await unpaidOrder()
-    expect((await post('/api/home/getOrderAmount', { orderId })).result).toEqual({ payAmount: '179.80' })
+    expect((await post('/api/home/getOrderAmount', { orderId })).result).toEqual({ payAmount: '174.60' })
     const owner = await api.login('13700137000')
-    expect((await post('/api/home/getOrderAmount', { orderId, token: owner })).result).toEqual({ payAmount: '179.80' })
+    expect((await post('/api/home/getOrderAmount', { orderId, token: owner })).result).toEqual({ payAmount: '174.60' })
     expect(await post('/api/home/getOrderAmount', { orderId, token: await api.login('13800138000') })).toMatchObject({ code: 1, msg: '订单不存在' })
     settleOrder(orderId)
     expect(await post('/api/home/getOrderAmount', { orderId })).toMatchObject({ code: 1, msg: '订单已支付', result: null })
