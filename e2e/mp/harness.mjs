@@ -824,6 +824,20 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
       await settle()
     },
 
+    /**
+     * Unmounts every page as leaving them would (onUnload, detached), keeping
+     * the clock, its timers and what was recorded: what still runs afterwards
+     * was left behind by a page.
+     */
+    leaveAll() {
+      for (const e of state.stack.splice(0)) unmount(e)
+    },
+
+    /** How many timers wait on the virtual clock. */
+    get pendingTimers() {
+      return clock.virtual.size
+    },
+
     /** Unmounts every page and drops what the last launch left (timers included). */
     close() {
       for (const e of state.stack.splice(0)) unmount(e)

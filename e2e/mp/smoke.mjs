@@ -1,9 +1,9 @@
 // The smoke run: every registered route of the mini-program build is opened
 // under each start-up of VARIANTS, then scrolled to its end and pulled down (with
-// a start-up that worked) and left for three seconds. A page passes when it
-// loads, renders, unloads
-// and logs no error, its event bindings name functions that exist, its
-// requests carry the mini program's client codes (env and orderEnv 5), and
+// a start-up that worked) and left for three seconds; once closed it is
+// watched for a minute more. A page passes when it loads, renders, unloads
+// and logs no error, asks nothing and moves nowhere once closed, its event
+// bindings name functions that exist, its requests carry the mini program's client codes (env and orderEnv 5), and
 // (once per route) its templates use no tag the build left undeclared.
 import { deadBindings, exparserOf, undeclaredTags } from './harness.mjs'
 import { loginLeftBy, standInServer } from './standIn.mjs'
@@ -12,6 +12,9 @@ import { loginLeftBy, standInServer } from './standIn.mjs'
 export const TEST_USER_CODE = 'wx_test_bound'
 
 const STARTUP = '/api/user/login'
+
+/** How long a closed page is watched for timers it left behind. */
+const AFTER_CLOSE_MS = 60_000
 
 /** The start-ups every page is opened under: who the device holds, what the quiet login answers. */
 export const VARIANTS = [
@@ -51,7 +54,20 @@ export async function smokeRoute(mp, route, variantName) {
   }
   if (variant.staticChecks) for (const line of undeclaredTags(mp.dir, route)) problems.push(line)
   await page.hook('onHide')
-  // unloading goes through the stack as a back navigation would
+  // unloading goes through the stack as a back navigation would; then a
+  // minute passes: a closed page asks nothing more and moves nowhere
+  mp.leaveAll()
+  const asked = mp.requests.length
+  const moved = mp.navigations.length
+  if (mp.pendingTimers) await mp.advance(AFTER_CLOSE_MS)
+  const late = [
+    ...mp.requests.slice(asked).map((r) => `${r.method} ${r.path}`),
+    ...mp.navigations.slice(moved).map((n) => `${n.type} ${n.url ?? `delta ${n.delta ?? 1}`}`),
+  ]
+  for (const what of new Set(late)) {
+    const times = late.filter((x) => x === what).length
+    problems.push(`after the page closed: ${what}${times > 1 ? ` (${times} times)` : ''}`)
+  }
   mp.close()
   for (const e of mp.errors) problems.push(`${e.where}: ${e.text}`)
   return problems
