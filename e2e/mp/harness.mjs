@@ -409,7 +409,10 @@ function createWx(state, clock) {
   const account = {
     login: (o) => {
       const code = state.loginCode
-      answer(o, code !== null && code !== undefined, code !== null && code !== undefined ? { code, errMsg: 'login:ok' } : { errMsg: 'login:fail' })
+      const ok = code !== null && code !== undefined
+      // as in the client, a code given starts a WeChat session that checkSession then reports valid
+      if (ok) state.sessionValid = true
+      answer(o, ok, ok ? { code, errMsg: 'login:ok' } : { errMsg: 'login:fail' })
     },
     checkSession: (o) => answer(o, !!state.sessionValid, { errMsg: state.sessionValid ? 'checkSession:ok' : 'checkSession:fail session time out' }),
     requestPayment: (o) => answer(o, false, { errMsg: 'requestPayment:fail cancel' }),
