@@ -79,11 +79,9 @@ describe('the leisure park', () => {
 })
 
 describe('the reading centre', () => {
-  it('counts the vouchers on every show and shows only a web page', async () => {
+  it('counts the vouchers on every show and leads to the exchange', async () => {
     let coins = '20'
-    let url: unknown = 'javascript:alert(1)'
     h.on('POST', '/api/showWin/selectShowWin', () => h.ok({ coin_num: coins }))
-    h.on('POST', '/api/showWin/getShowWinUrl', () => h.ok({ url }))
     const p = await openScreen(CENTRE)
     expect(find(p, 'coin-num').text()).toBe('20')
     coins = '145'
@@ -98,7 +96,7 @@ describe('the reading centre', () => {
 
   it('shows the reading partner\'s page alone, and only a page of its hosts', async () => {
     vi.stubEnv('VITE_READING_WEB_HOSTS', 'read.example')
-    let url: unknown
+    let url = ''
     h.on('POST', '/api/showWin/selectShowWin', () => h.ok({ coin_num: '20' }))
     h.on('POST', '/api/showWin/getShowWinUrl', () => h.ok({ url }))
     const p = await openScreen(CENTRE)
