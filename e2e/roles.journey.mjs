@@ -24,6 +24,10 @@ async function signWithMouse(page) {
   await pad.waitFor()
   const box = await pad.boundingBox()
   assert.ok(box && box.width > 100 && box.height > 100, 'the pad has a size')
+  // the whole pad lies within the screen, under the title bar, and the page does not scroll
+  const screen = await page.evaluate(() => ({ height: window.innerHeight, scrolls: document.scrollingElement.scrollHeight > window.innerHeight }))
+  assert.ok(box.y + box.height <= screen.height, `the pad ends at ${box.y + box.height} px of ${screen.height}`)
+  assert.equal(screen.scrolls, false, 'the pad screen does not scroll')
   await page.mouse.move(box.x + 30, box.y + box.height / 2)
   await page.mouse.down()
   for (let i = 1; i <= 24; i++) await page.mouse.move(box.x + 30 + i * 12, box.y + box.height / 2 + (i % 2 ? -30 : 30), { steps: 3 })

@@ -262,6 +262,10 @@ function freshState() {
     sessionValid: false,
     sysInfo: { ...SYS_INFO },
     launchOptions: { path: '', query: {}, scene: 1001, referrerInfo: {} },
+    /** where getLocation places the phone (GCJ-02); null: the user refused */
+    location: null,
+    openedLocations: [],
+    clipboard: '',
     table: null,
     onNavigate: null,
   }
@@ -349,6 +353,10 @@ function createWx(state, clock) {
       state.redDots.add(o.index)
       answer(o, true, { errMsg: 'showTabBarRedDot:ok' })
     },
+    setClipboardData: (o = {}) => {
+      state.clipboard = String(o.data ?? '')
+      answer(o, true, { errMsg: 'setClipboardData:ok' })
+    },
     hideTabBarRedDot: (o = {}) => {
       state.redDots.delete(o.index)
       answer(o, true, { errMsg: 'hideTabBarRedDot:ok' })
@@ -368,7 +376,6 @@ function createWx(state, clock) {
     'startPullDownRefresh',
     'pageScrollTo',
     'vibrateShort',
-    'setClipboardData',
     'makePhoneCall',
     'previewImage',
     'showShareMenu',
@@ -401,7 +408,21 @@ function createWx(state, clock) {
     getLaunchOptionsSync: () => copy(state.launchOptions),
     getEnterOptionsSync: () => copy(state.launchOptions),
     getNetworkType: (o) => answer(o, true, { networkType: 'wifi', errMsg: 'getNetworkType:ok' }),
-    getLocation: (o) => answer(o, false, { errMsg: 'getLocation:fail auth deny' }),
+    getLocation: (o = {}) => {
+      const at = state.location
+      if (!at) return answer(o, false, { errMsg: 'getLocation:fail auth deny' })
+      // the client answers WGS-84 unless asked for GCJ-02, the datum of the
+      // run's place and of every map and distance of the app
+      if (String(o.type ?? 'wgs84').toLowerCase() !== 'gcj02') {
+        clock.onError(new Error(`getLocation asked for ${o.type ?? 'wgs84'} coordinates, not gcj02`), 'getLocation')
+        return answer(o, false, { errMsg: 'getLocation:fail type' })
+      }
+      answer(o, true, { ...at, speed: -1, accuracy: 30, altitude: 0, verticalAccuracy: 0, horizontalAccuracy: 30, errMsg: 'getLocation:ok' })
+    },
+    openLocation: (o = {}) => {
+      state.openedLocations.push({ latitude: o.latitude, longitude: o.longitude, name: o.name, address: o.address })
+      answer(o, true, { errMsg: 'openLocation:ok' })
+    },
     getSetting: (o) => answer(o, true, { authSetting: {}, errMsg: 'getSetting:ok' }),
     canIUse: () => true,
   }
@@ -409,7 +430,10 @@ function createWx(state, clock) {
   const account = {
     login: (o) => {
       const code = state.loginCode
-      answer(o, code !== null && code !== undefined, code !== null && code !== undefined ? { code, errMsg: 'login:ok' } : { errMsg: 'login:fail' })
+      const ok = code !== null && code !== undefined
+      // as in the client, a code given starts a WeChat session that checkSession then reports valid
+      if (ok) state.sessionValid = true
+      answer(o, ok, ok ? { code, errMsg: 'login:ok' } : { errMsg: 'login:fail' })
     },
     checkSession: (o) => answer(o, !!state.sessionValid, { errMsg: state.sessionValid ? 'checkSession:ok' : 'checkSession:fail session time out' }),
     requestPayment: (o) => answer(o, false, { errMsg: 'requestPayment:fail cancel' }),
@@ -681,6 +705,14 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
     get redDots() {
       return state.redDots
     },
+    /** The places shown in WeChat's map (wx.openLocation), oldest first. */
+    get openedLocations() {
+      return state.openedLocations
+    },
+    /** What the app last put on the clipboard. */
+    get clipboard() {
+      return state.clipboard
+    },
     /** Paths saved to the photo album. */
     get savedImages() {
       return state.savedImages
@@ -710,7 +742,7 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
      * stand-in server answers the requests no handler takes, and whether the
      * photo album takes pictures.
      */
-    async launch({ storage = {}, loginCode = 'wx_smoke_visitor', sessionValid = false, query = {}, platform = 'ios', stack = [], server = null, album = true } = {}) {
+    async launch({ storage = {}, loginCode = 'wx_smoke_visitor', sessionValid = false, query = {}, platform = 'ios', stack = [], server = null, album = true, location = null } = {}) {
       mp.close()
       const keep = { table }
       Object.assign(state, freshState(), keep)
@@ -723,6 +755,7 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
       state.sysInfo.model = platform === 'ios' ? 'iPhone 13' : 'Pixel 7'
       state.server = server
       state.album = album
+      state.location = location ? { latitude: Number(location.latitude), longitude: Number(location.longitude) } : null
       state.launchOptions = { path: table.entry, query: { ...query }, scene: 1001, referrerInfo: {} }
       for (const r of stack) {
         const { route, query: q } = splitUrl(r)
@@ -822,6 +855,20 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
       m.options.success?.(res)
       m.options.complete?.(res)
       await settle()
+    },
+
+    /**
+     * Unmounts every page as leaving them would (onUnload, detached), keeping
+     * the clock, its timers and what was recorded: what still runs afterwards
+     * was left behind by a page.
+     */
+    leaveAll() {
+      for (const e of state.stack.splice(0)) unmount(e)
+    },
+
+    /** How many timers wait on the virtual clock. */
+    get pendingTimers() {
+      return clock.virtual.size
     },
 
     /** Unmounts every page and drops what the last launch left (timers included). */

@@ -18,7 +18,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { performance } from 'node:perf_hooks'
 import { DEFAULT_DIST, ROOT, prepareBuild, removeBuild, routeTable } from './harness.mjs'
-import { VARIANTS } from './smoke.mjs'
+import { VARIANTS, variantsOf } from './smoke.mjs'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 
@@ -57,7 +57,7 @@ async function loadChecks() {
 function smokeJobs(routes) {
   const jobs = []
   for (const route of routes) {
-    for (const v of VARIANTS) jobs.push({ kind: 'smoke', route, variant: v.name, title: `smoke › ${route} [${v.name}]` })
+    for (const v of variantsOf(route)) jobs.push({ kind: 'smoke', route, variant: v.name, title: `smoke › ${route} [${v.name}]` })
   }
   return jobs
 }
@@ -149,7 +149,8 @@ export async function main(argv = process.argv.slice(2)) {
     const n = Math.min(opts.workers, Math.max(1, jobs.length))
     counts.routes = routes.length
     counts.workers = n
-    console.log(`[mp] ${jobs.length} runs: the checks and ${routes.length} routes × ${VARIANTS.length} start-up answers, on ${n} worker${n === 1 ? '' : 's'}`)
+    const located = routes.filter((r) => variantsOf(r).some((v) => v.location)).length
+    console.log(`[mp] ${jobs.length} runs: the checks, ${routes.length} routes × ${VARIANTS.filter((v) => !v.routes).length} start-up answers and ${located} located, on ${n} worker${n === 1 ? '' : 's'}`)
     await runJobs(jobs, {
       n,
       dir,

@@ -44,6 +44,19 @@ export const checks = [
     },
   },
   {
+    name: 'the video tab and its feed start up on one WeChat code, one login and one user record',
+    async run(mp) {
+      await mp.launch({ loginCode: TEST_USER_CODE, server: standInServer() })
+      const page = await mp.open('pages/shortVideoIndex/shortVideoIndex')
+      await mp.advance(1000)
+      assert.ok(page.has('[data-test=feed-list]'), 'the feed is mounted and starts up too')
+      assert.equal(mp.called('login').length, 1)
+      assert.equal(mp.requestsTo(STARTUP).length, 1)
+      assert.equal(mp.requestsTo('/api/user/userCenter').length, 1)
+      assert.ok(mp.requests.some((r) => r.path.startsWith('/api/video')), 'the feed asks for its videos')
+    },
+  },
+  {
     name: 'a valid WeChat session with a known login needs no new code',
     async run(mp) {
       await mp.launch({ loginCode: TEST_USER_CODE, server: standInServer() })

@@ -95,6 +95,8 @@ const SETTINGS = {
   VITE_FUEL_WEB_HOSTS: '',
   /** hosts the WeChat pay page of the fuel partner may return to, as above; unset, the fuel partner's hosts */
   VITE_PAY_RETURN_HOSTS: '',
+  /** hosts of the reading partner's pages that the reading centre's web view shows, as above */
+  VITE_READING_WEB_HOSTS: '',
   /** hosts update packages may come from over https, as above; packages on the API server always may */
   VITE_UPDATE_HOSTS: '',
   /** hosts of the "365" life-service partner's pages that its web view shows, as the customer-service hosts */

@@ -65,6 +65,16 @@ describe('initApp', () => {
   })
 })
 
+/** Answers `path` only when the test releases it. */
+function held(method: 'GET' | 'POST', path: string) {
+  let release: ((body: unknown) => void) | null = null
+  h.on(method, path, () => new Promise((done) => (release = done)))
+  return (body: unknown) => {
+    if (!release) throw new Error(`${path} was not asked`)
+    release(body)
+  }
+}
+
 describe('initApp in the mini program', () => {
   beforeEach(() => {
     h = setup({ kind: 'mini' })
@@ -86,6 +96,41 @@ describe('initApp in the mini program', () => {
     expect(loginSuc).toHaveBeenCalledTimes(1)
     expect(h.requestsTo('/api/user/login').map((r) => r.data)).toEqual(logins ? [{ jscode: 'js-1', recommend: '8', token: 'tk' }] : [])
     if (logins) expect([globalData.token, globalData.userId]).toEqual(['tk-wx', 3])
+  })
+
+  it('a screen and its component starting together share one WeChat code, one login and one user record', async () => {
+    h.native.answer('wxLogin', () => ({ ok: true, value: { code: 'js-1' } }))
+    const release = held('POST', '/api/user/login')
+    const screen = vi.fn()
+    const list = vi.fn()
+    initApp({ loginSuc: screen })
+    await flush()
+    initApp({ loginSuc: list })
+    await flush()
+    release(h.ok({ token: 'tk-wx', user_id: 3 }))
+    await flush()
+    expect([h.native.callsOf('wxLogin').length, h.requestsTo('/api/user/login').length, h.requestsTo('/api/user/userCenter').length]).toEqual([1, 1, 1])
+    expect([screen.mock.calls.length, list.mock.calls.length]).toEqual([1, 1])
+    // once it has answered, the next start-up asks again
+    initApp({ loginSuc: screen })
+    await flush()
+    expect(h.requestsTo('/api/user/login')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refused login', () => ({ code: 500, msg: '服务器繁忙' })],
+    ['a lost connection', () => h.networkError()],
+  ])('%s runs none of the waiting screens, and the next start-up logs in again', async (_n, answer) => {
+    h.native.answer('wxLogin', () => ({ ok: true, value: { code: 'js-1' } }))
+    h.on('POST', '/api/user/login', answer)
+    const loginSuc = vi.fn()
+    initApp({ loginSuc })
+    initApp({ loginSuc })
+    await flush()
+    expect(loginSuc).not.toHaveBeenCalled()
+    initApp({ loginSuc })
+    await flush()
+    expect(h.requestsTo('/api/user/login')).toHaveLength(2)
   })
 
   it('a failed WeChat login runs nothing', async () => {
@@ -168,15 +213,6 @@ describe('getUserInfo', () => {
 })
 
 describe('an answer sent under an earlier login', () => {
-  /** Answers `path` only when the test releases it. */
-  function held(method: 'GET' | 'POST', path: string) {
-    let release: ((body: unknown) => void) | null = null
-    h.on(method, path, () => new Promise((done) => (release = done)))
-    return (body: unknown) => {
-      if (!release) throw new Error(`${path} was not asked`)
-      release(body)
-    }
-  }
   const A_START = { token: 'tk-a', user_id: 9, userPhone: '13800138000', openId: 'o-a', nickname: '阿明', headimgurl: '' }
   const B_LOGIN = { token: 'tk-b', userId: 12, userPhone: '13900139000' }
 

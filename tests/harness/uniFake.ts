@@ -6,6 +6,7 @@ import { globalData, resetGlobalData } from '@/common/app'
 import { build, type BuildKind } from '@/common/build'
 import { ROUTES, TAB_ROUTES } from '@/common/routes'
 import { resetNav } from '@/common/utils/nav'
+import { resetQuietLogin } from '@/common/utils/common'
 import { resetModals } from '@/common/utils/appUtil'
 import { installNativeFake, type NativeFake } from './native'
 import { setErrorSink, teardown } from './lifecycle'
@@ -1169,6 +1170,7 @@ export function setup(opts: SetupOptions = {}): Harness {
   resetGlobalData()
   resetNav()
   resetModals()
+  resetQuietLogin()
   const h = new Harness(opts)
   current = h
   setErrorSink(h.errors)

@@ -1,4 +1,5 @@
 import { NOT_SENT_TEXT } from '@/pkgKefu/kefu/kefuChat'
+import { copyForBrowser, LINK_COPIED, onlyOutsideAddresses } from '@/common/native'
 import { SOCKET_TIMEOUT_MS } from '@/common/utils/kfWs'
 import { flush, mountPage, setup, type FakeSocket, type Harness } from '../harness'
 
@@ -251,6 +252,23 @@ it('a picture is uploaded and sent as "img"; a failed upload says the picture is
   expect(h.loading.visible).toBe(false)
   expect(lastAsk(socket)?.type).toBe('img')
   expect(socket.frames().filter((f) => (f as { type?: string }).type === 'img')).toHaveLength(1)
+})
+
+it('in the mini program a file card\'s address is copied for the browser, and the user told so', async () => {
+  h = setup({ kind: 'mini' })
+  h.on('GET', '/api/user/userCenter', () => ({ code: 0, result: { user: { user_id: 10001 } } }))
+  h.on('POST', '/api/user/login', () => ({ code: 0, result: { user_id: 10001, token: 'tok-1', kfWsApiUrl: 'ws://kf.example/ws/kefu' } }))
+  h.on('GET', '/api/kefu/msgList', () => ({ code: 0, result: { msgList: [] } }))
+  h.native.answer('wxLogin', () => ({ ok: true, value: { code: 'js-1' } }))
+  h.native.answer('openURL', (url) => new Promise((done) => onlyOutsideAddresses(copyForBrowser)(String(url), done)))
+  const { wrapper, socket } = await open()
+  await connect(socket)
+  socket.receive({ action: 'answer', type: 'file', msg: JSON.stringify({ url: 'http://cdn.example/a.pdf', name: 'a.pdf', size: 2048 }), uid: 20000 })
+  await flush()
+  await findAll(wrapper, 'kf-file').pop()!.trigger('tap')
+  await flush()
+  expect(h.clipboard).toBe('http://cdn.example/a.pdf')
+  expect(h.modals.map((m) => m.content)).toEqual([LINK_COPIED])
 })
 
 it.each([

@@ -79,11 +79,9 @@ describe('the leisure park', () => {
 })
 
 describe('the reading centre', () => {
-  it('counts the vouchers on every show and shows only a web page', async () => {
+  it('counts the vouchers on every show and leads to the exchange', async () => {
     let coins = '20'
-    let url: unknown = 'javascript:alert(1)'
     h.on('POST', '/api/showWin/selectShowWin', () => h.ok({ coin_num: coins }))
-    h.on('POST', '/api/showWin/getShowWinUrl', () => h.ok({ url }))
     const p = await openScreen(CENTRE)
     expect(find(p, 'coin-num').text()).toBe('20')
     coins = '145'
@@ -92,14 +90,27 @@ describe('the reading centre', () => {
     await flush()
     expect(find(p, 'coin-num').text()).toBe('145')
 
-    await tap(p, 'read')
-    expect(has(p, 'reading-webview')).toBe(false)
+    await tap(p, 'to-exchange')
+    expect(h.route()).toBe(EXCHANGE)
+  })
+
+  it('shows the reading partner\'s page alone, and only a page of its hosts', async () => {
+    vi.stubEnv('VITE_READING_WEB_HOSTS', 'read.example')
+    let url = ''
+    h.on('POST', '/api/showWin/selectShowWin', () => h.ok({ coin_num: '20' }))
+    h.on('POST', '/api/showWin/getShowWinUrl', () => h.ok({ url }))
+    const p = await openScreen(CENTRE)
+    for (const refused of ['javascript:alert(1)', 'https://evil.example/read', 'http://read.example/u/1', 'https://read.example.evil.example/']) {
+      url = refused
+      await tap(p, 'read')
+      expect([has(p, 'reading-webview'), has(p, 'read')]).toEqual([false, true])
+    }
     url = 'https://read.example/u/1?t=x'
     await tap(p, 'read')
     expect(find(p, 'reading-webview').attributes('src')).toBe('https://read.example/u/1?t=x')
-
-    await tap(p, 'to-exchange')
-    expect(h.route()).toBe(EXCHANGE)
+    // the web view covers the page: the head and "去看书" are gone with it
+    expect([has(p, 'coin-num'), has(p, 'read'), has(p, 'to-exchange')]).toEqual([false, false, false])
+    vi.unstubAllEnvs()
   })
 })
 

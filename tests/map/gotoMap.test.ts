@@ -97,3 +97,21 @@ describe('a place without coordinates', () => {
     expect(opened()).toEqual([])
   })
 })
+
+describe('in the mini program', () => {
+  it('lists the platform\'s map alone and shows the place there, geocoded first when it has no coordinates', async () => {
+    h = setup({ platform: 'ios', kind: 'mini' })
+    h.on('GET', '/api/address/getLocation', () => h.ok(GEOCODED))
+    for (const place of [{ lat: 22.27, lng: 113.57 }, {}]) {
+      const w = await openSheet({ ...place, name: '横琴影城', address: ADDRESS })
+      expect(rows(w)).toEqual(['系统地图', '取消'])
+      await w.find('[data-test="map-maps"]').trigger('tap')
+      await flush()
+    }
+    expect(h.native.callsOf('openLocation').map(([p]) => p)).toEqual([
+      { latitude: 22.27, longitude: 113.57, name: '横琴影城', address: ADDRESS },
+      { latitude: 22.5, longitude: 113.4, name: '横琴影城', address: ADDRESS },
+    ])
+    expect(h.modals).toEqual([])
+  })
+})

@@ -128,3 +128,32 @@ describe('navTo', () => {
     expect(opened()).toEqual([])
   })
 })
+
+describe('in the mini program', () => {
+  let h: Harness
+  const shown = () => h.native.callsOf('openLocation').map(([p]) => p)
+
+  it.each(['ios', 'android'] as const)('on %s offers WeChat\'s own map as the platform\'s, without asking for apps', (platform) => {
+    h = setup({ platform, kind: 'mini' })
+    expect(mapsExist()).toEqual([{ EN: 'maps', CN: '系统地图' }])
+    expect(h.native.callsOf('isAppInstalled')).toEqual([])
+  })
+
+  it.each([
+    ['a point', POINT, { latitude: 22.517007, longitude: 113.392532, name: '陈记小馆', address: '孙文西路128号' }],
+    ['a point without coordinates', { lbl: '', dtl: '' }, { latitude: 22.517007, longitude: 113.392532, name: '找不到所在位置', address: '未知地址' }],
+  ])('shows %s there in GCJ-02, unchanged, and opens no link', async (_n, point, place) => {
+    h = setup({ platform: 'android', kind: 'mini' })
+    await expect(navTo(point, 'maps')).resolves.toBe(true)
+    await flush()
+    expect(shown()).toEqual([place])
+    expect(h.native.callsOf('openURL')).toEqual([])
+  })
+
+  it('answers false for a map app, which the mini program cannot open', async () => {
+    h = setup({ platform: 'ios', kind: 'mini' })
+    await expect(navTo(POINT, 'amap')).resolves.toBe(false)
+    await flush()
+    expect([shown(), h.native.callsOf('openURL')]).toEqual([[], []])
+  })
+})

@@ -52,6 +52,14 @@ export interface FileFacts {
   sha1: string
 }
 
+/** A place for the platform's own map: GCJ-02 coordinates, its name and address. */
+export interface MapLocation {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
 export interface NativeServices {
   /** Is another app installed (Android package name or iOS URL scheme)? */
   isAppInstalled(app: { android?: string; ios?: string }): boolean
@@ -69,8 +77,14 @@ export interface NativeServices {
   fileInfo(filePath: string, cb: NativeCb<FileFacts>): void
   /** Installs a downloaded update package, then restarts the app. */
   installUpdate(filePath: string, force: boolean, cb: NativeCb): void
-  /** Opens a web address or app link outside the app. */
+  /**
+   * Opens a web address or app link outside the app. Where nothing can be
+   * opened outside (the mini program), a web address is copied for the
+   * browser instead and the answer says so (`reason` 'copied').
+   */
   openURL(url: string, cb: NativeCb): void
+  /** Shows a place (GCJ-02) in the platform's own map, where there is one (the mini program's). */
+  openLocation(place: MapLocation, cb: NativeCb): void
   scanCode(cb: NativeCb<{ result: string }>): void
   lockOrientation(orientation: 'portrait-primary' | 'landscape-primary'): void
   /** Lets the screen turn freely again (before a new lock). */
@@ -139,6 +153,22 @@ export function onlyOutsideAddresses(open: (url: string, cb: NativeCb) => void):
 }
 
 export const WINDOW_BLOCKED = '页面打开失败，请允许浏览器打开新窗口'
+
+export const LINK_COPIED = '链接已复制，请在浏览器中打开'
+
+/**
+ * Where no link can be opened outside (the mini program): a web address is
+ * put on the clipboard, and the answer tells the user to open it in the
+ * browser; any other address is not available here.
+ */
+export function copyForBrowser(url: string, cb: NativeCb): void {
+  if (!webAddress(url)) return unavailable(cb)
+  uni.setClipboardData({
+    data: url,
+    success: () => cb({ ok: false, errMsg: LINK_COPIED, reason: 'copied' }),
+    fail: () => unavailable(cb),
+  })
+}
 
 /** A browser opens a web address in a new window; a window it blocked is reported with a message. */
 export function openInBrowser(url: string, cb: NativeCb): void {
@@ -250,6 +280,7 @@ function browserServices(): NativeServices {
     fileInfo: (_f, cb) => unavailable(cb),
     installUpdate: (_f, _force, cb) => unavailable(cb),
     openURL: onlyOutsideAddresses(openInBrowser),
+    openLocation: (_p, cb) => unavailable(cb),
     scanCode: unavailable,
     // a browser turns only where the page may lock it (full screen on most phones); a refusal changes nothing
     lockOrientation: (o) => browserOrientation((so) => so.lock?.(o)),
@@ -378,6 +409,13 @@ function platformServices(): NativeServices {
       fail: (e) => cb({ ok: false, errMsg: errText(e) }),
     })
   s.wxSessionValid = (cb) => uni.checkSession({ success: () => cb(true), fail: () => cb(false) })
+  s.openURL = onlyOutsideAddresses(copyForBrowser)
+  s.openLocation = (place, cb) =>
+    uni.openLocation({
+      ...place,
+      success: () => cb({ ok: true }),
+      fail: (e) => cb({ ok: false, errMsg: errText(e) }),
+    })
   s.createRewardedAd = (unitId, events) => (unitId ? platformRewardedAd({ adUnitId: unitId }, events) : noAd)
   s.wxPay = (params, cb) =>
     uni.requestPayment({

@@ -83,22 +83,50 @@ export function initApp(options: { extSuc?: Action; loginSuc?: Action } = {}): v
   })
 }
 
+/**
+ * The screens waiting for the quiet login on its way: a screen and the
+ * component it holds start up together, and one WeChat code, one login and
+ * one user record serve them all.
+ */
+let quietWaiters: Array<() => void> | null = null
+
 /** Mini program: reuse a valid WeChat session, else log in quietly with a WeChat code. */
 function quietLogin(loginSuc: () => void): void {
+  if (quietWaiters) {
+    quietWaiters.push(loginSuc)
+    return
+  }
+  const waiters = [loginSuc]
+  quietWaiters = waiters
+  // a failure runs none of them; a later start-up asks afresh
+  const end = (ok: boolean) => {
+    if (quietWaiters === waiters) quietWaiters = null
+    if (ok) for (const w of waiters) w()
+  }
   native.wxSessionValid((valid) => {
     if (valid && text(globalData.token) && text(globalData.userId)) {
-      loginSuc()
+      end(true)
       return
     }
     native.wxLogin((r) => {
-      if (!r.ok || !r.value) return
+      if (!r.ok || !r.value) return end(false)
       const sentIn = loginEra()
-      P<AppIndexInfo>('/api/user/login', { jscode: r.value.code, recommend: globalData.recommend }, (res) => {
-        if (sameLoginEra(sentIn)) applyAppIndex(isRecord(res.result) ? (res.result as AppIndexInfo) : {})
-        loginSuc()
-      })
+      P<AppIndexInfo>(
+        '/api/user/login',
+        { jscode: r.value.code, recommend: globalData.recommend },
+        (res) => {
+          if (sameLoginEra(sentIn)) applyAppIndex(isRecord(res.result) ? (res.result as AppIndexInfo) : {})
+          end(true)
+        },
+        () => end(false),
+      )
     })
   })
+}
+
+/** Forgets a quiet login on its way (a new launch of the tests starts without one). */
+export function resetQuietLogin(): void {
+  quietWaiters = null
 }
 
 /** Loads the user record (or answers the cached one) and sets the red dot of "我的". */

@@ -1,7 +1,8 @@
 // Opening a place in one of the phone's map apps, or in the vendor's web map
-// when the app link cannot be opened.
+// when the app link cannot be opened. The mini program opens no other app: it
+// shows the place in WeChat's own map, offered as the platform's map.
 import { getPlatform } from '../app'
-import { mapWebSourceName, qqMapReferer } from '../build'
+import { build, mapWebSourceName, qqMapReferer } from '../build'
 import { native } from '../native'
 import { num, text } from './compare'
 import { gcj02ToBd09 } from './coords'
@@ -135,8 +136,12 @@ export function webLink(point: MapPoint | null | undefined, key: MapKey): string
   }
 }
 
+/** The platform's own map, the one entry of the mini program. */
+const OWN_MAP = MAP_APPS.find((a) => a.EN === 'maps') as MapApp
+
 /** The installed map apps, in table order; Apple's only on iOS. Asks the system afresh each time. */
 export function mapsExist(): MapEntry[] {
+  if (build.kind === 'mini') return [{ EN: OWN_MAP.EN, CN: OWN_MAP.CN }]
   const ios = getPlatform() === 'ios'
   const found: MapEntry[] = []
   for (const app of MAP_APPS) {
@@ -160,6 +165,7 @@ export function mapsExist(): MapEntry[] {
 export function navTo(point: MapPoint | null | undefined, key: MapKey | string): Promise<boolean> {
   const app = MAP_APPS.find((a) => a.EN === key)
   if (!app) return Promise.resolve(false)
+  if (build.kind === 'mini') return Promise.resolve(app === OWN_MAP && openInOwnMap(point))
   const link = appLink(point, app.EN, getPlatform())
   if (!link) return Promise.resolve(false)
   native.openURL(link, (r) => {
@@ -171,6 +177,15 @@ export function navTo(point: MapPoint | null | undefined, key: MapKey | string):
     })
   })
   return Promise.resolve(true)
+}
+
+/** Shows the point in the platform's own map (its coordinates are GCJ-02, as that map's are). */
+function openInOwnMap(point: MapPoint | null | undefined): boolean {
+  const p = normalizePoint(point)
+  native.openLocation({ latitude: p.lat, longitude: p.lng, name: p.lbl, address: p.dtl }, (r) => {
+    if (!r?.ok) log('own map not opened', r?.errMsg)
+  })
+  return true
 }
 
 /**

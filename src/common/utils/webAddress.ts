@@ -83,6 +83,8 @@ export const webViewHosts = {
   kefu: () => hostsOf('VITE_KEFU_WEB_HOSTS'),
   /** the fuel partner's pay pages */
   fuel: () => hostsOf('VITE_FUEL_WEB_HOSTS'),
+  /** the reading partner's pages of the reading centre */
+  reading: () => hostsOf('VITE_READING_WEB_HOSTS'),
   /** where the WeChat pay page of the fuel partner returns to; unset, the fuel partner's hosts */
   payReturn: () => (setting('VITE_PAY_RETURN_HOSTS') ? hostsOf('VITE_PAY_RETURN_HOSTS') : webViewHosts.fuel()),
   /** the "365" life-service partner's pages */

@@ -1,9 +1,10 @@
 // What a tap inside a goods item's detail HTML does: a picture opens full
 // screen, a phone link dials (with the permission explanation), a web link
-// opens outside the app; any other address, or a phone link whose escapes do
-// not decode, does nothing.
+// opens outside the app (a failure that carries a message is shown, as the
+// mini program's "copied" is); any other address, or a phone link whose
+// escapes do not decode, does nothing.
 import { native } from '@/common/native'
-import { makePhoneCall, type GrantTipLike } from '@/common/utils/appUtil'
+import { alert, makePhoneCall, type GrantTipLike } from '@/common/utils/appUtil'
 import { text } from '@/common/utils/compare'
 import { webAddress } from '@/common/utils/webAddress'
 
@@ -28,5 +29,8 @@ export function followLink(href: unknown, grantTip: GrantTipLike | null): void {
     return
   }
   const web = webAddress(link)
-  if (web) native.openURL(web, () => {})
+  if (!web) return
+  native.openURL(web, (r) => {
+    if (!r.ok && text(r.errMsg) !== '') alert(r.errMsg)
+  })
 }
