@@ -34,11 +34,12 @@ const tick = any(line(15, 24, 22, 31, 4), line(22, 31, 34, 17, 4))
 save(APP, 'seat/free.png', canvas(48, 48).paint(hex('#9AA0A6'), frame(2, 46)))
 save(APP, 'seat/chosen.png', canvas(48, 48).paint(GREEN, seatShape(2, 46)).paint(WHITE, tick))
 save(APP, 'seat/sold.png', canvas(48, 48).paint(GREY, seatShape(2, 46)).paint(WHITE, any(line(16, 14, 32, 30, 3), line(32, 14, 16, 30, 3))))
-// the halves of a couple seat meet at their inner edge
-save(APP, 'seat/couple-left.png', canvas(48, 48).paint(PINK, frame(2, 56)))
-save(APP, 'seat/couple-right.png', canvas(48, 48).paint(PINK, frame(-8, 46)))
-save(APP, 'seat/couple-left-on.png', canvas(48, 48).paint(PINK, seatShape(2, 56)).paint(WHITE, disc(30, 22, 6)))
-save(APP, 'seat/couple-right-on.png', canvas(48, 48).paint(PINK, seatShape(-8, 46)).paint(WHITE, disc(18, 22, 6)))
+// the halves of a couple seat meet at their inner edge: each is cut from a
+// seat that runs on straight past it, so that no rounded corner shows at the seam
+save(APP, 'seat/couple-left.png', canvas(48, 48).paint(PINK, frame(2, 64)))
+save(APP, 'seat/couple-right.png', canvas(48, 48).paint(PINK, frame(-16, 46)))
+save(APP, 'seat/couple-left-on.png', canvas(48, 48).paint(PINK, seatShape(2, 64)).paint(WHITE, disc(30, 22, 6)))
+save(APP, 'seat/couple-right-on.png', canvas(48, 48).paint(PINK, seatShape(-16, 46)).paint(WHITE, disc(18, 22, 6)))
 
 // the screen: a wide bent bar
 save(APP, 'seat/screen.png', canvas(440, 48).paint(hex('#D9DDE3'), minus(ellipse(220, 60, 230, 50), ellipse(220, 74, 230, 50))))

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, setup, type Harness } from '../harness'
 import { globalData } from '@/common/app'
 import { find, has, tap, toastTitles, type Page } from '../helpers/screen'
+import { STEP_MS } from '@/common/city/menu'
 
 const MENU = 'pkgCanyin/chooseGoods/chooseGoods'
 const QUERY = { brandId: '19', restaurantId: '19001', bilv: '5' }
@@ -161,6 +162,55 @@ describe('the two lists', () => {
     expect(find(p, 'goods-list').attributes('scroll-top')).toBe('900')
     expect(active(p)).toBe(2)
     expect([cates.attributes('scroll-top'), cates.attributes('scroll-into-view')]).toEqual(before)
+  })
+
+  describe('of a large menu', () => {
+    // six categories of 20 dishes, each block 2000 px high
+    const BIG = {
+      category: Object.fromEntries(Array.from({ length: 6 }, (_, k) => [k + 1, { category_name: `第${k + 1}类` }])),
+      productList: Object.fromEntries(
+        Array.from({ length: 6 }, (_, k) => [k + 1, Array.from({ length: 20 }, (_, i) => ({ product_id: k * 100 + i, product_name: `菜${k}-${i}`, product_price: '9.90' }))]),
+      ),
+    }
+    beforeEach(() => {
+      vi.useFakeTimers()
+      h.on('GET', '/api/HaiWei/getMenu', () => h.ok(BIG))
+      h.sizes['.menu__goods'] = { top: 120 }
+      h.sizes['.cate-block'] = Array.from({ length: 6 }, (_, k) => ({ top: 120 + 2000 * k }))
+    })
+    const dishes = (p: Page) => p.wrapper.findAll('[data-test=dish]').length
+    const steps = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        vi.advanceTimersByTime(STEP_MS)
+        await flush()
+      }
+    }
+
+    it('draw a screenful with the menu and the rest in later steps, and measure once all are drawn', async () => {
+      const p = await open()
+      expect(cateNames(p)).toHaveLength(6)
+      expect(dishes(p)).toBe(20)
+      expect(queries()).toBe(0)
+      // the offsets are known only once the last block is drawn: a scroll before that elects nothing
+      await scrollTo(p, 2500)
+      expect(active(p)).toBe(0)
+      h.sizes['.cate-block'] = Array.from({ length: 6 }, (_, k) => ({ top: 120 + 2000 * k - 2500 }))
+      await steps(10)
+      expect(dishes(p)).toBe(120)
+      expect(queries()).toBe(1)
+      await scrollTo(p, 4100)
+      expect(active(p)).toBe(2)
+    })
+
+    it('draw the rest at once for a category tapped early, and scroll to its block once measured', async () => {
+      const p = await open()
+      await p.wrapper.findAll('[data-test=cate]')[4].trigger('tap')
+      await flush()
+      expect(dishes(p)).toBe(120)
+      expect(active(p)).toBe(4)
+      expect(find(p, 'goods-list').attributes('scroll-top')).toBe('8000')
+    })
+
   })
 
   it('wait for the layout a bounded time, and never after a failed menu', async () => {

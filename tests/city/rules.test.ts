@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { applyRatios, bilvOf, brandTileLists, restaurantListUrl } from '@/common/city/brands'
 import { juli } from '@/common/city/distance'
 import { offsetsOf } from '@/common/city/measure'
-import { activeCategory, buildCateList, cartAllNum, cartUnits, menuOrder, readCart } from '@/common/city/menu'
+import { activeCategory, buildCateList, cartAllNum, cartUnits, categoriesUpTo, FIRST_DISHES, menuOrder, readCart, STEP_DISHES } from '@/common/city/menu'
 import { productDetailsText, skuFilter } from '@/common/city/productDetails'
 import { priceLine } from '@/components/cityGoodsCard/priceLine'
 import { goodsQuery, iconsShown } from '@/pages/cityService/hub'
@@ -127,10 +127,28 @@ describe('the menu', () => {
   })
 
   it('measures each block from the top of the goods list, and waits while none is laid out', () => {
-    expect(offsetsOf({ top: 120 }, [{ top: 120 }, { top: 520 }, { top: 'x' }])).toEqual([0, 400, 0])
-    expect(offsetsOf(null, [{ top: 163 }, { top: 300 }])).toEqual([0, 137])
-    expect(offsetsOf({ top: 120 }, [])).toBeNull()
-    expect(offsetsOf({ top: 120 }, null)).toBeNull()
+    expect(offsetsOf({ top: 120 }, [{ top: 120 }, { top: 520 }, { top: 'x' }], 3)).toEqual([0, 400, 0])
+    expect(offsetsOf(null, [{ top: 163 }, { top: 300 }], 2)).toEqual([0, 137])
+    expect(offsetsOf({ top: 120 }, [], 1)).toBeNull()
+    expect(offsetsOf({ top: 120 }, null, 1)).toBeNull()
+  })
+
+  it('waits for every block of a menu drawn in steps, and counts in how far the list was scrolled', () => {
+    expect(offsetsOf({ top: 120 }, [{ top: 120 }, { top: 520 }], 3)).toBeNull()
+    // scrolled 300 px down while the rest was drawn: the first block stands above the list
+    expect(offsetsOf({ top: 120 }, [{ top: -180 }, { top: 220 }, { top: 720 }], 3, 300)).toEqual([0, 400, 900])
+  })
+
+  it.each<[string, number[], number, number, number]>([
+    ['the first frame fills the screen with whole categories', [20, 20, 20], 0, FIRST_DISHES, 1],
+    ['small categories join until enough dishes are drawn', [5, 5, 5, 5, 5], 0, FIRST_DISHES, 4],
+    ['a later step adds its share of dishes', [20, 5, 10, 10, 20], 1, STEP_DISHES, 4],
+    ['an empty category still counts as one more', [20, 0, 0], 1, STEP_DISHES, 3],
+    ['never past the last', [20, 20], 1, STEP_DISHES, 2],
+    ['a menu drawn whole stays whole', [20, 20], 2, STEP_DISHES, 2],
+  ])('draws %s', (_name, sizes, from, dishes, upTo) => {
+    const cates = sizes.map((n, i) => ({ id: String(i), category_name: '', cate_product_list: Array.from({ length: n }, () => ({})) }))
+    expect(categoriesUpTo(cates, from, dishes)).toBe(upTo)
   })
 
   it('counts the units of a product over its lines, in every category, with bad amounts as 0', () => {

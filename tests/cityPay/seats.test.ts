@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, setup, type Harness } from '../harness'
 import { find, openScreen, tap, toastTitles, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
-import { buildSeatGrid, chooseSeat, marketPrice, ticketLimit, type Choice } from '@/pkgCinema/chooseSeat/seats'
+import { buildSeatGrid, chooseSeat, LABELS_OFFSET_PX, labelsWidth, marketPrice, rowInset, ticketLimit, type Choice } from '@/pkgCinema/chooseSeat/seats'
 
 const ROUTE = 'pkgCinema/chooseSeat/chooseSeat'
 
@@ -49,6 +49,27 @@ describe('the seat grid', () => {
     expect([b.Price, 'Price' in c]).toEqual(['39.90', false])
     expect(marketPrice([b, c])).toBe('39.90')
     expect(marketPrice([])).toBe('0.00')
+  })
+
+  it.each([
+    [13, 375],
+    [20, 375],
+    [40, 375],
+    [20, 320],
+    [20, 414],
+    [8, 768],
+  ])('sets the row labels beside the seats of a hall of %i columns on a %i px screen, under the middle of the screen', (cols, width) => {
+    const g = buildSeatGrid(
+      Array.from({ length: cols }, (_, k) => seat(1, k + 1, `1排${k + 1}座`)),
+      [],
+      width,
+    )
+    const inset = rowInset(width, g.seatCol, g.seatSize)
+    // the strip, at rest, ends before the first column of seats (grid column 1)
+    expect(LABELS_OFFSET_PX + labelsWidth(width, g.seatCol, g.seatSize)).toBeLessThanOrEqual(inset + g.seatSize)
+    expect(labelsWidth(width, g.seatCol, g.seatSize)).toBeGreaterThanOrEqual(12)
+    // the cells stand centred under the screen's middle line
+    expect(Math.abs(inset + (g.seatCol * g.seatSize) / 2 - width / 2)).toBeLessThanOrEqual(0.5)
   })
 
   it('takes seats without coordinates out, and a map without seats is empty', () => {

@@ -13,11 +13,11 @@ const topOf = (r: unknown): number | null => (isRecord(r) && typeof r.top === 'n
 
 /**
  * Each block's offset in the goods list: its top edge less the list's top
- * edge, both measured while the list stands at offset 0. null while no block
- * is laid out yet.
+ * edge, plus `scrolled`, how far the list had been scrolled when they were
+ * measured. null until all `count` blocks are laid out.
  */
-export function offsetsOf(listRect: unknown, blockRects: unknown): number[] | null {
-  if (!Array.isArray(blockRects) || blockRects.length === 0) return null
+export function offsetsOf(listRect: unknown, blockRects: unknown, count: number, scrolled = 0): number[] | null {
+  if (!Array.isArray(blockRects) || blockRects.length === 0 || blockRects.length < count) return null
   const listTop = topOf(listRect) ?? LIST_TOP_PX
-  return blockRects.map((r) => (topOf(r) ?? listTop) - listTop)
+  return blockRects.map((r) => (topOf(r) ?? listTop) - listTop + scrolled)
 }

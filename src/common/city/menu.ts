@@ -28,6 +28,27 @@ export function buildCateList(result: unknown): MenuCategory[] {
   })
 }
 
+/** Dishes drawn with the menu's first frame: more than the tallest phone's goods list shows. */
+export const FIRST_DISHES = 16
+/** Dishes drawn by each later step, one short task apiece, a frame after the one before. */
+export const STEP_DISHES = 20
+export const STEP_MS = 16
+
+/**
+ * How many categories, from the first, the goods list draws when it has
+ * `from` of them and draws `dishes` dishes more: whole categories, at least
+ * one more while any is left, all of them at most.
+ */
+export function categoriesUpTo(cateList: readonly MenuCategory[], from: number, dishes: number): number {
+  let n = Math.max(0, from)
+  let added = 0
+  while (n < cateList.length && (n === from || added < dishes)) {
+    added += cateList[n].cate_product_list.length
+    n++
+  }
+  return n
+}
+
 /** True when no category holds a product. */
 export function hasNoProducts(cateList: MenuCategory[]): boolean {
   return cateList.every((c) => c.cate_product_list.length === 0)

@@ -226,5 +226,36 @@ export function afterScale(s: unknown, boxWidth: number): { moveX: number; scale
   return { moveX: 0.5 * boxWidth * (1 - f), scale: f, showTis: f <= 1 }
 }
 
+/** The row-label strip stands this far from the screen's left edge, px, wherever the map is moved. */
+export const LABELS_OFFSET_PX = 10
+const LABELS_MAX_PX = 18
+// two digits of the labels' type still fit
+const LABELS_MIN_PX = 12
+
 /** The left offset of the row-label strip, px. */
-export const labelsLeft = (moveX: number, scale: number): number => 10 - moveX / (scale || 1)
+export const labelsLeft = (moveX: number, scale: number): number => LABELS_OFFSET_PX - moveX / (scale || 1)
+
+/** The room left of a row's cells, px: the cells stand in the middle of the row, under the centre of the screen. */
+export const rowInset = (boxWidth: number, seatCol: number, seatSize: number): number => Math.max(0, Math.floor((boxWidth - seatCol * seatSize) / 2))
+
+/**
+ * The width of the row-label strip, px: with the map at rest it fills the
+ * room between its offset and the first column of seats (the blank column
+ * is part of that room), between 12 and 18 px.
+ */
+export function labelsWidth(boxWidth: number, seatCol: number, seatSize: number): number {
+  const room = rowInset(boxWidth, seatCol, seatSize) + seatSize - LABELS_OFFSET_PX - 1
+  return Math.max(LABELS_MIN_PX, Math.min(LABELS_MAX_PX, Math.floor(room)))
+}
+
+/** The picture of a cell: none for a place without a seat; a sold couple half shows as a sold seat. */
+export type SeatLook = 'none' | 'free' | 'chosen' | 'sold' | 'couple-left' | 'couple-left-on' | 'couple-right' | 'couple-right-on'
+
+export function seatLook(cell: Pick<SeatCell, 'type' | 'loveStatus'>): SeatLook {
+  if (cell.type === -1) return 'none'
+  if (cell.type === 2) return 'sold'
+  const on = cell.type === 1
+  if (cell.loveStatus === 1) return on ? 'couple-left-on' : 'couple-left'
+  if (cell.loveStatus === 2) return on ? 'couple-right-on' : 'couple-right'
+  return on ? 'chosen' : 'free'
+}
