@@ -22,17 +22,6 @@ const QUERIES = {
   'pkgCinema/chooseSeat/chooseSeat': 'cinemaId=9100&changCiId=9100-301-1-1',
 }
 
-/**
- * Pictures of the demo's texts that are known not to load, and why: each is
- * named in the journey's output whenever it is met, and its line goes once
- * the demo's text no longer holds it.
- */
-const KNOWN_BROKEN = [
-  { route: 'pkgMain/agreementForUser/agreementForUser', picture: '/uploads/missing.jpg', why: 'a test payload in the demo user agreement' },
-  { route: 'pkgMain/logoff/logoff', picture: '/x', why: 'a test payload in the demo log-off rules' },
-  { route: 'pkgMain/xuqiuRule/xuqiuRule', picture: '/x', why: 'a test payload in the demo exchange rules' },
-]
-
 /** Every route of src/pages.json, main package first. */
 function allRoutes() {
   const json = JSON.parse(readFileSync(join(ROOT, 'src/pages.json'), 'utf8'))
@@ -69,24 +58,18 @@ export function pageFit() {
   return { screen, width, wide: wide.slice(0, 3), pictures }
 }
 
-/** The faults of one route as lines, the known broken pictures apart. */
-function faultsOf(route, fit, known = KNOWN_BROKEN) {
+/** The faults of one route as lines. */
+function faultsOf(route, fit) {
   const faults = []
-  const waived = []
   if (fit.width > fit.screen) faults.push(`${route}: ${fit.width} px wide on a ${fit.screen} px screen (${fit.wide.join(', ') || 'no element named'})`)
-  for (const src of fit.pictures) {
-    const k = known.find((w) => w.route === route && w.picture === src)
-    if (k) waived.push(`${route}: ${src} (${k.why})`)
-    else faults.push(`${route}: the picture ${src} did not load`)
-  }
-  return { faults, waived }
+  for (const src of fit.pictures) faults.push(`${route}: the picture ${src} did not load`)
+  return faults
 }
 
 /** Opens each route afresh in one of a few pages of `context`; answers the faults by route. */
 async function crawl(context, baseUrl) {
   const routes = allRoutes()
   const faults = []
-  const waived = []
   await context.addInitScript(recordBrokenPictures)
   let next = 0
   const worker = async () => {
@@ -102,9 +85,7 @@ async function crawl(context, baseUrl) {
         // a screen may send a visitor on to the login screen, or the browser to a partner's page: what stands then will do
         await page.waitForSelector('uni-page-body', { timeout: 8000 }).catch(() => {})
         await page.waitForTimeout(SETTLE_MS)
-        const found = faultsOf(route, await page.evaluate(pageFit))
-        faults.push(...found.faults)
-        waived.push(...found.waived)
+        faults.push(...faultsOf(route, await page.evaluate(pageFit)))
       }
     } finally {
       await page.close()
@@ -112,10 +93,6 @@ async function crawl(context, baseUrl) {
   }
   await Promise.all(Array.from({ length: PAGES_AT_ONCE }, worker))
   assert.ok(routes.length > 200, `the route table has ${routes.length} routes`)
-  for (const line of waived) console.log(`     known broken picture: ${line}`)
-  for (const k of KNOWN_BROKEN) {
-    if (!waived.some((line) => line.startsWith(`${k.route}: ${k.picture} `))) console.log(`     known broken picture not met in this crawl: ${k.route} ${k.picture}`)
-  }
   return faults.sort()
 }
 
