@@ -17,9 +17,9 @@
 // Every launch boots the app afresh (the built modules are loaded again), so
 // tests share nothing but the compiled templates.
 import { createRequire } from 'node:module'
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, extname, join, resolve, sep } from 'node:path'
+import { dirname, extname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const require = createRequire(import.meta.url)
@@ -44,6 +44,16 @@ export function prepareBuild(dist = DEFAULT_DIST) {
 
 export function removeBuild(dir) {
   if (dir && dir.startsWith(tmpdir())) rmSync(dir, { recursive: true, force: true })
+}
+
+/** The files of a build ending in `ext`, as paths relative to the build with "/". */
+export function buildFiles(dir, ext, under = dir, out = []) {
+  for (const e of readdirSync(under, { withFileTypes: true })) {
+    const full = join(under, e.name)
+    if (e.isDirectory()) buildFiles(dir, ext, full, out)
+    else if (e.name.endsWith(ext)) out.push(relative(dir, full).split(sep).join('/'))
+  }
+  return out
 }
 
 /** The registered routes of a build (app.json: main package, then subpackages), and its tab routes. */

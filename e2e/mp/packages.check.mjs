@@ -2,17 +2,9 @@
 // and from the main package: the mini program cannot load another
 // subpackage's scripts with a plain require, so such a page fails there.
 import assert from 'node:assert/strict'
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, posix, relative, sep } from 'node:path'
-
-function scripts(dir, under = dir, out = []) {
-  for (const e of readdirSync(under, { withFileTypes: true })) {
-    const full = join(under, e.name)
-    if (e.isDirectory()) scripts(dir, full, out)
-    else if (e.name.endsWith('.js')) out.push(relative(dir, full).split(sep).join('/'))
-  }
-  return out
-}
+import { readFileSync } from 'node:fs'
+import { join, posix } from 'node:path'
+import { buildFiles } from './harness.mjs'
 
 /** Every require of one package's script that reaches into another subpackage. */
 export function crossPackageRequires(dir) {
@@ -20,7 +12,7 @@ export function crossPackageRequires(dir) {
   const roots = (app.subPackages ?? app.subpackages ?? []).map((s) => s.root.replace(/\/+$/, ''))
   const rootOf = (file) => roots.find((r) => file.startsWith(r + '/')) ?? ''
   const faults = []
-  for (const file of scripts(dir)) {
+  for (const file of buildFiles(dir, '.js')) {
     const code = readFileSync(join(dir, file), 'utf8')
     for (const m of code.matchAll(/require\(\s*["']([^"']+)["']\s*\)/g)) {
       if (!m[1].startsWith('.') && !m[1].startsWith('/')) continue

@@ -4,26 +4,17 @@
 // (app.wxss with its `page`, nvue.wxss) are its business; a page's sheet may
 // style `page`.
 import assert from 'node:assert/strict'
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { buildFiles, routeTable } from './harness.mjs'
 
 const FRAMEWORK_SHEETS = new Set(['app.wxss', 'nvue.wxss'])
 
-function sheets(dir, under = dir, out = []) {
-  for (const e of readdirSync(under, { withFileTypes: true })) {
-    const full = join(under, e.name)
-    if (e.isDirectory()) sheets(dir, full, out)
-    else if (e.name.endsWith('.wxss')) out.push(relative(dir, full).split(sep).join('/'))
-  }
-  return out
-}
-
 /** "sheet: selector" for every selector of the build's sheets that names a tag. */
 export function tagSelectors(dir) {
-  const app = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8'))
-  const pages = new Set([...(app.pages ?? []), ...(app.subPackages ?? []).flatMap((p) => p.pages.map((x) => `${p.root.replace(/\/+$/, '')}/${x}`))])
+  const pages = new Set(routeTable(dir).routes)
   const faults = []
-  for (const file of sheets(dir)) {
+  for (const file of buildFiles(dir, '.wxss')) {
     if (FRAMEWORK_SHEETS.has(file)) continue
     const isPage = pages.has(file.replace(/\.wxss$/, ''))
     const css = readFileSync(join(dir, file), 'utf8')
