@@ -121,7 +121,7 @@ const FAILED = /失败|错误|异常|重试/
 const MOVES = new Set(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'])
 
 /** From now on: what the user or the server notices of the screen (requests, uploads, moves, messages, dialogs, native services). */
-function noticedFromNow(h: Harness): () => string[] {
+export function noticedFromNow(h: Harness): () => string[] {
   const n = { requests: h.requests.length, uploads: h.uploads.length, calls: h.calls.length, toasts: h.toasts.length, modals: h.modals.length, native: h.native.calls.length }
   return () => [
     ...h.requests.slice(n.requests).map((r) => `request ${r.path}`),
@@ -137,7 +137,7 @@ function noticedFromNow(h: Harness): () => string[] {
 }
 
 /** Reads and closes the dialogs the answer opened: a message is dismissed, a question answered "确定", the way on. */
-async function closeDialogs(h: Harness): Promise<void> {
+export async function closeDialogs(h: Harness): Promise<void> {
   for (let i = 0; i < 5 && h.openModals().length; i++) {
     h.answerModal(true)
     await flush()
