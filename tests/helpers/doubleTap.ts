@@ -76,14 +76,9 @@ const sel = (name: string) => `[data-test="${name}"]`
 /** The layers drawn over a screen while open: popups, sheets, dialogs, the personal centre's QR cards and the pay-code poster. */
 const LAYERS = '.popup-layer, .qr-popup, .pay-pop--open'
 
-/** Mounts the case's screen and makes its steps, up to its button. */
-export async function reachButton(h: Harness, c: DoubleTapCase): Promise<Page> {
-  c.before?.(h)
-  const page = await mountPage(c.route, { query: c.query ?? {} })
-  await flush()
-  await c.arrange?.(h, page)
-  await flush()
-  for (const step of c.steps ?? []) {
+/** Makes the steps on the screen, a flush after each. */
+export async function makeSteps(page: Page, steps: readonly Step[]): Promise<void> {
+  for (const step of steps) {
     const el = page.wrapper.find(sel(step[1]))
     expect(el.exists(), `no ${step[1]} to ${step[0]}`).toBe(true)
     if (step[0] === 'set') await el.setValue(step[2])
@@ -92,6 +87,16 @@ export async function reachButton(h: Harness, c: DoubleTapCase): Promise<Page> {
     else await el.trigger('tap')
     await flush()
   }
+}
+
+/** Mounts the case's screen and makes its steps, up to its button. */
+export async function reachButton(h: Harness, c: DoubleTapCase): Promise<Page> {
+  c.before?.(h)
+  const page = await mountPage(c.route, { query: c.query ?? {} })
+  await flush()
+  await c.arrange?.(h, page)
+  await flush()
+  await makeSteps(page, c.steps ?? [])
   return page
 }
 

@@ -1,10 +1,9 @@
 // The pay buttons of every paying screen, each answered with a success that
 // lacks what the payment goes on with: the Alipay page, the order, the bank
 // request, WeChat's parameters, HuiFu's pre-order, the partner's pay page.
-import { globalData } from '@/common/app'
 import type { Harness } from '../harness'
 import type { DoubleTapArea, DoubleTapCase, Step } from '../helpers/doubleTap'
-import { SWEEP_AREA } from './doubleTapCases'
+import { SWEEP_AREA, TO_FUEL_CONFIRMATION } from './doubleTapCases'
 import { USER } from './sweep'
 
 export interface PayAnswerCase extends Pick<DoubleTapCase, 'route' | 'query' | 'before' | 'steps' | 'button' | 'path'> {
@@ -58,29 +57,25 @@ export const PAY_ANSWER_CASES: PayAnswerCase[] = [
       answer,
     }),
   ),
-  // the mall order's repayment
-  {
-    name: 'the order\'s "确认支付" (支付宝)',
-    lacks: 'the Alipay page',
-    route: 'pkgMe/orderDetail/orderDetail',
-    query: { orderId: 'M1' },
-    before: UNPAID_ORDER(1),
-    steps: [['tap', 'pay'], ['tap', 'pay-type-1']],
-    button: 'pay-confirm',
-    path: '/api/home/doPayAgain',
-    answer: (h) => h.ok({ orderId: 'M1', data: {} }),
-  },
-  {
-    name: 'the order\'s "确认支付" (quick pay)',
-    lacks: 'the bank request',
-    route: 'pkgMe/orderDetail/orderDetail',
-    query: { orderId: 'M1' },
-    before: UNPAID_ORDER(5),
-    steps: [['tap', 'pay'], ['tap', 'pay-type-5']],
-    button: 'pay-confirm',
-    path: '/api/home/doPayAgain',
-    answer: (h) => h.ok({ orderId: 'M1', data: {} }),
-  },
+  // the mall order's repayment, by the order's pay type
+  ...(
+    [
+      [1, '支付宝', 'the Alipay page'],
+      [5, 'quick pay', 'the bank request'],
+    ] as const
+  ).map(
+    ([type, way, lacks]): PayAnswerCase => ({
+      name: `the order's "确认支付" (${way})`,
+      lacks,
+      route: 'pkgMe/orderDetail/orderDetail',
+      query: { orderId: 'M1' },
+      before: UNPAID_ORDER(type),
+      steps: [['tap', 'pay'], ['tap', `pay-type-${type}`]],
+      button: 'pay-confirm',
+      path: '/api/home/doPayAgain',
+      answer: (h) => h.ok({ orderId: 'M1', data: {} }),
+    }),
+  ),
   // the city services and the cooperation fee, which hand their order to the cashier
   {
     name: '"去付款"',
@@ -107,11 +102,7 @@ export const PAY_ANSWER_CASES: PayAnswerCase[] = [
     name: 'the fuel confirmation\'s "确认"',
     lacks: 'the partner\'s pay page',
     route: 'pkgGasStation/addGas/addGas',
-    before: () => {
-      globalData.userId = USER.user_id
-      globalData.gasStationInfo = { gas_id: 'ZH31000', name: '中国石化', prices: [{ oil_no_name: '92#', gun_nos: '[{"gunNo":1}]' }] }
-    },
-    steps: [['tap', 'picker-row'], ['tap', 'gun'], ['tap', 'picker-ok'], ['set', 'amount', '100'], ['tap', 'next']],
+    ...TO_FUEL_CONFIRMATION,
     retry: [['tap', 'next']],
     button: 'confirm-ok',
     path: '/api/Jiayou/getPayUrl',

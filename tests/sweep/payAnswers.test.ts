@@ -5,7 +5,7 @@
 // a second try does something.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flush, setup, type Harness } from '../harness'
-import { closeDialogs, noticedFromNow, reachButton, type Page, type Step } from '../helpers/doubleTap'
+import { closeDialogs, makeSteps, noticedFromNow, reachButton, type Page } from '../helpers/doubleTap'
 import { PAY_ANSWER_AREA, PAY_ANSWER_CASES, type PayAnswerCase } from './payAnswerCases'
 
 /** Longer than any screen's cool-down after a payment that did not start. */
@@ -19,21 +19,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const sel = (name: string) => `[data-test="${name}"]`
-
-async function make(page: Page, steps: Step[]): Promise<void> {
-  for (const step of steps) {
-    const el = page.wrapper.find(sel(step[1]))
-    expect(el.exists(), `no ${step[1]} to ${step[0]}`).toBe(true)
-    if (step[0] === 'set') await el.setValue(step[2])
-    else if (step[0] === 'tap') await el.trigger('tap')
-    else throw new Error(`a second try does not ${step[0]}`)
-    await flush()
-  }
-}
-
 async function tapButton(page: Page, c: PayAnswerCase): Promise<void> {
-  const b = page.wrapper.find(sel(c.button))
+  const b = page.wrapper.find(`[data-test="${c.button}"]`)
   expect(b.exists(), `no ${c.button}`).toBe(true)
   await b.trigger('tap')
   await flush()
@@ -57,7 +44,7 @@ it.each(cases)('%s: says so, and the button is free for another try', async (_l,
   ).toEqual([])
   expect(h.loading.visible, 'the loading stays').toBe(false)
   await closeDialogs(h)
-  await make(page, c.retry ?? c.steps ?? [])
+  await makeSteps(page, c.retry ?? c.steps ?? [])
   const since = noticedFromNow(h)
   await tapButton(page, c)
   expect(since(), 'the button is still busy: a second try does nothing').not.toEqual([])
