@@ -3,7 +3,7 @@
 // partner's page. The H5 build for the journeys (VITE_NATIVE_FAKE=1) lets the
 // page answer the native services: the cashier opens, and the app comes back
 // with the launch argument the journey sets.
-import { assert, logInFromMall, navigateTo, onRoute as on, tapTab, trimmedText as text, waitForRoute } from './helpers.mjs'
+import { assert, logInFromMall, modal, navigateTo, onRoute as on, tapTab, trimmedText as text, waitForRoute } from './helpers.mjs'
 import { userOrders } from '../server/handlers/userOrders.mjs'
 import { settleOrder } from '../server/handlers/pay.mjs'
 import { state } from '../server/index.mjs'
@@ -16,6 +16,7 @@ const CHECKOUT = 'pkgCanyin/confirmOrder/confirmOrder'
 const MEAL = 'pkgCanyin/orderDetails/orderDetails'
 const SEATS = 'pkgCinema/chooseSeat/chooseSeat'
 const TICKET = 'pkgCinema/confirmFilmOrder/confirmFilmOrder'
+const FILM_ORDER = 'pkgCinema/filmOrderDetails/filmOrderDetails'
 const FUEL = 'pkgGasStation/addGas/addGas'
 const WEB = 'pkgGasStation/addGasWebView/addGasWebView'
 // tomorrow's first show at the first cinema: hall 1, four tickets at most, on sale all day
@@ -45,6 +46,13 @@ async function backFromCashier(page, argument) {
 
 const orderIdOf = (path) => new URL(`x:/${path}`).searchParams.get('orderId')
 
+/** Comes back with `argument` and waits until the screen has read it. */
+async function readBack(page, argument) {
+  const reads = (await nativeCalls(page, 'launchArgument')).length
+  await backFromCashier(page, argument)
+  await page.waitForFunction((n) => window.__halvoNative.calls.filter((c) => c.name === 'launchArgument').length > n, reads)
+}
+
 async function openHub(page, context, baseUrl, position) {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(position)
@@ -55,7 +63,7 @@ async function openHub(page, context, baseUrl, position) {
 
 export const journeys = [
   {
-    name: 'a meal ordered at a restaurant and paid with the cashier\'s argument 1 shows "支付成功" over its detail, as the server has it',
+    name: 'a meal ordered at a restaurant, back from the cashier unpaid, then paid there and back with 1: "支付成功" over its detail, as the server has it',
     timeout: 60000,
     async run({ page, context, baseUrl }) {
       await openHub(page, context, baseUrl, { latitude: 22.2695, longitude: 113.5783 })
@@ -81,7 +89,10 @@ export const journeys = [
       assert.equal(placed.order_id, orderId)
       assert.equal(placed.phone, USER.phone)
 
-      // the cashier takes the payment, and the app comes back paid
+      // back without paying: the checkout waits, its button busy
+      await readBack(page, '')
+      assert.equal(await on(page, CHECKOUT, 'pay').getAttribute('disabled'), 'true')
+      // paid in the cashier still open, and back with 1
       settleOrder(orderId)
       await backFromCashier(page, '1')
       await waitForRoute(page, MEAL)
@@ -92,7 +103,7 @@ export const journeys = [
     },
   },
   {
-    name: 'two seats chosen (a couple seat refused at the limit), "不调座", the phone and the consent make the ticket order',
+    name: 'two seats chosen (a couple seat refused at the limit), "不调座", the phone and the consent make the ticket order; without WeChat a second try pays that order, and back with 1 its detail opens',
     timeout: 60000,
     async run({ page, baseUrl }) {
       await logInFromMall(page, baseUrl, USER)
@@ -117,18 +128,36 @@ export const journeys = [
       assert.equal(await text(on(page, TICKET, 'seats')), chosen.join('，'))
       assert.equal(await text(on(page, TICKET, 'auto')), '不同意调座')
 
-      await fakeNative(page, { openMiniProgram: { ok: true } })
+      // no WeChat the first time: the launch says so and the button is free
+      await fakeNative(page, { openMiniProgram: { ok: false, reason: 'no-wechat' } })
+      const films = userOrders(state.users.get(10001)).film.length
       await on(page, TICKET, 'phone').locator('input').fill('13900139000')
       await on(page, TICKET, 'pay').tap()
       await on(page, TICKET, 'consent-agree').tap()
-      await page.waitForFunction(() => window.__halvoNative.calls.some((c) => c.name === 'openMiniProgram'))
-      const [[launch]] = await nativeCalls(page, 'openMiniProgram')
+      const noWechat = await modal(page)
+      assert.equal(noWechat.content, '请检查是否安装微信应用')
+      await noWechat.confirm()
       const order = userOrders(state.users.get(10001)).film[0]
-      assert.equal(order.order_id, orderIdOf(launch.path))
       assert.deepEqual(JSON.parse(order.seat_info).map((s) => s.seatName), chosen)
       assert.equal(order.take_phone_number, '13900139000')
       assert.equal(order.support_change_seat, 0)
       assert.equal(order.pay_state, 0)
+
+      // the second try pays the same order: the cashier opens for it, no second order
+      await page.evaluate(() => (window.__halvoNative.answers.openMiniProgram = { ok: true }))
+      await on(page, TICKET, 'pay').tap()
+      await page.waitForFunction(() => window.__halvoNative.calls.filter((c) => c.name === 'openMiniProgram').length === 2)
+      const launches = (await nativeCalls(page, 'openMiniProgram')).map(([l]) => orderIdOf(l.path))
+      assert.deepEqual(launches, [order.order_id, order.order_id])
+      assert.equal(userOrders(state.users.get(10001)).film.length, films + 1)
+
+      // back unpaid, then paid in the cashier and back with 1: "支付成功" and the order's detail
+      await readBack(page, '')
+      assert.equal(await on(page, TICKET, 'pay').getAttribute('disabled'), null)
+      settleOrder(order.order_id)
+      await backFromCashier(page, '1')
+      await waitForRoute(page, FILM_ORDER)
+      await page.locator('uni-modal').filter({ hasText: '支付成功' }).waitFor()
     },
   },
   {

@@ -443,7 +443,7 @@ describe('placing and paying', () => {
       expect(h.route()).toBe(route)
     })
 
-    it('reads the argument once, and forgets one left from an earlier payment before it launches', async () => {
+    it('reads the argument on every show, the server deciding "paid", and forgets one left from an earlier payment before it launches', async () => {
       const backFromCashier = async () => {
         page.hooks.hide()
         page.hooks.show()
@@ -451,19 +451,23 @@ describe('placing and paying', () => {
         vi.advanceTimersByTime(50)
         await flush()
       }
+      let payState = 0
       h.native.answer('launchArgument', () => '1')
-      h.on('GET', '/api/home/getOrderPayState', () => h.ok({ payState: 0 }))
+      h.on('GET', '/api/home/getOrderPayState', () => h.ok({ payState }))
       const page = await placeCashier()
       await backFromCashier()
       expect(h.requestsTo('/api/home/getOrderPayState')).toHaveLength(0)
       expect(h.route()).toBe(ROUTE)
-      // back with 1 that the server does not confirm: read, asked once, and not read again
+      // back with 1 that the server does not confirm: asked on each show, until it does
       await payWith(page, 2)
       h.native.answer('launchArgument', () => '1')
       await backFromCashier()
+      expect(h.route()).toBe(ROUTE)
+      payState = 1
       await backFromCashier()
-      expect(h.requestsTo('/api/home/getOrderPayState')).toHaveLength(1)
+      expect(h.requestsTo('/api/home/getOrderPayState')).toHaveLength(2)
       expect(h.native.callsOf('openMiniProgram')).toHaveLength(2)
+      expect(h.route()).toBe('pkgV2/offLineConsume/offLineConsume')
     })
 
     it('without WeChat the launch says "请检查是否安装微信应用" and the order stays open', async () => {

@@ -146,18 +146,24 @@ describe('the catering checkout', () => {
     expect(h.route()).toBe(CHECKOUT)
   })
 
-  it('stays waiting on another argument, and an argument read once does not act again', async () => {
+  it('reads the argument on every show: back unpaid, then back with 1 once paid in the cashier still open', async () => {
+    let payState = 0
+    h.on('GET', '/api/home/getOrderPayState', () => h.ok({ payState }))
     const p = await openCheckout()
     await tap(p, 'pay')
     await backFromCashier(p, '')
     expect(h.route()).toBe(CHECKOUT)
     expect(find(p, 'pay').attributes('disabled')).toBeDefined()
-    // a later show, the argument now 1, reads nothing: it did not come from this launch
+    // a 1 the server does not confirm yet is no success; the next show asks again
     await backFromCashier(p, '1')
-    expect(h.route()).toBe(CHECKOUT)
-    expect(h.modals).toHaveLength(0)
+    expect([h.route(), h.modals.length]).toEqual([CHECKOUT, 0])
+    payState = 1
+    await backFromCashier(p, null)
+    expect(h.modals.map((m) => m.content)).toEqual(['支付成功'])
+    expect([h.route(), h.query()]).toEqual([DETAIL, { orderId: '70001' }])
+    expect(h.requestsTo('/api/home/getOrderPayState').map((r) => r.data.order_id)).toEqual(['70001', '70001'])
     // every show reloads the cart
-    expect(h.requestsTo('/api/haiWeiCanYin/getCartList')).toHaveLength(3)
+    expect(h.requestsTo('/api/haiWeiCanYin/getCartList')).toHaveLength(4)
   })
 
   it('forgets an argument left from an earlier payment before launching the cashier', async () => {

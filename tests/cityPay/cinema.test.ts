@@ -239,8 +239,10 @@ describe('the ticket order', () => {
       expect(h.routes()[h.routes().length - 2]).toBe('pkgCinema/chooseSeat/chooseSeat')
     } else {
       expect(find(p, 'pay').attributes('disabled') === undefined).toBe(payable)
+      // paying again pays the order made: the cashier opens for it, the seats are not ordered twice
       await tap(p, 'pay')
-      expect(h.requestsTo('/api/haiWei/quickOrder')).toHaveLength(2)
+      expect(h.requestsTo('/api/haiWei/quickOrder')).toHaveLength(1)
+      expect(h.native.callsOf('openMiniProgram').map((c) => (c[0] as { path: string }).path)).toEqual(Array(2).fill('pages/appAdapay/appAdapay?uid=10001&orderId=70002'))
     }
   })
 

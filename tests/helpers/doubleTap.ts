@@ -76,14 +76,9 @@ const sel = (name: string) => `[data-test="${name}"]`
 /** The layers drawn over a screen while open: popups, sheets, dialogs, the personal centre's QR cards and the pay-code poster. */
 const LAYERS = '.popup-layer, .qr-popup, .pay-pop--open'
 
-/** Mounts the case's screen and makes its steps, up to its button. */
-export async function reachButton(h: Harness, c: DoubleTapCase): Promise<Page> {
-  c.before?.(h)
-  const page = await mountPage(c.route, { query: c.query ?? {} })
-  await flush()
-  await c.arrange?.(h, page)
-  await flush()
-  for (const step of c.steps ?? []) {
+/** Makes the steps on the screen, a flush after each. */
+export async function makeSteps(page: Page, steps: readonly Step[]): Promise<void> {
+  for (const step of steps) {
     const el = page.wrapper.find(sel(step[1]))
     expect(el.exists(), `no ${step[1]} to ${step[0]}`).toBe(true)
     if (step[0] === 'set') await el.setValue(step[2])
@@ -92,6 +87,16 @@ export async function reachButton(h: Harness, c: DoubleTapCase): Promise<Page> {
     else await el.trigger('tap')
     await flush()
   }
+}
+
+/** Mounts the case's screen and makes its steps, up to its button. */
+export async function reachButton(h: Harness, c: DoubleTapCase): Promise<Page> {
+  c.before?.(h)
+  const page = await mountPage(c.route, { query: c.query ?? {} })
+  await flush()
+  await c.arrange?.(h, page)
+  await flush()
+  await makeSteps(page, c.steps ?? [])
   return page
 }
 
@@ -121,7 +126,7 @@ const FAILED = /失败|错误|异常|重试/
 const MOVES = new Set(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'])
 
 /** From now on: what the user or the server notices of the screen (requests, uploads, moves, messages, dialogs, native services). */
-function noticedFromNow(h: Harness): () => string[] {
+export function noticedFromNow(h: Harness): () => string[] {
   const n = { requests: h.requests.length, uploads: h.uploads.length, calls: h.calls.length, toasts: h.toasts.length, modals: h.modals.length, native: h.native.calls.length }
   return () => [
     ...h.requests.slice(n.requests).map((r) => `request ${r.path}`),
@@ -137,7 +142,7 @@ function noticedFromNow(h: Harness): () => string[] {
 }
 
 /** Reads and closes the dialogs the answer opened: a message is dismissed, a question answered "确定", the way on. */
-async function closeDialogs(h: Harness): Promise<void> {
+export async function closeDialogs(h: Harness): Promise<void> {
   for (let i = 0; i < 5 && h.openModals().length; i++) {
     h.answerModal(true)
     await flush()

@@ -66,7 +66,7 @@ describe('the amount', () => {
 })
 
 describe('paying', () => {
-  it('pays by WeChat with the parameters of the answer; on success the field empties, on failure it stays', async () => {
+  it('pays by WeChat with the parameters of the answer; on success the field empties, on failure it stays and a second tap pays the same order', async () => {
     loggedIn(0, 10003)
     h.on('POST', ORDER, () => payInfo())
     let outcome: { ok: boolean; errMsg?: string; value?: unknown } = { ok: false, errMsg: 'requestPayment:fail canceled' }
@@ -83,6 +83,12 @@ describe('paying', () => {
     expect(JSON.parse(String((pay as { orderInfo: string }).orderInfo))).toEqual(expect.objectContaining({ prepayid: 'wx9', sign: 'S' }))
     expect(h.modals.map((m) => m.content)).toEqual(['支付失败', '支付成功'])
     expect(find(p, 'real-pay').text()).toBe('￥0.00')
+    expect(h.requestsTo(ORDER)).toHaveLength(1)
+    // once paid, the same amount again is a new order
+    h.answerModal(true)
+    await type(p, '58')
+    await tap(p, 'pay')
+    expect(h.requestsTo(ORDER)).toHaveLength(2)
   })
 
   it('a second tap while the payment is under way sends nothing; a refusal keeps the amount and frees the button', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, type Harness, setup } from '../harness'
 import { covered, find, has, openScreen, tap, toastTitles, type Page } from '../helpers/screen'
 import { globalData } from '@/common/app'
+import { PAY_NOT_STARTED } from '@/common/utils/payChannel'
 
 const ROUTE = 'pkgMe/orderDetail/orderDetail'
 
@@ -219,13 +220,15 @@ describe('paying again', () => {
     expect(h.native.callsOf('openURL')).toEqual([['https://pay.example/a?t=1']])
   })
 
-  it('a pay URL that cannot open says why; an answer without one opens nothing', async () => {
+  it('a pay URL that cannot open says why; an answer without one opens nothing and says so', async () => {
     h.native.answer('openURL', () => ({ ok: false, errMsg: '无法打开支付页面' }))
     let url = ''
     h.on('POST', '/api/home/doPayAgain', () => h.ok({ data: { qr_code: url } }))
     const page = await open()
     await payWith(page, 1)
     expect(h.native.callsOf('openURL')).toHaveLength(0)
+    expect(lastModal()?.content).toBe(PAY_NOT_STARTED)
+    h.answerModal(true)
     url = 'https://pay.example/a'
     await payWith(page, 1)
     expect(lastModal()?.content).toBe('无法打开支付页面')

@@ -65,7 +65,7 @@ const SCREENS: Array<[string, PayScreen]> = [
 ]
 
 describe('a pay button whose cashier does not open', () => {
-  it.each(SCREENS)('%s: the alert says why, the button is free at once, and a tap orders again', async (_name, s) => {
+  it.each(SCREENS)('%s: the alert says why, the button is free at once, and a tap pays the order already made', async (_name, s) => {
     h.on('POST', s.order, () => h.ok({ orderId: '70001' }))
     h.native.answer('openMiniProgram', () => ({ ok: false, errMsg: '当前环境不支持', reason: 'no-wechat' }))
     const p = await s.open()
@@ -76,9 +76,8 @@ describe('a pay button whose cashier does not open', () => {
     expect(button.disabled).toBe(false)
     expect(h.loading.visible).toBe(false)
 
-    // a show after the failed launch reads no pay state and leaves the button free
+    // a show after the failed launch finds no pay state and leaves the button free
     h.answerModal(true)
-    h.native.answer('launchArgument', () => '1')
     p.hooks.hide()
     p.hooks.show()
     await flush()
@@ -86,10 +85,11 @@ describe('a pay button whose cashier does not open', () => {
     await flush()
     expect([h.requestsTo('/api/home/getOrderPayState'), button.disabled]).toEqual([[], false])
 
-    // the cashier opens this time: the button waits for the way back
+    // the cashier opens this time, for the same order: no second order, and the button waits for the way back
     h.native.answer('openMiniProgram', () => ({ ok: true }))
     await tap(p, 'pay')
-    expect(h.requestsTo(s.order)).toHaveLength(2)
+    expect(h.requestsTo(s.order)).toHaveLength(1)
+    expect(h.native.callsOf('openMiniProgram').map((c) => (c[0] as { path: string }).path)).toEqual(Array(2).fill('pages/appAdapay/appAdapay?uid=10001&orderId=70001'))
     expect(button.disabled).toBe(true)
   })
 })

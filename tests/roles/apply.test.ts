@@ -14,7 +14,7 @@ describe('paying an application', () => {
   it.each<[string, unknown, unknown, unknown]>([
     ['balance', 0, {}, { kind: 'balance' }],
     ['Alipay with its page', 1, { data: { qr_code: 'https://pay.example/a?t=1' } }, { kind: 'alipay', url: 'https://pay.example/a?t=1' }],
-    ['Alipay without a page', '1', { data: {} }, { kind: 'none' }],
+    ['Alipay without a page', '1', { data: {} }, { kind: 'alipay', url: '' }],
     ['WeChat through the cashier', 2, {}, { kind: 'cashier', orderId: '70001' }],
     [
       'quick pay',
@@ -134,6 +134,48 @@ describe('the VIP application', () => {
     const page = await openScreen(VIP)
     await payWith(page, 2)
     expect(h.native.callsOf('openMiniProgram')).toEqual([[expect.objectContaining({ path: 'pages/appAdapay/appAdapay?uid=10011&orderId=70003', type: 0 })]])
+  })
+
+  // the first payment's type, the second try's, and whether the second try pays the kept order or applies again
+  it.each<[number, number, 'the kept order' | 'a new application']>([
+    [2, 2, 'the kept order'],
+    [1, 1, 'the kept order'],
+    [1, 5, 'the kept order'],
+    [2, 1, 'a new application'],
+    [1, 0, 'a new application'],
+  ])('paid with %s, then tried again with %s: pays %s', async (first, second, outcome) => {
+    h.on('POST', '/api/user/applyVip', () => h.ok({ orderId: '70005', data: { order_pay_id: 'QP5', data: { qr_code: 'https://pay.example/a?t=5', req_seq_id: 'S5', req_date: '20260101' } } }))
+    h.on('POST', '/api/home/doPayAgain', () => h.ok({ orderId: '70005', order_pay_id: 'QP6', data: { qr_code: 'https://pay.example/a?t=6', req_seq_id: 'S6', req_date: '20260101' } }))
+    h.on('GET', '/api/home/getOrderPayState', () => h.ok({ payState: 0 }))
+    h.native.answer('openURL', () => ({ ok: true }))
+    // the cashier does not open the first time
+    h.native.answer('openMiniProgram', () => ({ ok: false, reason: 'no-wechat' }))
+    const page = await openScreen(VIP)
+    await payWith(page, first)
+    if (h.openModals().length) h.answerModal(true)
+    page.hooks.hide()
+    page.hooks.show()
+    await flush()
+    h.native.answer('openMiniProgram', () => ({ ok: true }))
+    await tap(page, 'apply')
+    await tap(page, `pay-type-${second}`)
+    await tap(page, 'pay-confirm')
+    expect(h.requestsTo('/api/user/applyVip')).toHaveLength(outcome === 'the kept order' ? 1 : 2)
+    if (outcome === 'a new application') return
+    const again = h.requestsTo('/api/home/doPayAgain').map((r) => r.data)
+    if (second === 2) {
+      expect(again).toEqual([])
+      expect(h.native.callsOf('openMiniProgram').map((c) => (c[0] as { path: string }).path)).toEqual(Array(2).fill('pages/appAdapay/appAdapay?uid=10011&orderId=70005'))
+    } else if (second === 1) {
+      expect(again).toEqual([expect.objectContaining({ orderId: '70005' })])
+      expect(again[0].bankCardId).toBeUndefined()
+      expect(h.native.callsOf('openURL').pop()).toEqual(['https://pay.example/a?t=6'])
+    } else {
+      expect(again).toEqual([expect.objectContaining({ orderId: '70005', bankCardId: '9001' })])
+      await find(page, 'pay-code-input').setValue('123456')
+      await flush()
+      expect(h.requestsTo('/api/HuiFu/quickpayConfirm').pop()?.data).toMatchObject({ order_pay_id: 'QP6', req_seq_id: 'S6' })
+    }
   })
 
   it('quick pay: the chooser asks for the code, and its paySuc goes back one screen', async () => {

@@ -80,7 +80,10 @@ describe('the cooperation-fee page', () => {
     expect(payButton(page).disabled).toBe(false)
     expect([h.route(), asked()]).toEqual(['pkgSign/pay/pay', []])
 
+    // the second try pays the same order
     await tap(page, 'pay')
+    expect(h.requestsTo('/api/Service/makeServiceOrderAndPay')).toHaveLength(1)
+    expect(h.native.callsOf('openMiniProgram').map((c) => (c[0] as { path: string }).path)).toEqual(Array(2).fill('pages/appAdapay/appAdapay?uid=10023&orderId=70100'))
     await backFromCashier(page, '1')
     expect([h.route(), asked()]).toEqual(['pkgSign/paySuc/paySuc', ['70100']])
   })
@@ -89,17 +92,19 @@ describe('the cooperation-fee page', () => {
   it.each<[string, string | null, string | null, number]>([
     ['a 1 left by an earlier payment, back unpaid', '1', null, 1],
     ['back with a 1 the server does not confirm', null, '1', 0],
-  ])('%s: the button is free again, the screen stays, and later shows read nothing', async (_case, before, back, payState) => {
+  ])('%s: the button is free again and the screen stays; a later show with a 1 the server confirms opens the end page', async (_case, before, back, payState) => {
+    let state = payState
     h.on('POST', '/api/Service/makeServiceOrderAndPay', () => h.ok({ orderId: '70100' }))
-    h.on('GET', '/api/home/getOrderPayState', () => h.ok({ payState }))
+    h.on('GET', '/api/home/getOrderPayState', () => h.ok({ payState: state }))
     if (before !== null) h.native.answer('launchArgument', () => before)
     const page = await openScreen('pkgSign/pay/pay', { query: { uid: '10023' } })
     await tap(page, 'pay')
     await backFromCashier(page, back)
     expect([h.route(), payButton(page).disabled]).toEqual(['pkgSign/pay/pay', false])
-    const questions = asked().length
+    // paid meanwhile in the cashier still open
+    state = 1
     await backFromCashier(page, '1')
-    expect([h.route(), asked().length]).toEqual(['pkgSign/pay/pay', questions])
+    expect([h.route(), asked().pop()]).toEqual(['pkgSign/paySuc/paySuc', '70100'])
   })
 
   it('a refused order frees the button 2000 ms later', async () => {

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, setup, type Harness } from '../harness'
 import { NOT_AVAILABLE, onlyOutsideAddresses, openInBrowser, WINDOW_BLOCKED, type NativeResult } from '@/common/native'
-import { openPayUrl } from '@/common/utils/payChannel'
+import { openPayUrl, PAY_NOT_STARTED } from '@/common/utils/payChannel'
 
 let h: Harness
 beforeEach(() => {
@@ -90,11 +90,11 @@ describe('the pay page of an order answer', () => {
     ['a javascript: address', 'javascript:alert(1)'],
     ['an intent', 'intent://pay#Intent;scheme=alipays;end'],
     ['no text', { href: 'https://pay.example.com/' }],
-  ])('is not opened when it is %s', async (_name, url) => {
-    openPayUrl(url)
+  ])('is not opened when it is %s, and the payment says it could not start', async (_name, url) => {
+    expect(openPayUrl(url)).toBe(false)
     await flush()
     expect(h.native.callsOf('openURL')).toEqual([])
-    expect(h.modals).toEqual([])
+    expect(h.modals.map((m) => m.content)).toEqual([PAY_NOT_STARTED])
   })
 
   it('is opened when it is a web page, and a window the browser blocked says so', async () => {

@@ -21,6 +21,16 @@ const toCashier = (orderId: string): Pick<DoubleTapCase, 'before' | 'answer'> =>
   answer: (h) => h.ok({ orderId }),
 })
 
+/** A station chosen and its fuel confirmation open. */
+export const TO_FUEL_CONFIRMATION: Pick<DoubleTapCase, 'before' | 'steps'> = {
+  // the fuel page makes no start-up of its own: the user comes logged in from the station list
+  before: () => {
+    globalData.userId = USER.user_id
+    globalData.gasStationInfo = { gas_id: 'ZH31000', name: '中国石化', prices: [{ oil_no_name: '92#', gun_nos: '[{"gunNo":1}]' }] }
+  },
+  steps: [['tap', 'picker-row'], ['tap', 'gun'], ['tap', 'picker-ok'], ['set', 'amount', '100'], ['tap', 'next']],
+}
+
 const registerStep2: Step[] = [
   ['set', 'phone', '13612345678'],
   ['tap', 'agree'],
@@ -211,12 +221,7 @@ export const SWEEP_CASES: DoubleTapCase[] = [
   {
     name: 'the fuel confirmation\'s "确认"',
     route: 'pkgGasStation/addGas/addGas',
-    // the fuel page makes no start-up of its own: the user comes logged in from the station list
-    before: () => {
-      globalData.userId = USER.user_id
-      globalData.gasStationInfo = { gas_id: 'ZH31000', name: '中国石化', prices: [{ oil_no_name: '92#', gun_nos: '[{"gunNo":1}]' }] }
-    },
-    steps: [['tap', 'picker-row'], ['tap', 'gun'], ['tap', 'picker-ok'], ['set', 'amount', '100'], ['tap', 'next']],
+    ...TO_FUEL_CONFIRMATION,
     button: 'confirm-ok',
     path: '/api/Jiayou/getPayUrl',
     answer: (h) => h.ok({ url: 'https://fuel.example.cn/pay?order=J1' }),

@@ -83,12 +83,24 @@ describe('the service-fee recharge', () => {
     expect((find(p, 'money').element as HTMLInputElement).value).toBe('20')
   })
 
+  it('a second try of the same amount pays the recharge order already made; another amount is a new one', async () => {
+    h.native.answer('wxPay', () => ({ ok: false, errMsg: 'requestPayment:fail canceled' }))
+    const p = await open()
+    await find(p, 'money').setValue('20')
+    await tap(p, 'submit')
+    await tap(p, 'submit')
+    expect([sent().length, h.native.callsOf('wxPay').length]).toEqual([1, 2])
+    await find(p, 'money').setValue('30')
+    await tap(p, 'submit')
+    expect(sent().map((r) => r.money)).toEqual(['20', '30'])
+  })
+
   it.each([['{not json'], [undefined]])('pay parameters %j say the payment could not start', async (raw) => {
     h.on('POST', BILL, () => h.ok({ wxPayParams: raw }))
     const p = await open()
     await find(p, 'money').setValue('20')
     await tap(p, 'submit')
-    expect(toastTitles()).toEqual(['支付发起失败，请稍后重试'])
+    expect(modalTexts()).toEqual(['支付发起失败，请稍后重试'])
     expect(h.native.callsOf('wxPay')).toHaveLength(0)
   })
 })

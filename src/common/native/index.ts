@@ -94,7 +94,7 @@ export interface NativeServices {
   dataUrlToFile(dataUrl: string, cb: NativeCb<{ path: string }>): void
   /** The argument the app was brought back with (a cashier's pay state), '' when none. */
   launchArgument(): string
-  /** Forgets the launch argument, so that it is read only once. */
+  /** Forgets the launch argument (before a new launch, so that an earlier return is not read for it). */
   clearLaunchArgument(): void
   /**
    * The open-type of a button that returns from the mini program to the app

@@ -71,4 +71,33 @@ export function payInfoOf(result: unknown): Record<string, unknown> | null {
   }
 }
 
+/**
+ * The WeChat order that a pay button made and has not seen paid, kept with
+ * the fields it was made for: a later tap with the same fields pays it again
+ * instead of making another order; other fields are a new order.
+ */
+export function heldWxOrder() {
+  let held: { fields: string; params: Record<string, unknown> } | null = null
+  return {
+    /**
+     * The order for these fields, read before the request (which may add to
+     * them): WeChat's parameters of the one held (null when none), and the
+     * keeping of a new one's.
+     */
+    of(fields: unknown): { params: Record<string, unknown> | null; keep: (params: Record<string, unknown>) => void } {
+      const key = JSON.stringify(fields)
+      return {
+        params: held && held.fields === key ? held.params : null,
+        keep: (params) => {
+          held = { fields: key, params }
+        },
+      }
+    },
+    /** The order is paid: the next tap makes a new one. */
+    paid(): void {
+      held = null
+    },
+  }
+}
+
 export default { wxPay }

@@ -12,7 +12,7 @@ import { orderOutcome, readOrderAnswer, type CheckoutQuery } from '@/common/util
 import { eq, text as asText } from '@/common/utils/compare'
 import { useSubmit } from '@/common/utils/guardedPost'
 import { go } from '@/common/utils/nav'
-import { askOrderPaid, bankCardPayDataOf, cashierReturn, openPayUrl } from '@/common/utils/payChannel'
+import { askBankCode, askOrderPaid, cashierReturn, openPayUrl, payAnswerLacks } from '@/common/utils/payChannel'
 import { useScreen } from '@/common/utils/screenHooks'
 
 const LANDING_DELAY_MS = 2000
@@ -49,7 +49,6 @@ export function useOrderPlacing(order: PlacingOrder, views: PlacingViews) {
   const orderId = ref('')
   let newPaySelType: unknown = ''
   let bankCardId = ''
-  let bankCardPayData: BankCardPayData | null = null
   let waitAlipayBack = false
   const cashier = cashierReturn(orderPayMiniProgramId)
   /**
@@ -122,17 +121,17 @@ export function useOrderPlacing(order: PlacingOrder, views: PlacingViews) {
         })
         break
       case 'alipay':
-        waitAlipayBack = true
-        openPayUrl(a.qrCode)
+        waitAlipayBack = openPayUrl(a.qrCode)
         break
       case 'cashier':
         cashier.launch(a.orderId)
         break
       case 'quickpay':
-        bankCardPayData = bankCardPayDataOf(a.data, a.orderPayId)
-        views.chooser()?.shopVerifyCodePop(bankCardPayData)
+        askBankCode(a.data, a.orderPayId, (d) => views.chooser()?.shopVerifyCodePop(d))
         break
       default:
+        // an order answer naming no channel it can be paid through
+        payAnswerLacks('the pay type')
         break
     }
   }
@@ -164,7 +163,7 @@ export function useOrderPlacing(order: PlacingOrder, views: PlacingViews) {
       })
       return true
     }
-    // the cashier's argument is read once; 1 counts once the server says the order is paid
+    // the cashier's argument is read on every show; 1 counts once the server says the order is paid
     cashier.onShow((state) => {
       if (state === 'paid') _paySuccessJump()
     })

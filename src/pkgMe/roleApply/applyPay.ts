@@ -30,17 +30,15 @@ export type PayStep =
   | { kind: 'none' }
 
 /**
- * By the chosen pay type: 0 the balance has paid; 1 the Alipay page opens
- * when the answer has its address; 2 the cashier mini program takes the order;
- * 5 the chooser asks for the bank's SMS code.
+ * By the chosen pay type: 0 the balance has paid; 1 the Alipay page of the
+ * answer opens; 2 the cashier mini program takes the order; 5 the chooser
+ * asks for the bank's SMS code. Following a step whose answer lacks its
+ * page, order or bank request tells the user so.
  */
 export function payStep(type: unknown, a: ApplyAnswer, orderId = a.orderId): PayStep {
   if (eq(type, 0)) return { kind: 'balance' }
-  if (eq(type, 1)) {
-    const url = text(a.payload.qr_code)
-    return url ? { kind: 'alipay', url } : { kind: 'none' }
-  }
-  if (eq(type, 2)) return orderId ? { kind: 'cashier', orderId } : { kind: 'none' }
+  if (eq(type, 1)) return { kind: 'alipay', url: text(a.payload.qr_code) }
+  if (eq(type, 2)) return { kind: 'cashier', orderId }
   if (eq(type, 5)) return { kind: 'quickpay', data: bankCardPayDataOf(a.payload, a.orderPayId) }
   return { kind: 'none' }
 }

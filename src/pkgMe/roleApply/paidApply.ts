@@ -9,9 +9,9 @@ import type { UserInfo } from '@/common/types/app'
 import { G } from '@/common/utils/ajax'
 import { loadingOn } from '@/common/utils/appUtil'
 import { getUserInfo, initApp } from '@/common/utils/common'
-import { eq, isRecord, text } from '@/common/utils/compare'
+import { eq, isRecord, num, text } from '@/common/utils/compare'
 import { useSubmit, type Submit } from '@/common/utils/guardedPost'
-import { launchCashier, openPayUrl } from '@/common/utils/payChannel'
+import { askBankCode, launchCashier, openPayUrl, payOrderAgain } from '@/common/utils/payChannel'
 import { safeHtml, type RichTextNode } from '@/common/utils/safeHtml'
 import { useScreen } from '@/common/utils/screenHooks'
 import { appMiniProgramId } from '@/common/build'
@@ -84,7 +84,7 @@ export function followStep(step: PayStep, chooser: PayChooser | null): boolean {
       launchCashier(appMiniProgramId(), step.orderId)
       return false
     case 'quickpay':
-      chooser?.shopVerifyCodePop(step.data)
+      askBankCode(step.data, step.data.order_pay_id, (d) => chooser?.shopVerifyCodePop(d))
       return false
     case 'balance':
       return true
@@ -111,6 +111,8 @@ export function usePaidApplication(kind: Extract<ApplyKind, 'vip' | 'service'>) 
   const payment = usePayment(paying)
   let inviterIsVip = false
   let orderId = ''
+  /** the pay type `orderId` was made with */
+  let orderPayType: unknown = ''
   /** paid: on the way to the personal centre (or back on the screen after that move did not happen) */
   let landing = false
   // back on the screen after a landing whose move did not happen: a later check may land again
@@ -169,9 +171,18 @@ export function usePaidApplication(kind: Extract<ApplyKind, 'vip' | 'service'>) 
 
   function confirmPay(choice: PayTypeChoice): void {
     if (landing) return
+    // an order made here and not paid yet: a quick payment, or the channel it was made for, pays that order
+    // again, as its order detail would; the balance or another channel is a new application
+    if (orderId && (eq(choice?.type, 5) || (!eq(choice?.type, 0) && eq(orderPayType, num(choice?.type))))) {
+      payOrderAgain(payment, { orderId, payType: orderPayType, choice, cashierId: appMiniProgramId(), codePop: (d) => chooser.value?.shopVerifyCodePop(d) })
+      return
+    }
     const data = applyPayRequest(kind, choice, { invite: invite.value, inviterIsVip, orderId: '', openId: text(globalData.openId), orderEnv: getOrderEnv() })
     payment.pay(PATHS[kind].pay, data, (a) => {
-      orderId = a.orderId
+      if (a.orderId) {
+        orderId = a.orderId
+        orderPayType = choice.type
+      }
       if (followStep(payStep(choice.type, a), chooser.value)) landPaid()
     })
   }
