@@ -1,13 +1,15 @@
 // @vitest-environment node
 // What the stand-in allows of guessing and of uploads: codes and captchas
-// good for a few tries, password logins that wait after wrong guesses,
-// uploads that keep only the latest, and the cashier's requests without a
-// login that answer only what its landing page needs.
+// good for a few tries, one SMS code a minute, password logins and
+// second-level passwords that wait after wrong guesses, uploads that keep
+// only the latest, and the cashier's requests without a login that answer
+// only what its landing page needs.
 import { mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clock } from '../../server/clock.mjs'
+import { lotteryStore } from '../../server/handlers/lottery.mjs'
 import { settleOrder } from '../../server/handlers/pay.mjs'
 import { uploads } from '../../server/handlers/upload.mjs'
 import { state } from '../../server/index.mjs'
@@ -43,7 +45,9 @@ function logged(phone: string, kind = '短信验证码'): string {
   return line!.slice(-6)
 }
 
+/** Has a new SMS code sent to the phone, a minute after the last one could have gone, and answers it. */
 async function smsCode(phone: string): Promise<string> {
+  moved += MINUTE
   expect(await post('/api/brand/sendMsg', { phone, captcha: await draw(phone) })).toMatchObject({ code: 0 })
   return logged(phone)
 }
@@ -103,7 +107,41 @@ describe('the captcha', () => {
   })
 
   it('the configured test captcha passes every time, drawn or not', async () => {
-    for (let i = 0; i < 3; i++) expect(await send(TEST_CAPTCHA)).toMatchObject({ code: 0 })
+    for (let i = 0; i < 3; i++) {
+      expect(await send(TEST_CAPTCHA)).toMatchObject({ code: 0 })
+      moved += MINUTE
+    }
+  })
+})
+
+describe('one SMS code a minute to a phone', () => {
+  const phone = '15800158001'
+  const send = (to = phone) => post('/api/brand/sendMsg', { phone: to, captcha: TEST_CAPTCHA })
+  const sentTo = (to: string) => lines.filter((l) => l.startsWith(`短信验证码 ${to}: `)).length
+
+  it('a second ask within the minute is refused with the seconds left, and the first code stays good', async () => {
+    expect(await send()).toMatchObject({ code: 0 })
+    moved = 20 * 1000
+    expect(await send()).toMatchObject({ code: 1, msg: '短信验证码发送过于频繁，请40秒后再试' })
+    moved = 59 * 1000 + 500
+    expect((await send()).msg).toBe('短信验证码发送过于频繁，请1秒后再试')
+    expect(sentTo(phone)).toBe(1)
+    const code = logged(phone)
+    expect(await post('/api/user/register', { phone, passwd: 'halvo2024', invite_code: '888888', verify_code: code })).toMatchObject({ code: 0 })
+    // nor does a used-up code shorten the wait
+    expect((await send()).code).toBe(1)
+    moved = MINUTE
+    expect(await send()).toMatchObject({ code: 0 })
+    expect(sentTo(phone)).toBe(2)
+  })
+
+  it('thirty asks in a row send one code; the number written otherwise is the same phone; another phone goes on', async () => {
+    const answers = []
+    for (let i = 0; i < 30; i++) answers.push((await send()).code)
+    expect(answers).toEqual([0, ...Array(29).fill(1)])
+    for (const form of ['+86 158 0015 8001', '158-0015-8001', '8615800158001']) expect((await send(form)).code).toBe(1)
+    expect(sentTo(phone)).toBe(1)
+    expect(await send('15800158002')).toMatchObject({ code: 0 })
   })
 })
 
@@ -141,6 +179,92 @@ describe('password logins of a phone', () => {
     const code = await smsCode('13900139000')
     expect(await post('/api/user/resetPassword', { phone: '13900139000', passwd: 'new12345', verify_code: code })).toMatchObject({ code: 0 })
     expect(await login('13900139000', 'new12345')).toMatchObject({ code: 0 })
+  })
+})
+
+describe('the second-level password', () => {
+  const WANG = '13700137000'
+  const RIGHT = 'abc12345'
+  const LOCKED = '二级密码错误次数过多，请15分钟后再试'
+  type Check = (token: string, pay_passwd: string) => Promise<{ code: number; msg: string }>
+  // every request that checks it, for 王珊珊 (security check by second-level password)
+  const PLACES: Array<[string, Check]> = [
+    ['a transfer', (token, pay_passwd) => post('/api/user/transferPrl', { token, phone: '13800138000', amount: '1', pay_passwd, verify_code: '' })],
+    ['a WeChat withdrawal', (token, pay_passwd) => post('/api/huiFu/tiXian', { token, money: '1', type: '2', pay_passwd, verify_code: '', open_id: '' })],
+    [
+      'a balance payment',
+      (token, pay_passwd) =>
+        post('/api/home/quickOrder', { token, goods_id: '[3101]', sku_id: '[1]', amount: '[1]', address_id: '802', pay_type: '0', pay_passwd, verify_code: '', orderEnv: '4', order_from: '0' }),
+    ],
+    [
+      'a secured lottery draw',
+      (token, pay_passwd) => {
+        lotteryStore().settings.lottery_password = 1
+        return post('/api/lottery/drawLottery', { token, id: '71', pay_passwd, verify_code: '' })
+      },
+    ],
+    ['a secured blind box', (token, pay_passwd) => post('/api/blindbox/blindboxLottery', { token, id: '2', pay_passwd, verify_code: '' })],
+  ]
+  const balances = async (token: string) => {
+    const u = (await get('/api/user/userCenter', { token })).result.user
+    return [u.cash_amount, u.points_4, u.points_9]
+  }
+
+  it.each(PLACES)('of %s is void after five wrong tries, the right one included, until the window has passed', async (_n, check) => {
+    const token = await api.login(WANG)
+    const before = await balances(token)
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await check(token, `guess${i}x`)).msg)
+    expect(answers).toEqual([...Array(4).fill('二级密码错误'), LOCKED])
+    expect(await check(token, RIGHT)).toMatchObject({ code: 1, msg: LOCKED })
+    moved = 10 * MINUTE
+    expect(await check(token, RIGHT)).toMatchObject({ code: 1, msg: '二级密码错误次数过多，请5分钟后再试' })
+    expect(await balances(token)).toEqual(before)
+    moved = 15 * MINUTE
+    expect(await check(token, RIGHT)).toMatchObject({ code: 0 })
+  })
+
+  it('the wrong tries of every place count together, for the account, whichever login typed them', async () => {
+    const [a, b] = [await api.login(WANG), await api.login(WANG)]
+    for (const [i, [, check]] of PLACES.entries()) expect((await check(i % 2 ? a : b, 'wrong999')).code).toBe(1)
+    for (const [, check] of PLACES) expect((await check(a, RIGHT)).msg).toBe(LOCKED)
+  })
+
+  it.each<[string, (token: string) => Promise<unknown>]>([
+    ['a right one', (token) => PLACES[0][1](token, RIGHT)],
+    [
+      'a new second-level password by SMS code',
+      async (token) => {
+        const code = await smsCode(WANG)
+        expect(await post('/api/user/editPayPassWord', { token, phone: WANG, verify_code: code, pay_passwd: RIGHT })).toMatchObject({ code: 0 })
+      },
+    ],
+  ])('%s starts the count afresh', async (_n, between) => {
+    const token = await api.login(WANG)
+    const [, transfer] = PLACES[0]
+    for (let i = 0; i < 4; i++) await transfer(token, 'wrong1')
+    await between(token)
+    for (let i = 0; i < 4; i++) expect((await transfer(token, 'wrong2')).msg).toBe('二级密码错误')
+    expect(await transfer(token, RIGHT)).toMatchObject({ code: 0, msg: '转账成功' })
+  })
+
+  it('a new one while locked is taken, and ends the wait', async () => {
+    const token = await api.login(WANG)
+    const [, transfer] = PLACES[0]
+    for (let i = 0; i < 5; i++) await transfer(token, 'wrong1')
+    const code = await smsCode(WANG)
+    expect(await post('/api/user/editPayPassWord', { token, phone: WANG, verify_code: code, pay_passwd: 'new54321' })).toMatchObject({ code: 0 })
+    expect(await transfer(token, 'new54321')).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['nothing', ''],
+    ['blanks', '   '],
+  ])('%s typed is asked for and not counted', async (_n, typed) => {
+    const token = await api.login(WANG)
+    const [, transfer] = PLACES[0]
+    for (let i = 0; i < 6; i++) expect((await transfer(token, typed)).msg).toBe('请输入二级密码')
+    expect(await transfer(token, RIGHT)).toMatchObject({ code: 0 })
   })
 })
 
@@ -198,6 +322,7 @@ describe('uploads, kept in a folder that outlives the server', () => {
     return url
   }
   const kept = async (urls: string[]) => Promise.all(urls.map(async (u) => (await fetch(u)).status === 200))
+
 
   it('an uploader keeps its latest files; another one keeps its own', async () => {
     const [lin, chen] = [await api.login('13800138000'), await api.login('13900139000')]
