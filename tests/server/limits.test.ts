@@ -2,8 +2,9 @@
 // What the stand-in allows of guessing and of uploads: codes and captchas
 // good for a few tries, one SMS code a minute, password logins and
 // second-level passwords that wait after wrong guesses, uploads that keep
-// only the latest, and the cashier's requests without a login that answer
-// only what its landing page needs.
+// only the latest (those without a login in a quota of their own), and the
+// cashier's requests without a login that answer only what its landing page
+// needs.
 import { mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,8 +12,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clock } from '../../server/clock.mjs'
 import { lotteryStore } from '../../server/handlers/lottery.mjs'
 import { settleOrder } from '../../server/handlers/pay.mjs'
-import { uploads } from '../../server/handlers/upload.mjs'
+import { NO_ROOM, uploads } from '../../server/handlers/upload.mjs'
 import { state } from '../../server/index.mjs'
+import { sendRaw } from '../helpers/rawNet.mjs'
 import { useTestServer } from '../helpers/server'
 
 const lines: string[] = []
@@ -305,7 +307,14 @@ describe('a bank code', () => {
 describe('uploads, kept in a folder that outlives the server', () => {
   const saved = { ...uploads }
   beforeEach(async () => {
-    Object.assign(uploads, { dir: await mkdtemp(join(tmpdir(), 'halvo-uploads-test-')), perUploader: 3, files: 5, bytes: 1024 * 1024 })
+    Object.assign(uploads, {
+      dir: await mkdtemp(join(tmpdir(), 'halvo-uploads-test-')),
+      perUploader: 3,
+      files: 5,
+      bytes: 1024 * 1024,
+      anonymousFiles: 4,
+      anonymousBytes: 1024 * 1024,
+    })
   })
   afterEach(async () => {
     await rm(uploads.dir, { recursive: true, force: true })
@@ -323,6 +332,14 @@ describe('uploads, kept in a folder that outlives the server', () => {
   }
   const kept = async (urls: string[]) => Promise.all(urls.map(async (u) => (await fetch(u)).status === 200))
 
+  /** An upload without a login from the local address `from` (another 127.x.x.x is another sender): its answer. */
+  async function uploadFrom(from: string, size = 16): Promise<{ url: string; error: string }> {
+    const content = String.fromCharCode(...PNG) + 'x'.repeat(size)
+    const body = `--b\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${content}\r\n--b--\r\n`
+    const head = `POST /upload/index.php HTTP/1.1\r\nHost: ${new URL(api.url).host}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${Buffer.byteLength(body, 'latin1')}\r\nConnection: close\r\n\r\n`
+    const answer = await sendRaw(api.url, head + body, { from })
+    return JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).files[0]
+  }
 
   it('an uploader keeps its latest files; another one keeps its own', async () => {
     const [lin, chen] = [await api.login('13800138000'), await api.login('13900139000')]
@@ -346,9 +363,45 @@ describe('uploads, kept in a folder that outlives the server', () => {
     for (const t of tokens) urls.push(await upload(t))
     expect((await readdir(uploads.dir)).sort()).toEqual([earlier[1], ...urls.map((u) => u.split('/').pop())].sort())
     uploads.bytes = 3 * (PNG.length + 16)
-    urls.push(await upload())
+    urls.push(await upload(tokens[0]))
     expect(await readdir(uploads.dir)).toHaveLength(3)
     expect(await kept(urls)).toEqual([false, true, true, true])
+  })
+
+  it('uploads without a login push out none of a logged-in user\'s files, only their own, the largest sender\'s first', async () => {
+    Object.assign(uploads, { files: 5, anonymousFiles: 3 })
+    const lin = await api.login('13800138000')
+    const mine = [await upload(lin), await upload(lin)]
+    const quiet = (await uploadFrom('127.0.0.2')).url
+    const flood = []
+    for (let i = 0; i < 12; i++) flood.push(await upload())
+    expect(await kept(mine)).toEqual([true, true])
+    expect(await kept([quiet])).toEqual([true])
+    // of its own latest three, the flooding sender keeps what the three files of the uploads without a login leave it
+    expect(await kept(flood)).toEqual([...Array(10).fill(false), true, true])
+    expect(await readdir(uploads.dir)).toHaveLength(5)
+  })
+
+  it('the bytes of uploads without a login are their own quota too', async () => {
+    Object.assign(uploads, { perUploader: 50, anonymousFiles: 50, anonymousBytes: 3 * (PNG.length + 1000) })
+    const lin = await api.login('13800138000')
+    const mine = await upload(lin, 5000)
+    const flood = []
+    for (let i = 0; i < 6; i++) flood.push(await upload('', 1000))
+    expect(await kept([mine, ...flood])).toEqual([true, false, false, false, true, true, true])
+  })
+
+  it('when only logged-in files fill the folder, an upload without a login is refused and stored nowhere', async () => {
+    uploads.files = 3
+    const tokens = await Promise.all(['13800138000', '13900139000', '13700137000'].map((p) => api.login(p)))
+    const theirs = []
+    for (const t of tokens) theirs.push(await upload(t))
+    expect(await uploadFrom('127.0.0.1')).toEqual({ url: '', error: NO_ROOM })
+    expect(await kept(theirs)).toEqual([true, true, true])
+    expect(await readdir(uploads.dir)).toHaveLength(3)
+    // a logged-in upload still makes room for itself, the oldest going first
+    const next = await upload(tokens[0])
+    expect(await kept([...theirs, next])).toEqual([false, true, true, true])
   })
 
   it('without a token, the sender\'s address is the uploader', async () => {
