@@ -2,9 +2,9 @@
 // What the stand-in allows of guessing and of uploads: codes and captchas
 // good for a few tries, one SMS code a minute, password logins and
 // second-level passwords that wait after wrong guesses, uploads that keep
-// only the latest (those without a login in a quota of their own), and the
-// cashier's requests without a login that answer only what its landing page
-// needs.
+// only the latest (those without a login in a quota of their own), fields of
+// a bounded length, and the cashier's requests without a login that answer
+// only what its landing page needs.
 import { mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -408,6 +408,53 @@ describe('uploads, kept in a folder that outlives the server', () => {
     const urls = []
     for (let i = 0; i < 4; i++) urls.push(await upload())
     expect(await kept(urls)).toEqual([false, true, true, true])
+  })
+})
+
+describe('the length of a field', () => {
+  const TOO_LONG = (name: string, max: number) => `提交的内容过长（${name} 最多${max}个字）`
+  const order = (token: string, extra: Record<string, string>) =>
+    post('/api/home/quickOrder', { token, goods_id: '[3101]', sku_id: '[1]', amount: '[1]', address_id: '802', pay_type: '2', orderEnv: '4', order_from: '0', ...extra })
+
+  // what each refused request would have written: the orders to pay, the information board, the complaints
+  const toPay = (token: string) => get('/api/home/toPayOrderList', { token, page: '1' })
+  const board = () => post('/api/user/information', { page: '1' })
+
+  it.each<[string, string, Record<string, string>, string, (token: string) => Promise<unknown>]>([
+    ['an order remark of 900 KiB', '/api/home/quickOrder', { remark: 'x'.repeat(900 * 1024) }, TOO_LONG('remark', 2000), toPay],
+    ['an order remark of 2001 characters', '/api/home/quickOrder', { remark: '备'.repeat(2001) }, TOO_LONG('remark', 2000), toPay],
+    ['a field the handler never reads', '/api/home/quickOrder', { extra: 'y'.repeat(5000) }, TOO_LONG('extra', 2000), toPay],
+    ['an information of 20,001 characters', '/api/user/createInformation', { title: '通知', content: '文'.repeat(20001) }, TOO_LONG('content', 20000), board],
+    ['a picture list of 8001 characters', '/api/user/doComplaint', { content: '投诉', img: 'h'.repeat(8001) }, TOO_LONG('img', 8000), board],
+  ])('%s is refused with a clear message, and nothing is kept', async (_n, path, fields, msg, stored) => {
+    const token = await api.login('13700137000')
+    const before = JSON.stringify(await stored(token))
+    const fill: Record<string, string> = path === '/api/home/quickOrder' ? { goods_id: '[3101]', sku_id: '[1]', amount: '[1]', address_id: '802', pay_type: '2', orderEnv: '4', order_from: '0' } : {}
+    expect(await post(path, { token, ...fill, ...fields })).toEqual({ code: 413, msg, result: null })
+    expect(JSON.stringify(await stored(token))).toBe(before)
+  })
+
+  it('a long field in the query, or in a JSON body, is refused alike', async () => {
+    expect(await get('/api/goods/goods_category', { q: 'q'.repeat(2001) })).toMatchObject({ code: 413, msg: TOO_LONG('q', 2000) })
+    const res = await fetch(`${api.url}/api/user/isRegister?alias=1&env=4&v=1`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800138000', lines: Array(300).fill('0123456789') }),
+    })
+    expect(await res.json()).toMatchObject({ code: 413, msg: TOO_LONG('lines', 2000) })
+  })
+
+  it('the long texts the app sends pass it: a remark of 2000, a complaint with nine picture addresses, a long information up to its own limit', async () => {
+    const token = await api.login('13700137000')
+    expect(await order(token, { remark: '备'.repeat(2000) })).toMatchObject({ code: 0 })
+    const pictures = Array.from({ length: 9 }, (_, i) => `http://192.168.100.200:8787/uploads/${'a'.repeat(31)}${i}.png`).join(',')
+    expect(await post('/api/user/doComplaint', { token, content: '投诉'.repeat(1000), img: pictures })).toMatchObject({ code: 0 })
+    // a long-text field gets as far as its handler, which tells its own limit
+    expect(await post('/api/user/createInformation', { token, title: '通知', content: '文'.repeat(20000) })).toMatchObject({ code: 1, msg: '内容不能超过1000个字' })
+  })
+
+  it('a body over 1 MB is refused as a whole', async () => {
+    expect(await post('/api/user/isRegister', { phone: '13800138000', content: 'z'.repeat(1024 * 1024) })).toMatchObject({ code: 413, msg: '请求内容过大' })
   })
 })
 
