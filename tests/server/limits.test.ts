@@ -453,6 +453,15 @@ describe('the length of a field', () => {
     expect(await post('/api/user/createInformation', { token, title: '通知', content: '文'.repeat(20000) })).toMatchObject({ code: 1, msg: '内容不能超过1000个字' })
   })
 
+  it('an ad plan may target every city the picker offers', async () => {
+    const tree: Array<{ city: Array<{ key: string }> }> = (await get('/api/video/addressCity')).result
+    const keys = tree.flatMap((p) => p.city.map((c) => c.key))
+    expect(keys.join(',').length).toBeGreaterThan(2000)
+    const detail = await post('/api/video/addressCityDetail', { applicable_area: keys.join(',') })
+    expect(detail.code).toBe(0)
+    expect(Object.values(detail.result as Record<string, { city: unknown[] }>).flatMap((p) => p.city)).toHaveLength(keys.length)
+  })
+
   it('a body over 1 MB is refused as a whole', async () => {
     expect(await post('/api/user/isRegister', { phone: '13800138000', content: 'z'.repeat(1024 * 1024) })).toMatchObject({ code: 413, msg: '请求内容过大' })
   })
