@@ -9,7 +9,7 @@
 // their own, which only their files pay for (those of the sender holding the
 // most first): they never push out a logged-in user's file, and when the
 // folder has no room left but such files, an upload without a login is
-// refused. A stored name begins with a mark of its uploader (after "anon-"
+// refused. A stored name begins with a mark of its uploader (after "anon"
 // for an upload without a login), so the counts hold across restarts.
 //
 // Stored files are served only as pictures (PNG, JPEG, GIF, WebP, recognised
@@ -60,8 +60,8 @@ const KINDS = [
   },
 ]
 const BINARY = { ext: '.bin', type: 'application/octet-stream' }
-const ANONYMOUS = 'anon-'
-const STORED_NAME = /^(anon-)?[0-9a-f]{32}\.(png|jpg|gif|webp|bin)$/
+const ANONYMOUS = 'anon'
+const STORED_NAME = /^(anon)?[0-9a-f]{32}\.(png|jpg|gif|webp|bin)$/
 const isAnonymous = (f) => f.name.startsWith(ANONYMOUS)
 /** The uploader's mark that begins a stored name. */
 const markOf = (f) => (isAnonymous(f) ? f.name.slice(ANONYMOUS.length) : f.name).slice(0, 8)

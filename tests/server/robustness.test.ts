@@ -208,18 +208,18 @@ describe('the chat socket', () => {
     send(`GET ${target} HTTP/1.1\r\nHost: ${host()}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`)
 
   it.each([
-    ['an empty path after "/"', '//', 400],
-    ['a backslash after "/"', '/\\', 400],
-    ['a host with credentials', '//a:b@', 400],
-    ['a path that reads as another host', '/\\evil.example/ws/kefu', 400],
-    ['a broken escape', '/ws/%zz', 400],
-    ['an absolute-form target', 'http://evil.example/ws/kefu', 400],
-    ['the asterisk form', '*', 400],
-    ['a path of 9 KB', '/ws/kefu?' + 'k'.repeat(9 * 1024), 400],
-    ['another path', '/ws/other', 404],
-    ['the path with a trailing "/"', '/ws/kefu/', 404],
-    ['the path in capitals', '/WS/KEFU', 404],
-  ])('an upgrade to %s is answered %s in one log line, and the chat still opens', async (_case, target, code) => {
+    ['an empty path after "/"', 400, '//'],
+    ['a backslash after "/"', 400, '/\\'],
+    ['a host with credentials', 400, '//a:b@'],
+    ['a path that reads as another host', 400, '/\\evil.example/ws/kefu'],
+    ['a broken escape', 400, '/ws/%zz'],
+    ['an absolute-form target', 400, 'http://evil.example/ws/kefu'],
+    ['the asterisk form', 400, '*'],
+    ['a path of 9 KB', 400, '/ws/kefu?' + 'k'.repeat(9 * 1024)],
+    ['another path', 404, '/ws/other'],
+    ['the path with a trailing "/"', 404, '/ws/kefu/'],
+    ['the path in capitals', 404, '/WS/KEFU'],
+  ])('an upgrade to %s is answered %s in one log line, and the chat still opens', async (_case, code, target) => {
     expect(status(await upgrade(target))).toMatch(new RegExp(`^HTTP/1.1 ${code} `))
     expect(lines).toHaveLength(1)
     expect(lines[0]).toMatch(new RegExp(`→ ${code}$`))
