@@ -11,6 +11,7 @@ import { answerUpload } from './handlers/upload.mjs'
 import { attachKefuSocket } from './handlers/kefu.mjs'
 import { fail, resetState, settings, userByToken } from './state.mjs'
 import { encodeAnswer } from './json-answer.mjs'
+import { oversizeProblem } from './field-limits.mjs'
 import { findFile, sendFile, TYPES } from './static-files.mjs'
 import { readTarget, shownTarget } from './request-target.mjs'
 
@@ -149,6 +150,12 @@ export function startServer({
       }
     }
     const query = Object.fromEntries(url.searchParams)
+    // no handler gets a field longer than it may keep
+    const oversize = oversizeProblem(query) ?? oversizeProblem(body)
+    if (oversize) {
+      await sendJson(req, res, fail(oversize, 413))
+      return 'code=413 (字段过长)'
+    }
     const token = String(body.token || query.token || '')
     const hostname = publicHost(req, listenAddr)
     const ctx = { baseUrl: `http://${hostname}`, wsBaseUrl: `ws://${hostname}`, log: write }

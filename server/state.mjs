@@ -11,6 +11,8 @@ export const CODE_TRIES = 5
 /** Wrong passwords of one phone after which its password login is refused for a while. */
 export const LOGIN_TRIES = 5
 export const LOGIN_LOCK_MS = 15 * 60 * 1000
+/** How long after an SMS code to a phone the next one may be sent. */
+export const SMS_RESEND_MS = 60 * 1000
 
 /** Settings that survive a reset (set when the server starts). */
 export const settings = {
@@ -27,8 +29,12 @@ export const state = {
   captchas: new Map(),
   /** phone → { code, at, wrong } of the last SMS code sent */
   smsCodes: new Map(),
+  /** phone → when the last SMS code went to it (kept after the code is used up) */
+  smsSentAt: new Map(),
   /** phone → { count, since } of the wrong passwords of its recent password logins */
   loginFailures: new Map(),
+  /** user id → { count, since } of the wrong second-level passwords it typed lately */
+  payPasswordFailures: new Map(),
   /** WeChat prepay ids reported by the app */
   prepayIds: [],
   /** What the update service publishes (tests may change it) */
@@ -116,7 +122,9 @@ export function resetState() {
   state.sessions.clear()
   state.captchas.clear()
   state.smsCodes.clear()
+  state.smsSentAt.clear()
   state.loginFailures.clear()
+  state.payPasswordFailures.clear()
   state.prepayIds.length = 0
   state.appVersions = { ...APP_VERSIONS }
   for (const f of USERS) state.users.set(f.user_id, userFromFixture(f))
@@ -130,8 +138,9 @@ export function userByToken(token) {
   return id === undefined ? null : state.users.get(id) ?? null
 }
 
+/** The account of a phone, in whichever way the number is written. */
 export function userByPhone(phone) {
-  const p = String(phone ?? '').trim()
+  const p = normalPhone(phone)
   if (!p) return null
   for (const u of state.users.values()) if (u.phone === p) return u
   return null
@@ -146,7 +155,8 @@ export function userByWxCode(code) {
 export function userByInviteCode(code) {
   const c = String(code ?? '').trim()
   if (!c) return null
-  for (const u of state.users.values()) if (u.phone === c || u.invit_code === c) return u
+  const phone = normalPhone(c)
+  for (const u of state.users.values()) if (u.phone === phone || u.invit_code === c) return u
   return null
 }
 
@@ -184,13 +194,24 @@ export function newInviteCode() {
 
 // ---- captcha and SMS codes ----
 
-/** Phones are keyed without blanks and a leading "+" (an unencoded "+" arrives as a blank). */
-export function phoneKey(phone) {
-  return String(phone ?? '').trim().replace(/^\+/, '')
+/** A mainland mobile number, with the country's code in any of its written forms before it. */
+const MAINLAND_MOBILE = /^(?:\+|\+?86|0086)?(1[3-9]\d{9})$/
+
+/**
+ * A phone number as the accounts keep it: without blanks, dashes and
+ * brackets, and a mainland mobile without its country code ("+86 138 0013
+ * 8000", "138-0013-8000", "8613800138000", "+13800138000" → "13800138000"; an
+ * unencoded "+" arrives as a blank). Other numbers keep their digits and a
+ * leading "+". Anything but text or a number is no phone ("").
+ */
+export function normalPhone(phone) {
+  if (typeof phone !== 'string' && typeof phone !== 'number') return ''
+  const compact = String(phone).replace(/[\s\u3000()（）-]/g, '')
+  return MAINLAND_MOBILE.exec(compact)?.[1] ?? compact
 }
 
 export function rememberCaptcha(phone, text) {
-  state.captchas.set(phoneKey(phone), text)
+  state.captchas.set(normalPhone(phone), text)
 }
 
 /**
@@ -201,7 +222,7 @@ export function rememberCaptcha(phone, text) {
 export function useCaptcha(phone, typed) {
   const t = String(typed ?? '').trim()
   if (!t) return '请输入图形验证码'
-  const key = phoneKey(phone)
+  const key = normalPhone(phone)
   const drawn = state.captchas.get(key)
   state.captchas.delete(key)
   if (settings.testCaptcha && t === settings.testCaptcha) return null
@@ -209,9 +230,17 @@ export function useCaptcha(phone, typed) {
   return drawn === t ? null : '图形验证码错误'
 }
 
+/** The refusal of a new SMS code to the phone while the last one is less than a minute old, else null. */
+export function smsResendProblem(phone, now = clock.now()) {
+  const at = state.smsSentAt.get(normalPhone(phone))
+  if (at === undefined || now - at >= SMS_RESEND_MS) return null
+  return `短信验证码发送过于频繁，请${Math.ceil((at + SMS_RESEND_MS - now) / 1000)}秒后再试`
+}
+
 export function issueSmsCode(phone, now = clock.now()) {
   const code = String(randomInt(1000000)).padStart(6, '0')
-  state.smsCodes.set(phoneKey(phone), { code, at: now, wrong: 0 })
+  state.smsCodes.set(normalPhone(phone), { code, at: now, wrong: 0 })
+  state.smsSentAt.set(normalPhone(phone), now)
   return code
 }
 
@@ -232,7 +261,7 @@ export function wrongTry(code) {
 export function smsCodeProblem(phone, typed, now = clock.now()) {
   const t = String(typed ?? '').trim()
   if (!t) return '请输入短信验证码'
-  const sent = state.smsCodes.get(phoneKey(phone))
+  const sent = state.smsCodes.get(normalPhone(phone))
   if (!sent || now - sent.at > SMS_CODE_TTL_MS) return '短信验证码已失效，请重新获取'
   if (sent.code === t) return null
   if (!wrongTry(sent)) return '短信验证码错误'
@@ -241,7 +270,7 @@ export function smsCodeProblem(phone, typed, now = clock.now()) {
 }
 
 export function consumeSmsCode(phone) {
-  state.smsCodes.delete(phoneKey(phone))
+  state.smsCodes.delete(normalPhone(phone))
 }
 
 /** Checks the code and, when it is good, uses it up. Answers null when good, else the refusal text. */
@@ -251,26 +280,46 @@ export function useSmsCode(phone, typed, now = clock.now()) {
   return problem
 }
 
+// ---- wrong guesses of a password ----
+
+/**
+ * The minutes a key of `book` (a Map of { count, since }) still waits after
+ * LOGIN_TRIES wrong guesses within LOGIN_LOCK_MS of the first one; 0 when it
+ * may guess.
+ */
+export function lockedMinutes(book, key, now = clock.now()) {
+  const f = book.get(key)
+  if (!f || now - f.since >= LOGIN_LOCK_MS || f.count < LOGIN_TRIES) return 0
+  return Math.ceil((f.since + LOGIN_LOCK_MS - now) / 60000)
+}
+
+/** Counts a wrong guess of a key: the window of the count starts at its first one. Answers the count. */
+export function guessFailed(book, key, now = clock.now()) {
+  const f = book.get(key)
+  if (!f || now - f.since >= LOGIN_LOCK_MS) {
+    book.set(key, { count: 1, since: now })
+    return 1
+  }
+  f.count += 1
+  return f.count
+}
+
 // ---- password logins ----
 
 /** The refusal of a phone's password login while it is locked out, else null. */
 export function loginLockProblem(phone, now = clock.now()) {
-  const f = state.loginFailures.get(phoneKey(phone))
-  if (!f || now - f.since >= LOGIN_LOCK_MS || f.count < LOGIN_TRIES) return null
-  return `密码错误次数过多，请${Math.ceil((f.since + LOGIN_LOCK_MS - now) / 60000)}分钟后再试`
+  const wait = lockedMinutes(state.loginFailures, normalPhone(phone), now)
+  return wait ? `密码错误次数过多，请${wait}分钟后再试` : null
 }
 
-/** Counts a wrong password of a phone: the window of the count starts at its first one. */
+/** Counts a wrong password of a phone. */
 export function loginFailed(phone, now = clock.now()) {
-  const key = phoneKey(phone)
-  const f = state.loginFailures.get(key)
-  if (!f || now - f.since >= LOGIN_LOCK_MS) state.loginFailures.set(key, { count: 1, since: now })
-  else f.count += 1
+  guessFailed(state.loginFailures, normalPhone(phone), now)
 }
 
 /** A login that worked, or a new password, clears the count. */
 export function loginSucceeded(phone) {
-  state.loginFailures.delete(phoneKey(phone))
+  state.loginFailures.delete(normalPhone(phone))
 }
 
 resetState()

@@ -3,7 +3,7 @@
 // account.
 import { NEW_USER } from '../fixtures/accounts.mjs'
 import { CANCEL_RULES_HTML, COUNTRIES, PAYEE_ACCOUNTS } from '../fixtures/account2.mjs'
-import { PASSWORD_RULE, field, loginResult, phoneProblem } from './accountRules.mjs'
+import { PASSWORD_RULE, field, loginResult, phoneField, phoneProblem } from './accountRules.mjs'
 import {
   addUser,
   endSession,
@@ -49,7 +49,7 @@ function userByOpenId(openId) {
 // ---- phone binding after a WeChat login ----
 
 function registerForWx(req) {
-  const phone = field(req, 'phone')
+  const phone = phoneField(req)
   const problem = phoneProblem(phone)
   if (problem) return fail(problem)
   const openId = field(req, 'openId')
@@ -99,7 +99,7 @@ function getAllCountry() {
 }
 
 function resetPassword(req) {
-  const phone = field(req, 'phone')
+  const phone = phoneField(req)
   const passwd = String(req.body.passwd ?? '')
   const problem = phoneProblem(phone)
   if (problem) return fail(problem)

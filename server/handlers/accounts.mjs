@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { captchaPng, randomCaptcha } from '../captcha.mjs'
 import { any, bytesOf, canvas, encodePng, hex, qrLike, rect, roundRect } from '../draw.mjs'
 import { NEW_USER, NEW_WX_USER } from '../fixtures/accounts.mjs'
-import { PASSWORD_RULE, field, loginResult, phoneProblem } from './accountRules.mjs'
+import { PASSWORD_RULE, field, loginResult, phoneField, phoneProblem } from './accountRules.mjs'
 import {
   addUser,
   checkSecret,
@@ -18,6 +18,7 @@ import {
   ok,
   raw,
   rememberCaptcha,
+  smsResendProblem,
   useCaptcha,
   useSmsCode,
   userByInviteCode,
@@ -26,9 +27,10 @@ import {
   withUser,
 } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
+import { payPasswordChanged } from '../payPassword.mjs'
 
 function appLogin(req) {
-  const phone = field(req, 'phone')
+  const phone = phoneField(req)
   const passwd = String(req.body.passwd ?? '')
   if (!phone) return fail('请输入手机号')
   if (!passwd) return fail('请输入登录密码')
@@ -76,11 +78,13 @@ function captcha(req) {
 }
 
 function sendMsg(req, ctx) {
-  const phone = field(req, 'phone')
+  const phone = phoneField(req)
   const problem = phoneProblem(phone)
   if (problem) return fail(problem)
   const captchaProblem = useCaptcha(phone, req.body.captcha)
   if (captchaProblem) return fail(captchaProblem)
+  const tooSoon = smsResendProblem(phone)
+  if (tooSoon) return fail(tooSoon)
   const code = issueSmsCode(phone)
   // the stand-in's SMS channel is its own log
   ctx.log(`短信验证码 ${phone}: ${code}`)
@@ -88,13 +92,13 @@ function sendMsg(req, ctx) {
 }
 
 function isRegister(req) {
-  const phone = field(req, 'phone')
+  const phone = phoneField(req)
   if (!phone) return fail('请输入手机号')
   return ok(Boolean(userByPhone(phone)))
 }
 
 function register(req) {
-  const phone = field(req, 'phone')
+  const phone = phoneField(req)
   const passwd = String(req.body.passwd ?? '')
   const problem = phoneProblem(phone)
   if (problem) return fail(problem)
@@ -121,7 +125,7 @@ function register(req) {
 
 const editPayPassWord = withUser((req) => {
   const user = req.user
-  const phone = field(req, 'phone')
+  const phone = phoneField(req)
   const payPasswd = String(req.body.pay_passwd ?? '')
   if (!phone) return fail('请输入手机号')
   if (phone !== user.phone) return fail('手机号与当前账号不一致')
@@ -131,6 +135,7 @@ const editPayPassWord = withUser((req) => {
   if (codeProblem) return fail(codeProblem)
   user.pay_password = hashSecret(payPasswd)
   user.has_pay_passwd = 1
+  payPasswordChanged(user)
   return ok(null, '设置成功')
 })
 

@@ -14,6 +14,7 @@ import {
   ROBOT_DEFAULT,
   ROBOT_WELCOME,
 } from '../fixtures/kefu.mjs'
+import { readTarget, shownTarget } from '../request-target.mjs'
 import { ok, userByToken, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 
@@ -85,14 +86,41 @@ function frame(from, action, fields) {
   return { kfVersion: 2, alias: '1', uid: from.uid, nickname: from.nickname, headimg: from.headimg ?? '', ...fields, action, create_time: now() }
 }
 
+/** What the server answers, in an "error" frame, to a frame it does not take. */
+const FRAME_UNREADABLE = '无法读取的消息'
+const FRAME_BAD_FIELD = '消息字段格式不正确'
+
+/** The fields the server reads of each action: text (or a number), or nothing at all. */
+const TEXT_FIELDS = { login: ['token', 'uid'], ask: ['type', 'msg'] }
+
+/** A field as text: text or a finite number as it stands, nothing as ""; any other kind is none (undefined). */
+function textField(v) {
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return undefined
+}
+
+/**
+ * Reads one frame: { frame } with the read fields as text, or { problem } for
+ * a frame that is not a JSON object with a text `action`, or whose read
+ * fields are of another kind (an object, a list, true).
+ */
 function parse(data, isBinary) {
-  if (isBinary) return null
+  if (isBinary) return { problem: FRAME_UNREADABLE }
+  let v
   try {
-    const v = JSON.parse(String(data))
-    return v && typeof v === 'object' && !Array.isArray(v) && typeof v.action === 'string' ? v : null
+    v = JSON.parse(String(data))
   } catch {
-    return null
+    return { problem: FRAME_UNREADABLE }
   }
+  if (!v || typeof v !== 'object' || Array.isArray(v) || typeof v.action !== 'string') return { problem: FRAME_UNREADABLE }
+  const read = { action: v.action }
+  for (const name of TEXT_FIELDS[v.action] ?? []) {
+    read[name] = textField(v[name])
+    if (read[name] === undefined) return { problem: FRAME_BAD_FIELD }
+  }
+  return { frame: read }
 }
 
 const holds = (text, words) => words.some((w) => text.includes(w))
@@ -136,9 +164,9 @@ function serve(ws, baseUrl, log) {
   }
 
   function onAsk(f) {
-    const type = String(f.type ?? '')
+    const type = f.type
     if (!SENT_KINDS.has(type)) return
-    const msg = String(f.msg ?? '').slice(0, MAX_WORDS)
+    const msg = f.msg.slice(0, MAX_WORDS)
     const me = { uid: talk.uid, nickname: talk.user?.nickname ?? '', headimg: talk.user ? assetUrl(ctx, talk.user.headimg) : '' }
     const copy = frame(me, 'ask', { type, msg })
     send(copy)
@@ -156,13 +184,17 @@ function serve(ws, baseUrl, log) {
     if (!reply) answer('problem', JSON.stringify(QUESTIONS))
   }
 
-  ws.on('message', (data, isBinary) => {
-    const f = parse(data, isBinary)
-    if (!f) return
+  function onFrame(data, isBinary) {
+    const { frame: f, problem } = parse(data, isBinary)
+    if (problem) {
+      // the conversation goes on; the sender learns why its frame did nothing
+      send(frame(ROBOT, 'error', { msg: problem }))
+      return
+    }
     if (f.action === 'login') {
       const user = userByToken(f.token)
       // a token of another account than the uid named: served as a guest
-      talk.user = user && String(user.user_id) === String(f.uid ?? '') ? user : null
+      talk.user = user && String(user.user_id) === f.uid ? user : null
       talk.uid = talk.user ? talk.user.user_id : 0
       talk.agent = null
       send(frame(ROBOT, 'login', { isRobot: true }))
@@ -175,8 +207,29 @@ function serve(ws, baseUrl, log) {
     } else if (f.action === 'ask' && talk.uid !== '') {
       onAsk(f)
     }
+  }
+
+  ws.on('message', (data, isBinary) => {
+    try {
+      onFrame(data, isBinary)
+    } catch (e) {
+      // whatever a frame does, the server goes on: this conversation ends
+      log?.(`客服消息处理出错: ${e?.stack ?? e}`)
+      ws.close(1011, '服务器内部错误')
+    }
   })
+  // a frame over MAX_FRAME closes the socket (1009) and lands here, as do broken connections
   ws.on('error', () => {})
+}
+
+/** Answers an upgrade request that is not the chat socket's, and closes the connection. */
+function refuseUpgrade(socket, status, reason) {
+  if (!socket.writable) {
+    socket.destroy()
+    return
+  }
+  socket.once('finish', () => socket.destroy())
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${reason.length}\r\n\r\n${reason}`)
 }
 
 /** The address the client used, when the Host header is a plain host[:port]. */
@@ -192,9 +245,14 @@ function baseUrlOf(req) {
 export function attachKefuSocket(httpServer, { log } = {}) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
   httpServer.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://local').pathname
-    if (path !== KEFU_WS_PATH) {
-      socket.destroy()
+    // the HTTP server leaves an upgraded connection's errors to this listener
+    socket.on('error', () => {})
+    // the target is read as the HTTP side reads it: "//", "/\\", "//a:b@", broken escapes are no path of ours
+    const url = readTarget(req.url)
+    const refused = !url ? [400, 'Bad Request'] : url.pathname !== KEFU_WS_PATH ? [404, 'Not Found'] : null
+    if (refused) {
+      log?.(`升级请求 ${shownTarget(req.url)} → ${refused[0]}`)
+      refuseUpgrade(socket, ...refused)
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws, baseUrlOf(req), log))

@@ -6,7 +6,8 @@
 import Big from 'big.js'
 import { DRAW_SEQUENCE, LOTTERY, LOTTERY_CELLS, OTHER_WINS, SEEDS_PER_LOTTERY_POINT } from '../fixtures/lottery.mjs'
 import { chinaTime } from '../clock.mjs'
-import { checkSecret, fail, ok, useSmsCode, withUser } from '../state.mjs'
+import { fail, ok, useSmsCode, withUser } from '../state.mjs'
+import { payPasswordProblem } from '../payPassword.mjs'
 import { assetUrl } from '../views.mjs'
 import { perReset } from './merchants.mjs'
 import { recordLotteryWin } from './prizes.mjs'
@@ -58,7 +59,7 @@ function securityProblem(user, body) {
   if (cfg === 1) return useSmsCode(user.phone, body.verify_code)
   if (cfg === 2) {
     if (!user.pay_password) return '请先设置二级密码'
-    return checkSecret(user.pay_password, String(body.pay_passwd ?? '')) ? null : '二级密码错误'
+    return payPasswordProblem(user, body.pay_passwd)
   }
   return '请先设置账户安全验证方式'
 }

@@ -5,7 +5,8 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { PLATFORM_USER_ID } from '../fixtures/accounts.mjs'
 import { BANK_CARDS, BANK_WORKING_ANSWERS, BANKS, DECLINED_CARD, DECLINED_MSG } from '../fixtures/pay.mjs'
-import { checkSecret, consumeSmsCode, fail, ok, raw, smsCodeProblem, state, withUser, wrongTry } from '../state.mjs'
+import { consumeSmsCode, fail, ok, raw, smsCodeProblem, state, withUser, wrongTry } from '../state.mjs'
+import { payPasswordProblem } from '../payPassword.mjs'
 import { addressOf, deductionOf, money, priceOrder, spendOnOrder, toCents } from './checkout.mjs'
 import { settleCartLines } from './cart.mjs'
 import { addOrder, bookOrder, nextOrderId, orderById as mallOrderById, payable } from './orderBook.mjs'
@@ -180,7 +181,8 @@ function securityProblem(user, body) {
   }
   if (Number(user.security_config) === 2) {
     if (!user.pay_password) return fail('请先设置二级密码')
-    return checkSecret(user.pay_password, body.pay_passwd) ? null : fail('二级密码错误')
+    const problem = payPasswordProblem(user, body.pay_passwd)
+    return problem ? fail(problem) : null
   }
   return fail('请先设置账户安全验证方式', 108)
 }

@@ -5,8 +5,12 @@
 // The folder outlives the server, and uploads come without a login: each
 // uploader (the user of a token when one comes along, else the sender's
 // address) keeps its latest files only, and the folder its latest overall;
-// the oldest go first. A stored name begins with a mark of its uploader, so
-// the count holds across restarts.
+// the oldest go first. Uploads without a login share a smaller quota of
+// their own, which only their files pay for (those of the sender holding the
+// most first): they never push out a logged-in user's file, and when the
+// folder has no room left but such files, an upload without a login is
+// refused. A stored name begins with a mark of its uploader (after "anon"
+// for an upload without a login), so the counts hold across restarts.
 //
 // Stored files are served only as pictures (PNG, JPEG, GIF, WebP, recognised
 // by their first bytes) or as a download, never with a type taken from the
@@ -29,6 +33,7 @@ const MAX_REQUEST_BYTES = 32 * 1024 * 1024
 export const TOO_BIG = '文件大小不能超过5MB'
 export const NO_FILE = '未收到上传文件'
 export const NOT_MULTIPART = '请以表单方式上传文件'
+export const NO_ROOM = '上传空间已满，请稍后再试'
 
 /** Where uploads are kept and how many stay (tests point them elsewhere and lower them). */
 export const uploads = {
@@ -39,6 +44,9 @@ export const uploads = {
   files: 500,
   /** bytes the folder keeps */
   bytes: 200 * 1024 * 1024,
+  /** files and bytes the uploads without a login keep together */
+  anonymousFiles: 100,
+  anonymousBytes: 50 * 1024 * 1024,
 }
 
 const KINDS = [
@@ -52,7 +60,11 @@ const KINDS = [
   },
 ]
 const BINARY = { ext: '.bin', type: 'application/octet-stream' }
-const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|bin)$/
+const ANONYMOUS = 'anon'
+const STORED_NAME = /^(anon)?[0-9a-f]{32}\.(png|jpg|gif|webp|bin)$/
+const isAnonymous = (f) => f.name.startsWith(ANONYMOUS)
+/** The uploader's mark that begins a stored name. */
+const markOf = (f) => (isAnonymous(f) ? f.name.slice(ANONYMOUS.length) : f.name).slice(0, 8)
 
 function kindOf(data) {
   return KINDS.find((k) => k.test(data)) ?? BINARY
@@ -131,11 +143,11 @@ function readUpload(req) {
   })
 }
 
-/** The mark of an uploader that begins the names of its files: 8 hex digits. */
-function uploaderMark(req, url) {
+/** The uploader: the mark that begins the names of its files (8 hex digits), and whether it came without a login. */
+function uploaderOf(req, url) {
   const user = userByToken(url.searchParams.get('token'))
   const who = user ? `user:${user.user_id}` : `address:${req.socket.remoteAddress ?? ''}`
-  return createHash('sha256').update(who).digest('hex').slice(0, 8)
+  return { mark: createHash('sha256').update(who).digest('hex').slice(0, 8), anonymous: !user }
 }
 
 /** The order files were stored in by this server, for files of one moment. */
@@ -167,32 +179,58 @@ async function removeStored(name) {
   await unlink(join(uploads.dir, name)).catch(() => {})
 }
 
-/** Removes the oldest files beyond what the uploader `mark` and the folder keep; `kept` (the file just stored) stays. */
-async function pruneUploads(mark, kept) {
-  const files = (await storedFiles()).filter((f) => f.name !== kept)
-  const own = files.filter((f) => f.name.startsWith(mark))
-  const gone = new Set(own.slice(0, Math.max(0, own.length + 1 - uploads.perUploader)).map((f) => f.name))
-  const left = files.filter((f) => !gone.has(f.name))
-  let count = left.length + 1
-  let bytes = left.reduce((n, f) => n + f.size, 0) + ((await stat(join(uploads.dir, kept)).catch(() => null))?.size ?? 0)
-  for (const f of left) {
-    if (count <= uploads.files && bytes <= uploads.bytes) break
-    gone.add(f.name)
-    count -= 1
-    bytes -= f.size
+const over = (files, maxFiles, maxBytes) => files.length > maxFiles || files.reduce((n, f) => n + f.size, 0) > maxBytes
+
+/** The oldest file of `candidates` whose uploader holds the most bytes of `held`; null when there is none. */
+function largestHoldersOldest(held, candidates) {
+  const bytes = new Map()
+  for (const f of held) bytes.set(markOf(f), (bytes.get(markOf(f)) ?? 0) + f.size)
+  let victim = null
+  for (const f of candidates) if (!victim || bytes.get(markOf(f)) > bytes.get(markOf(victim))) victim = f
+  return victim
+}
+
+/**
+ * Removes the files beyond what the uploader and the folder keep after `kept`
+ * (the file just stored, by `uploader`) joined them. Answers false when
+ * `kept` itself found no room and went too.
+ */
+async function pruneUploads(uploader, kept) {
+  const files = await storedFiles()
+  const gone = new Set()
+  const left = (pick = () => true) => files.filter((f) => !gone.has(f.name) && pick(f))
+  const others = (pick = () => true) => left((f) => f.name !== kept && pick(f))
+  const own = others((f) => markOf(f) === uploader.mark && isAnonymous(f) === uploader.anonymous)
+  for (const f of own.slice(0, Math.max(0, own.length + 1 - uploads.perUploader))) gone.add(f.name)
+  const folderFull = () => over(left(), uploads.files, uploads.bytes)
+  const poolFull = () => over(left(isAnonymous), uploads.anonymousFiles, uploads.anonymousBytes)
+  if (uploader.anonymous) {
+    while (poolFull() || folderFull()) {
+      const victim = largestHoldersOldest(left(isAnonymous), others(isAnonymous))
+      if (!victim) break
+      gone.add(victim.name)
+    }
+  } else {
+    for (const f of others()) {
+      if (!folderFull()) break
+      gone.add(f.name)
+    }
   }
+  const fits = !folderFull() && !(uploader.anonymous && poolFull())
+  if (!fits) gone.add(kept)
   await Promise.all([...gone].map(removeStored))
+  return fits
 }
 
 /** Stores an uploaded file's content: answers the uploadAnswer record. */
-async function storeFile(data, baseUrl, mark) {
+async function storeFile(data, baseUrl, uploader) {
   if (!data || data.length === 0) return failure(NO_FILE)
   const kind = kindOf(data)
-  const name = mark + randomBytes(12).toString('hex') + kind.ext
+  const name = (uploader.anonymous ? ANONYMOUS : '') + uploader.mark + randomBytes(12).toString('hex') + kind.ext
   await mkdir(uploads.dir, { recursive: true })
   await writeFile(join(uploads.dir, name), data)
   storedSeq.set(name, nextSeq++)
-  await pruneUploads(mark, name)
+  if (!(await pruneUploads(uploader, name))) return failure(NO_ROOM)
   return { files: [{ url: `${baseUrl}${SERVE_PREFIX}${name}`, error: '' }] }
 }
 
@@ -235,7 +273,7 @@ export async function answerUpload(req, res, url, { baseUrl, headers = {} }) {
   if (req.method === 'POST' && url.pathname === UPLOAD_PATH) {
     const read = await readUpload(req)
     if (read.gone) return 'aborted by the client'
-    const answer = read.error ? failure(read.error) : await storeFile(read.file, baseUrl, uploaderMark(req, url))
+    const answer = read.error ? failure(read.error) : await storeFile(read.file, baseUrl, uploaderOf(req, url))
     if (read.aborted) {
       res.setHeader('Connection', 'close')
       res.on('finish', () => req.destroy())

@@ -18,7 +18,8 @@ import {
   TIXIAN_FEE,
   WX_PAY,
 } from '../fixtures/wallet.mjs'
-import { checkSecret, fail, ok, state, useSmsCode, userByPhone, withUser } from '../state.mjs'
+import { fail, ok, state, useSmsCode, userByPhone, withUser } from '../state.mjs'
+import { payPasswordProblem } from '../payPassword.mjs'
 import { assetUrl } from '../views.mjs'
 import { pageOf } from './social.mjs'
 import { amountOf, covers, moveBalance, walletOf } from './walletBook.mjs'
@@ -44,8 +45,8 @@ export function securityRefusal(user, req) {
   }
   if (config === 2) {
     if (!user.pay_password) return fail('请先设置二级密码', 108)
-    if (!field(req, 'pay_passwd')) return fail('请输入二级密码')
-    return checkSecret(user.pay_password, field(req, 'pay_passwd')) ? null : fail('二级密码错误')
+    const problem = payPasswordProblem(user, field(req, 'pay_passwd'))
+    return problem ? fail(problem) : null
   }
   return fail('请先设置账户安全验证方式', 108)
 }

@@ -1,6 +1,7 @@
 // Types of rawNet.mjs for the tests.
 
-export function sendRaw(baseUrl: string, raw: string, options?: { hangUp?: boolean }): Promise<string>
+/** `from` is the local address the connection comes from (any 127.x.x.x reaches the loopback). */
+export function sendRaw(baseUrl: string, raw: string, options?: { hangUp?: boolean; from?: string }): Promise<string>
 
 export interface Dist {
   dir: string

@@ -8,12 +8,12 @@ import { dirname, join } from 'node:path'
 /**
  * Sends `raw` to the server at `baseUrl` on a fresh connection and answers
  * everything written back before the connection closed. `hangUp` drops the
- * connection right after sending.
+ * connection right after sending; `from` is the local address to send from.
  */
-export function sendRaw(baseUrl, raw, { hangUp = false } = {}) {
+export function sendRaw(baseUrl, raw, { hangUp = false, from } = {}) {
   const { hostname, port } = new URL(baseUrl)
   return new Promise((done) => {
-    const socket = connect(Number(port), hostname)
+    const socket = connect({ port: Number(port), host: hostname, ...(from ? { localAddress: from } : {}) })
     let got = ''
     socket.setEncoding('utf8')
     socket.on('data', (c) => (got += c))

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { clock } from '../../server/clock.mjs'
 import { state } from '../../server/index.mjs'
 import { useTestServer } from '../helpers/server'
 
@@ -7,17 +8,31 @@ const lines: string[] = []
 const TEST_CAPTCHA = '97531'
 const api = useTestServer({ log: (l: string) => lines.push(l), testCaptcha: TEST_CAPTCHA, resetEach: true })
 const { get, post } = api
+const realNow = clock.now
+let moved = 0
 beforeEach(() => {
   lines.length = 0
+  moved = 0
+  clock.now = () => realNow() + moved
+})
+afterEach(() => {
+  clock.now = realNow
 })
 
-/** Draws a captcha for the phone, has the SMS code sent, and reads it from the server log. */
-async function smsCodeFor(phone: string): Promise<string> {
+/**
+ * Draws a captcha for the phone, has the SMS code sent, and reads it from the
+ * server log; `plain` is the number as the server keeps it, when `phone` is
+ * written otherwise.
+ */
+async function smsCodeFor(phone: string, plain = phone): Promise<string> {
+  // a phone gets one code a minute
+  moved += 60 * 1000
   const img = await fetch(`${api.url}/home/index/captcha?phone=${encodeURIComponent(phone)}&v=${Date.now()}`)
   expect(img.headers.get('content-type')).toBe('image/png')
-  const captcha = state.captchas.get(phone) as string
+  const captcha = state.captchas.get(plain) as string
+  expect(captcha).toBeDefined()
   expect(await post('/api/brand/sendMsg', { phone, captcha })).toMatchObject({ code: 0 })
-  const line = lines.find((l) => l.startsWith(`短信验证码 ${phone}: `))
+  const line = lines.find((l) => l.startsWith(`短信验证码 ${plain}: `))
   expect(line).toBeDefined()
   return line!.slice(-6)
 }
@@ -119,4 +134,42 @@ it('the second-level password and the security check need the login and a fresh 
   expect(await post('/api/User/setSecurityConfig', { token, verify_code: code, type: '2' })).toMatchObject({ code: 0 })
   const start = await get('/api/home/appIndex', { token, recommend: '' })
   expect(start.result).toMatchObject({ security_config: 2, has_pay_passwd: 1 })
+})
+
+describe('a phone in any written form', () => {
+  // how people write 林晓雨's 13800138000
+  const FORMS = ['+13800138000', '+86 138 0013 8000', '138-0013-8000', ' 13800138000 ', '8613800138000', '0086 13800138000', '+86-138-0013-8000', '(+86) 138 0013 8000']
+
+  it.each(FORMS)('"%s" is the existing account: it is registered, logs in, and gets no second account', async (form) => {
+    expect(await post('/api/user/isRegister', { phone: form })).toMatchObject({ code: 0, result: true })
+    expect(await post('/api/user/appLogin', { phone: form, passwd: '123456' })).toMatchObject({ code: 0, result: { userId: 10001, userPhone: '13800138000' } })
+    // the picture and the code go to the plain number
+    const code = await smsCodeFor(form, '13800138000')
+    expect(await post('/api/user/register', { phone: form, passwd: 'halvo2024', invite_code: '888888', verify_code: code })).toMatchObject({
+      code: 1,
+      msg: '该手机号已注册，请直接登录',
+    })
+    expect([...state.users.values()].filter((u) => String(u.phone).endsWith('13800138000'))).toHaveLength(1)
+  })
+
+  it('a new account registered in one form is kept in the plain one, and every other form finds it', async () => {
+    const code = await smsCodeFor('+86 158 0015 8009', '15800158009')
+    expect(await post('/api/user/register', { phone: '+86 158 0015 8009', passwd: 'halvo2024', invite_code: '+86 138-0013-8000', verify_code: code })).toMatchObject({ code: 0 })
+    const login = await post('/api/user/appLogin', { phone: '15800158009', passwd: 'halvo2024' })
+    expect(login.result.userPhone).toBe('15800158009')
+    expect((await post('/api/user/isRegister', { phone: '158-0015-8009' })).result).toBe(true)
+  })
+
+  it('wrong passwords in different forms count for the one phone', async () => {
+    for (const form of FORMS.slice(0, 5)) expect((await post('/api/user/appLogin', { phone: form, passwd: 'wrong123' })).msg).toBe('账号或密码错误')
+    expect((await post('/api/user/appLogin', { phone: '13800138000', passwd: '123456' })).msg).toBe('密码错误次数过多，请15分钟后再试')
+  })
+
+  it.each([
+    ['a number of Hong Kong', '+85291234567'],
+    ['the same digits without the "+"', '85291234567'],
+    ['a mainland number with a digit too many', '+861380013800012'],
+  ])('%s stays a number of its own', async (_n, form) => {
+    expect((await post('/api/user/isRegister', { phone: form })).result).toBe(false)
+  })
 })
