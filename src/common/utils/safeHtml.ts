@@ -583,7 +583,8 @@ function sizeAttr(tag: string, name: string, value: string): string | null {
 
 /**
  * The declarations the presentational attributes stand for (`align`,
- * `valign`, `bgcolor`; a table's `border`, `cellpadding` and `cellspacing`),
+ * `valign`, `bgcolor`, a break's `clear`; a table's `border`, `cellpadding`
+ * and `cellspacing`),
  * written as styles so that every target draws them, and capped like them.
  * Also what the element's table gives its cells.
  */
@@ -601,6 +602,8 @@ function attributeStyles(tag: string, attrs: Map<string, string>, parent: Scope)
   }
   const valign = attrs.get('valign')?.trim().toLowerCase()
   if (valign && /^(?:top|middle|bottom|baseline)$/.test(valign) && /^(?:td|th|tr|tbody|thead|tfoot)$/.test(tag)) hints.push(`vertical-align:${valign}`)
+  const clear = attrs.get('clear')?.trim().toLowerCase()
+  if (tag === 'br' && clear && /^(?:left|right|all|both)$/.test(clear)) hints.push(`clear:${clear === 'all' ? 'both' : clear}`)
   const bg = attrs.get('bgcolor')
   if (bg !== undefined && TABLE_PARTS.has(tag)) {
     const colour = attrColor(bg)
