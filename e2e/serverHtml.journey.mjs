@@ -28,7 +28,8 @@ const MORE_HOSTILE =
   '<table border="900" cellpadding="900" cellspacing="900"><tr><td>宽</td><td>表</td><td>格</td></tr></table>' +
   '<p><img src="/appstatic/mall/goods-02.png" width="3000" height="3000" style="width:3000px;height:3000px;font-family:\'x"></p>' +
   '<p style="padding:' + '1'.repeat(100000) + 'x">长数</p>' +
-  '<div>'.repeat(1000) + '深处的字' + '</div>'.repeat(1000)
+  // deeper than the drawing's stack holds: without the renderer's flattening the text stays blank
+  '<div>'.repeat(5000) + '深处的字' + '</div>'.repeat(5000)
 
 /**
  * Runs in the page on a rich-text element: every point of a grid over the
