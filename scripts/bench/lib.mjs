@@ -6,6 +6,26 @@ import { ROOT } from '../ensure-deps.mjs'
 
 export const CPU_SLOWDOWN = 4
 
+/**
+ * A module of src/ (`entry`, relative to `root`) bundled from its source as
+ * one script that defines `window[globalName]`, to run in a bench page.
+ * `options` go to esbuild (defines, plugins).
+ */
+export async function moduleScript(root, entry, globalName, options = {}) {
+  const { build } = await import('esbuild')
+  const out = await build({
+    entryPoints: [join(root, entry)],
+    bundle: true,
+    format: 'iife',
+    globalName,
+    write: false,
+    alias: { '@': join(root, 'src') },
+    logLevel: 'silent',
+    ...options,
+  })
+  return out.outputFiles[0].text
+}
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   if (!s.length) return NaN

@@ -7,7 +7,7 @@
 // - for reference, the screen's first drawing of the map after the answer.
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { median, ms, percentile, withBrowser } from './lib.mjs'
+import { median, moduleScript, ms, percentile, withBrowser } from './lib.mjs'
 
 export const name = 'seats'
 
@@ -20,19 +20,7 @@ const SHOW = { cinemaId: '9100', changCiId: '9100-301-1-2' }
 const USER = { phone: '13800138000', password: '123456' }
 
 /** The seat module as one script that defines `window.SeatGeometry`. */
-async function seatModule(root) {
-  const { build } = await import('esbuild')
-  const out = await build({
-    entryPoints: [join(root, 'src/pkgCinema/chooseSeat/seats.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: 'SeatGeometry',
-    write: false,
-    alias: { '@': join(root, 'src') },
-    logLevel: 'silent',
-  })
-  return out.outputFiles[0].text
-}
+const seatModule = (root) => moduleScript(root, 'src/pkgCinema/chooseSeat/seats.ts', 'SeatGeometry')
 
 export async function run({ chromium, root }) {
   const { logInFromMall, navigateTo } = await import(pathToFileURL(join(root, 'e2e/helpers.mjs')).href)

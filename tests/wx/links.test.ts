@@ -53,6 +53,7 @@ describe('the screens that open a link', () => {
       await page.wrapper.find('[data-test="icp-line"]').trigger('tap')
     }],
     ['a web link of a goods detail', 'https://brand.example.com/story', async () => followLink('https://brand.example.com/story', null)],
+    ['a web link of a goods detail behind blanks', 'https://brand.example.com/story', async () => followLink('\u3000\u205f https://brand.example.com/story\u202f', null)],
     ['the Alipay pay page', 'https://openapi.alipay.example/pay?ticket=9', async () => openPayUrl('https://openapi.alipay.example/pay?ticket=9')],
   ])('%s: copied, and the user told where to open it', async (_n, url, tap) => {
     await tap()

@@ -6,6 +6,7 @@
 import { native } from '@/common/native'
 import { alert, makePhoneCall, type GrantTipLike } from '@/common/utils/appUtil'
 import { text } from '@/common/utils/compare'
+import { addressText } from '@/common/utils/safeHtml'
 import { webAddress } from '@/common/utils/webAddress'
 
 export function previewPicture(src: unknown): void {
@@ -22,7 +23,8 @@ function decoded(v: string): string | null {
 }
 
 export function followLink(href: unknown, grantTip: GrantTipLike | null): void {
-  const link = text(href)
+  // read as the renderer read it when it checked the scheme
+  const link = addressText(text(href))
   if (link.startsWith('tel:')) {
     const phoneNumber = decoded(link.slice(4))
     if (phoneNumber !== null) makePhoneCall({ grantTip, phoneNumber })
