@@ -143,7 +143,7 @@ describe('every shape in which a secret reaches a line', () => {
 
 describe('what stays readable', () => {
   it.each<[string, unknown, string]>([
-    ['order ids and numbers', { order_id: 'K20261228001000', order_no: '2027010513800138000123', out_trade_no: '4200001234202612281234567890', id: 13800 }, '{"order_id":"K20261228001000","order_no":"2027010513800138000123","out_trade_no":"4200001234202612281234567890","id":13800}'],
+    ['order ids and numbers, some ending in what looks like a phone', { order_id: 'K20261228001000', order_no: '2027010513800138000123', trade_no: '2027010513800138000', out_trade_no: '4200001234202612281234567890', id: 13800 }, '{"order_id":"K20261228001000","order_no":"2027010513800138000123","trade_no":"2027010513800138000","out_trade_no":"4200001234202612281234567890","id":13800}'],
     ['an order number shaped like an ID card, and one like a bank card (their check figures are wrong)', 'order 100000202601150001 trade 6222021234567890', 'order 100000202601150001 trade 6222021234567890'],
     ['amounts', { amount: '13800.00', price: '1391.23', total: 12345678.9, money: '-139.50' }, '{"amount":"13800.00","price":"1391.23","total":12345678.9,"money":"-139.50"}'],
     ['times', { t: 1735689600000, s: 1735689600, at: '2026-12-28 13:45:09', day: '2026-12-28' }, '{"t":1735689600000,"s":1735689600,"at":"2026-12-28 13:45:09","day":"2026-12-28"}'],
@@ -153,7 +153,7 @@ describe('what stays readable', () => {
     ['landlines and service numbers', '0756-3312345 / 400-880-1234 / 95588', '0756-3312345 / 400-880-1234 / 95588'],
     ['a phone already shown masked', { shown: '139****5678' }, '{"shown":"139****5678"}'],
     ['the query of a request', 'http://h/api/goods/list?alias=1&env=5&v=1590&page=2&cate_id=13', 'http://h/api/goods/list?alias=1&env=5&v=1590&page=2&cate_id=13'],
-    ['addresses and names of pictures', { url: 'https://img.example.com/goods/2026/12/dish-burger.png', addr: '香洲区凤凰北路1009号' }, '{"url":"https://img.example.com/goods/2026/12/dish-burger.png","addr":"香洲区凤凰北路1009号"}'],
+    ['addresses, names of pictures and long names of things', { url: 'https://img.example.com/goods/2026/12/dish-burger.png', addr: '香洲区凤凰北路1009号', screen: 'mybalanceGuanggaoFuWu_advertisement_old' }, '{"url":"https://img.example.com/goods/2026/12/dish-burger.png","addr":"香洲区凤凰北路1009号","screen":"mybalanceGuanggaoFuWu_advertisement_old"}'],
   ])('%s', (_n, value, out) => {
     expect(logText(value, CURRENT_TOKEN)).toBe(out)
   })

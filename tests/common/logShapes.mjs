@@ -99,6 +99,7 @@ export const SHAPES = [
   secret('Authorization field of a header record', { header: { Authorization: 'Bearer ab12.cd34' } }, 'ab12.cd34'),
   secret('token field of a header record', { header: { token: 'other-77' } }, 'other-77'),
   secret('Authorization header as text', 'Authorization: Bearer ab12.cd34', 'ab12.cd34'),
+  secret('a Bearer token in an error text', 'refused Bearer ab12.cd34 (expired)', 'ab12.cd34'),
   secret('token header as text', 'token: other-77', 'other-77'),
   secret('a signed web token in text', 'jwt eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjd9.c2lnbmF0dXJl ok', 'eyJhbGciOiJIUzI1NiJ9'),
   secret('other token in a form body', 'token=other-77&page=1', 'other-77'),
