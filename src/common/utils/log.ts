@@ -199,19 +199,26 @@ function closingBracket(s: string, from: number): number {
   return -1
 }
 
+/** How many brackets of a text may fail to open JSON before the rest is read as plain text (it stays linear). */
+const MAX_FALSE_OPENINGS = 64
+
 /** JSON records and lists standing inside other text ("answer {…} at 10:00"), masked where they stand. */
 function maskJsonInside(s: string, depth: number): string {
   let out = ''
   let i = 0
+  let falseOpenings = 0
+  const opening = /[{[]/g
   while (i < s.length) {
-    const open = s.slice(i).search(/[{[]/)
-    if (open < 0) break
-    const at = i + open
+    opening.lastIndex = i
+    const found = opening.exec(s)
+    if (!found) break
+    const at = found.index
     const end = closingBracket(s, at)
     const masked = end < 0 ? undefined : maskedJsonText(s.slice(at, end + 1), depth)
     if (masked === undefined) {
       out += s.slice(i, at + 1)
       i = at + 1
+      if (++falseOpenings > MAX_FALSE_OPENINGS) break
     } else {
       out += s.slice(i, at) + masked
       i = end + 1
