@@ -47,7 +47,7 @@ const PERSONAL_WORDS = new Set(['idno', 'idnum', 'idnumber', 'idcard', 'sfz', 'i
  * `Authorization`, `session_key` …). A code named as a status (`errCode`,
  * `statusCode`) is not one.
  */
-export function isSecretName(name: string): boolean {
+function isSecretName(name: string): boolean {
   const words = wordsOf(name)
   const joined = words.join('')
   if (SECRET_JOINED.some((p) => joined.includes(p))) return true
