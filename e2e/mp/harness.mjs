@@ -21,6 +21,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, wri
 import { tmpdir } from 'node:os'
 import { dirname, extname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { leaksIn, withoutLeaks } from './logLeaks.mjs'
 
 const require = createRequire(import.meta.url)
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -264,6 +265,8 @@ function freshState() {
     savedImages: [],
     album: true,
     errors: [],
+    /** the lines the app wrote since the launch */
+    logLines: [],
     handlers: new Map(),
     server: null,
     stack: [],
@@ -569,13 +572,24 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
     return simulateComponent(def)
   }
 
+  // every line the app writes is read for secrets, whether MP_LOG shows it or not
+  const logRead = { lines: 0, leaks: [] }
+  const readLine = (args) => {
+    const line = args.map((a) => (typeof a === 'string' ? a : shortText(a, Infinity))).join(' ')
+    logRead.lines++
+    state.logLines.push(line)
+    const found = leaksIn(line)
+    if (found.length) logRead.leaks.push(`${[...new Set(found.map((f) => f.kind))].join(', ')}: ${withoutLeaks(line, found)}`)
+  }
   const origError = console.error
   console.error = (...args) => {
+    readLine(args)
     state.errors.push({ where: 'console.error', text: shortText(args.map((a) => shortText(a, 400)).join(' '), 500) })
     if (process.env.MP_LOG) origError(...args)
   }
   const origLog = console.log
   console.log = (...args) => {
+    readLine(args)
     if (process.env.MP_LOG) origLog(...args)
   }
   process.on('uncaughtException', (e) => record('uncaught exception', e))
@@ -729,6 +743,16 @@ function createDriver({ dir, table, state, clock, simulate, exparser, simulateCo
     },
     get errors() {
       return state.errors
+    },
+    /** The lines the app wrote (console.log and console.error) since the launch. */
+    get logLines() {
+      return state.logLines
+    },
+    /** The lines the app wrote since the last call, counted, and those that show a secret (each cut of it). */
+    takeLog() {
+      const out = { lines: logRead.lines, leaks: logRead.leaks.splice(0) }
+      logRead.lines = 0
+      return out
     },
     get sysInfo() {
       return state.sysInfo

@@ -67,7 +67,7 @@ function writeCounts(file, counts) {
   writeFileSync(file, JSON.stringify(counts, null, 2) + '\n')
 }
 
-/** Runs the jobs over `n` workers; calls `done(job, problems, ms)` for each. */
+/** Runs the jobs over `n` workers; calls `done(job, problems, ms, result)` for each (`result`: what its worker told). */
 function runJobs(jobs, { n, dir, timeout, done }) {
   return new Promise((finish) => {
     let next = 0
@@ -109,7 +109,7 @@ function runJobs(jobs, { n, dir, timeout, done }) {
         const { job } = w.busy
         w.busy = null
         running--
-        done(job, msg.problems ?? [], msg.ms)
+        done(job, msg.problems ?? [], msg.ms, msg)
         take(w)
       })
       child.on('exit', (code) => {
@@ -131,7 +131,7 @@ function runJobs(jobs, { n, dir, timeout, done }) {
 
 export async function main(argv = process.argv.slice(2)) {
   const opts = parseArgs(argv)
-  const counts = { passed: 0, failed: 0, total: 0, routes: 0, workers: 0, seconds: 0, failures: [], error: null }
+  const counts = { passed: 0, failed: 0, total: 0, routes: 0, workers: 0, seconds: 0, logLines: 0, logLeaks: 0, failures: [], error: null }
   let dir
   try {
     dir = prepareBuild(opts.dist)
@@ -155,8 +155,10 @@ export async function main(argv = process.argv.slice(2)) {
       n,
       dir,
       timeout: opts.timeout,
-      done: (job, problems) => {
+      done: (job, problems, _ms, result) => {
         counts.total++
+        counts.logLines += result?.logLines ?? 0
+        counts.logLeaks += result?.logLeaks ?? 0
         if (!problems.length) {
           counts.passed++
           return
@@ -176,6 +178,7 @@ export async function main(argv = process.argv.slice(2)) {
     removeBuild(dir)
   }
   counts.seconds = Number(((performance.now() - t0) / 1000).toFixed(1))
+  console.log(`[mp] the app's log: ${counts.logLines} lines read, ${counts.logLeaks} showing a secret`)
   console.log(`[mp] ${counts.passed} passed, ${counts.failed} failed (${counts.seconds} s on ${counts.workers} worker${counts.workers === 1 ? '' : 's'})`)
   writeCounts(opts.json, counts)
   return counts.failed ? 1 : 0

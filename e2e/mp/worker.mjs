@@ -45,7 +45,9 @@ process.on('message', async (msg) => {
   } catch {
     /* the next launch starts clean anyway */
   }
-  process.send({ type: 'result', id: msg.id, problems, ms: Date.now() - started })
+  const log = mp.takeLog()
+  for (const leak of log.leaks) problems.push(`a log line shows ${leak}`)
+  process.send({ type: 'result', id: msg.id, problems, ms: Date.now() - started, logLines: log.lines, logLeaks: log.leaks.length })
 })
 
 process.send({ type: 'ready' })

@@ -1,6 +1,7 @@
 import { globalData } from '@/common/app'
 import { log, logError, logText } from '@/common/utils/log'
 import { setup } from '../harness'
+import { CURRENT_TOKEN, SHAPES } from './logShapes.mjs'
 
 const TOKEN = 'tk-5be1c0d9'
 
@@ -52,7 +53,8 @@ describe('what a log line shows of a value', () => {
     ['JSON text inside a record', { raw: '{"pwd":"abc12345"}' }, '{"raw":"{\\"pwd\\":\\"***\\"}"}'],
     ['query and form keys', 'http://h/api?alias=1&jscode=0a1b2c&v=1 pay_passwd=1357&x=1', 'http://h/api?alias=1&jscode=***&v=1 pay_passwd=***&x=1'],
     ['empty secret fields (nothing typed) stay visible', { pay_passwd: '', verify_code: null }, '{"pay_passwd":"","verify_code":null}'],
-    ['fields whose names only hold a secret name', { has_pay_passwd: 1, cardSimpleId: '**** 7890', my_token: 'x' }, '{"has_pay_passwd":1,"cardSimpleId":"**** 7890","my_token":"x"}'],
+    ['fields whose names hold a secret name among other words', { my_token: 'x', cardSimpleId: '**** 7890', shopInvitCode: 'HL3K8A' }, '{"my_token":"***","cardSimpleId":"***","shopInvitCode":"***"}'],
+    ['flags under secret names, which show', { has_pay_passwd: 1, isNoInviteCode: 0, needPassword: true, card_type: 0 }, '{"has_pay_passwd":1,"isNoInviteCode":0,"needPassword":true,"card_type":0}'],
   ])('hides the secret fields of %s', (_n, value, out) => {
     expect(logText(value)).toBe(out)
   })
@@ -104,7 +106,7 @@ describe('phone numbers and codes, whatever their fields are named', () => {
 
   it.each<[string, unknown, string]>([
     ['in free text', '短信验证码 13800138000: sent', '短信验证码 ***: sent'],
-    ['with the country code', 'to +8613800138000 and 8613900139000', 'to +*** and ***'],
+    ['with the country code', 'to +8613800138000 and 8613900139000', 'to *** and ***'],
     ['in a URL path and a query', 'http://h/home/index/captcha?phone=13800138000&t=1 /u/13700137000', 'http://h/home/index/captcha?phone=***&t=1 /u/***'],
     ['two in a row', '13800138000,13900139000', '***,***'],
     ['not inside a longer number, nor other numbers', { order_no: '2027010513800138000123', amount: '13800.00', id: 12345678901, tel: '0756-3312345', shown: '138****8000', t: 1735689600000 }, '{"order_no":"2027010513800138000123","amount":"13800.00","id":12345678901,"tel":"0756-3312345","shown":"138****8000","t":1735689600000}'],
@@ -129,4 +131,30 @@ it('log and logError write one masked line', () => {
   logError('---callback error', new Error(`failed with ${TOKEN}`))
   expect(out.mock.calls).toEqual([['========request params http://h/api?token=*** {"token":"***","page":1}']])
   expect(err.mock.calls).toEqual([['---callback error failed with ***']])
+})
+
+describe('every shape in which a secret reaches a line', () => {
+  it.each(SHAPES.map((s) => [s.shape, s] as const))('%s', (_n, { value, hidden }) => {
+    const line = logText(value, CURRENT_TOKEN)
+    for (const piece of hidden) expect(line, line).not.toContain(piece)
+    expect(line).toContain('***')
+  })
+})
+
+describe('what stays readable', () => {
+  it.each<[string, unknown, string]>([
+    ['order ids and numbers, some ending in what looks like a phone', { order_id: 'K20261228001000', order_no: '2027010513800138000123', trade_no: '2027010513800138000', out_trade_no: '4200001234202612281234567890', id: 13800 }, '{"order_id":"K20261228001000","order_no":"2027010513800138000123","trade_no":"2027010513800138000","out_trade_no":"4200001234202612281234567890","id":13800}'],
+    ['an order number shaped like an ID card, and one like a bank card (their check figures are wrong)', 'order 100000202601150001 trade 6222021234567890', 'order 100000202601150001 trade 6222021234567890'],
+    ['amounts', { amount: '13800.00', price: '1391.23', total: 12345678.9, money: '-139.50' }, '{"amount":"13800.00","price":"1391.23","total":12345678.9,"money":"-139.50"}'],
+    ['times', { t: 1735689600000, s: 1735689600, at: '2026-12-28 13:45:09', day: '2026-12-28' }, '{"t":1735689600000,"s":1735689600,"at":"2026-12-28 13:45:09","day":"2026-12-28"}'],
+    ['the status of answers, uploads and failures', [{ code: 0, msg: 'ok' }, { code: 108, msg: '请先设置' }, { code: '500' }, { statusCode: 200, errCode: -1, codeStatus: 2 }, { errMsg: 'request:fail timeout', errno: 600001 }], '[{"code":0,"msg":"ok"},{"code":108,"msg":"请先设置"},{"code":"500"},{"statusCode":200,"errCode":-1,"codeStatus":2},{"errMsg":"request:fail timeout","errno":600001}]'],
+    ['a status code written as text', 'request failed, code: 500', 'request failed, code: 500'],
+    ['counts, pages and places', { page: 2, pageSize: 10, total_num: 138, lat: '22.275312', lng: '113.564980', deviceId: '17988898095916810829' }, '{"page":2,"pageSize":10,"total_num":138,"lat":"22.275312","lng":"113.564980","deviceId":"17988898095916810829"}'],
+    ['landlines and service numbers', '0756-3312345 / 400-880-1234 / 95588', '0756-3312345 / 400-880-1234 / 95588'],
+    ['a phone already shown masked', { shown: '139****5678' }, '{"shown":"139****5678"}'],
+    ['the query of a request', 'http://h/api/goods/list?alias=1&env=5&v=1590&page=2&cate_id=13', 'http://h/api/goods/list?alias=1&env=5&v=1590&page=2&cate_id=13'],
+    ['addresses, names of pictures and long names of things', { url: 'https://img.example.com/goods/2026/12/dish-burger.png', addr: '香洲区凤凰北路1009号', screen: 'mybalanceGuanggaoFuWu_advertisement_old' }, '{"url":"https://img.example.com/goods/2026/12/dish-burger.png","addr":"香洲区凤凰北路1009号","screen":"mybalanceGuanggaoFuWu_advertisement_old"}'],
+  ])('%s', (_n, value, out) => {
+    expect(logText(value, CURRENT_TOKEN)).toBe(out)
+  })
 })
