@@ -234,10 +234,11 @@ export function listField(v) {
 /**
  * The postage of goods worth `goodsTotal` cents sent to an address: remote
  * provinces cost more and never ship free; elsewhere goods of FREE_POSTAGE_FROM
- * or more ship free; no address, no postage.
+ * or more ship free; no address, no postage. Goods that cost the buyer
+ * nothing (a free gift) ship free: nobody pays for their postage.
  */
 export function postageFor(address, orderType = 3, goodsTotal = 0) {
-  if (!address || Number(orderType) === 2) return 0
+  if (!address || Number(orderType) === 2 || goodsTotal <= 0) return 0
   if (REMOTE_PROVINCES.includes(String(address.provinceId).slice(0, 2))) return toCents(REMOTE_POSTAGE)
   return goodsTotal >= toCents(FREE_POSTAGE_FROM) ? 0 : toCents(POSTAGE)
 }

@@ -27,6 +27,14 @@ import { add, cmp, fixed, sub } from '@/common/utils/money'
 import { checkoutUrl as goodsCheckoutUrl } from '@/pages/goods/goodsView'
 import { checkoutUrl as cartCheckoutUrl } from '@/pkgMain/cart/cartTotal'
 import { claimUrl } from '@/pkgMain/zhongjiangMine/prizes'
+import { areaPriceOf, marketPrice } from '@/pkgCinema/chooseSeat/seats'
+import { seatsField } from '@/pkgCinema/confirmFilmOrder/ticketOrder'
+import { realPayPrice } from '@/pkgBusiness/payToBusiness/payAmounts'
+import { orderAmount as dikouOrderAmount } from '@/pkgDikou/payDikou/amounts'
+import { freeGiftCheckoutUrl, freeGiftOrderFields, freeGiftPreviewFields } from '@/pkgLibao/gifts'
+import { filterAmount, quilloDeduction } from '@/common/utils/money'
+import { settleOrder } from '../../server/handlers/pay.mjs'
+import { GIFT_PACK_CODES } from '../../server/fixtures/giftPacks.mjs'
 
 // ---- asking the handlers the way the app's request layer sends ----
 
@@ -269,4 +277,311 @@ describe('the mall checkout charges what it shows', () => {
     expect([...reachedKinds].filter((k) => /prize/.test(k)).length).toBeGreaterThan(0)
     expect([...refusals.keys()].sort()).toEqual(['互动种子不足', '绿积分不足'])
   }, 120_000)
+})
+
+// ---- the other paying screens ----
+
+/** The amount the cashier is asked for an order. */
+const cashierAmount = async (u: User, orderId: string) => (await okAnswer(u, 'POST /api/home/getOrderAmount', { orderId })).payAmount as string
+
+/** Every shop of the directory, page by page. */
+async function shops(): Promise<Array<{ shop_id: number }>> {
+  const out = []
+  for (let page = 1; ; page++) {
+    const rows = (await okAnswer(null, 'GET /api/merchant/shoplist', { page, lat: '22.272386', lng: '113.583244', sortType: 1, cateId: 0 })).list
+    if (!Array.isArray(rows) || !rows.length) break
+    out.push(...rows)
+  }
+  return out
+}
+
+describe('the city services and the shops charge what they show', () => {
+  it('catering: for every account, brand and cart, "实付金额" is the charge and paying takes the deduction', async () => {
+    const ratios = await okAnswer(null, 'GET /api/haiWeiCanYin/getQuilloRedRatio')
+    let reached = 0
+    for (const start of accounts()) {
+      for (const brandId of Object.keys(ratios)) {
+        const restaurant = (await okAnswer(null, 'GET /api/haiWei/getRestaurantList', { brand_id: brandId }))[0]
+        const menu = await okAnswer(null, 'GET /api/HaiWei/getMenu', { brand_id: brandId, restaurant_id: restaurant.restaurant_id })
+        // the products ordered without options, the first two, one of each and three of each
+        const plain = (Object.values(menu.productList).flat() as Array<{ product_id: number; product_choose: number }>).filter((p) => !Number(p.product_choose)).slice(0, 2)
+        expect(plain.length, `brand ${brandId}`).toBeGreaterThan(0)
+        for (const units of [1, 3]) {
+          resetState()
+          const user = userOf(start.user_id)
+          const ids = { brandId, restaurantId: restaurant.restaurant_id }
+          for (const p of plain) await okAnswer(user, 'POST /api/haiWeiCanYin/addCart', { ...ids, productId: p.product_id, amount: units, productDetails: '' })
+          const cart = await okAnswer(user, 'GET /api/haiWeiCanYin/getCartList', ids)
+          const label = `${text(start.phone)} brand ${brandId} × ${units}`
+          const before = await balances(user)
+          const order = await okAnswer(user, 'POST /api/haiWeiCanYin/quickOrder', { ...ids, phoneNumber: text(start.phone), eatType: 'TAKE_AWAY', openId: '' })
+          const orderId = text(order.orderId)
+          expect(await cashierAmount(user, orderId), label).toBe(text(cart.olPayPrice))
+          const detail = (await okAnswer(user, 'GET /api/haiWeiCanYin/orderDetail', { orderId })).orderInfo
+          expect([detail.order_amount, detail.order_preferential, detail.ol_pay_amount], label).toEqual([cart.allTotalPrice, cart.dikouPrice, cart.olPayPrice])
+          settleOrder(orderId)
+          expect(fixed(sub(before.quillo_red_envelope, (await balances(user)).quillo_red_envelope)), label).toBe(fixed(cart.dikouPrice))
+          reached += 1
+        }
+      }
+    }
+    expect(reached).toBe(accounts().length * Object.keys(ratios).length * 2)
+  })
+
+  it('cinema: a show lists a price its seats have, and for every account, hall and choice of seats the amount to pay is the charge', async () => {
+    const cinemas = (await okAnswer(null, 'GET /api/haiWei/getCinemaList')) as Array<{ cinema_id: number }>
+    // one cinema's programme of tomorrow meets every hall
+    const halls = new Map<string, { cinemaId: number; showId: string }>()
+    for (const c of cinemas) {
+      const detail = await okAnswer(null, 'GET /api/haiWei/getCinemaDetail', { cinemaId: c.cinema_id })
+      for (const film of detail.movieList) {
+        for (const show of film.dateList[1].changCiList) {
+          const map = await okAnswer(null, 'GET /api/haiWei/selSeatInfo', { cinemaId: c.cinema_id, changCiId: show.showId })
+          const prices = (map.seatInfo.seats as Array<{ areaId: unknown }>).map((seat) => fixed(areaPriceOf(map.changCiInfo.areaPrice, seat.areaId)))
+          // the listed price is what the cheapest seat of the show asks
+          expect(fixed(show.showPrice), `${c.cinema_id} ${show.showId}`).toBe([...prices].sort((a, b) => cmp(a, b))[0])
+          if (!halls.has(show.hallName)) halls.set(show.hallName, { cinemaId: c.cinema_id, showId: show.showId })
+        }
+      }
+    }
+    expect(halls.size).toBeGreaterThan(1)
+    let reached = 0
+    for (const start of accounts()) {
+      for (const [hallName, { cinemaId, showId }] of halls) {
+        resetState()
+        const map = await okAnswer(null, 'GET /api/haiWei/selSeatInfo', { cinemaId, changCiId: showId })
+        const free = (map.seatInfo.seats as Array<{ seatId: string; seatNo: string; areaId: string; loveStatus: number; status: string }>).filter((x) => x.status === 'N')
+        const chosen = (list: typeof free) => list.map((x) => ({ SeatCode: x.seatId, seatName: x.seatNo, areaId: x.areaId, Price: areaPriceOf(map.changCiInfo.areaPrice, x.areaId) }))
+        const single = free.filter((x) => !x.loveStatus)
+        const areas = [...new Set(single.map((x) => x.areaId))]
+        const couple = free.findIndex((x, i) => x.loveStatus === 1 && free[i + 1]?.loveStatus === 2)
+        // one seat of each price area, two of the first, a couple seat whole
+        const choices = [...areas.map((a) => [single.find((x) => x.areaId === a)!]), single.slice(0, 2), couple >= 0 ? free.slice(couple, couple + 2) : []].filter((c) => c.length)
+        for (const seats of choices) {
+          resetState()
+          const user = userOf(start.user_id)
+          const label = `${text(start.phone)} ${hallName} ${seats.map((x) => x.seatNo).join(',')}`
+          const before = await balances(user)
+          const aPrice = marketPrice(chosen(seats))
+          const shown = quilloDeduction(aPrice, map.preferential, before.quillo_red_envelope)
+          const order = await okAnswer(user, 'POST /api/haiWei/quickOrder', { openId: '', cinemaId, changCiId: showId, seats: seatsField(chosen(seats)), takePhoneNumber: '13800000000', supportChangeSeat: 1, env: 4 })
+          const orderId = text(order.orderId)
+          expect(await cashierAmount(user, orderId), label).toBe(shown.toPay)
+          const detail = (await okAnswer(user, 'GET /api/haiWei/orderDetail', { orderId })).orderInfo
+          expect([detail.order_amount, detail.order_preferential, detail.ol_pay_amount], label).toEqual([aPrice, shown.deduction, shown.toPay])
+          settleOrder(orderId)
+          expect(fixed(sub(before.quillo_red_envelope, (await balances(user)).quillo_red_envelope)), label).toBe(shown.deduction)
+          reached += 1
+        }
+      }
+    }
+    expect(reached).toBeGreaterThan(accounts().length * halls.size)
+  })
+
+  it('fuel: for every account, station and amount, the partner asks what the screen showed and takes the deduction shown', async () => {
+    const stations = (await okAnswer(null, 'GET /api/Jiayou/getStationsList')) as Array<{ gas_id: string; prices: Array<{ oil_no_name: string; gun_nos: string }> }>
+    let reached = 0
+    for (const start of accounts()) {
+      for (const st of stations) {
+        for (const typed of ['100', '33.33', '0.01', '250.5', '7.77']) {
+          resetState()
+          const user = userOf(start.user_id)
+          const grade = st.prices[0]
+          const gun = JSON.parse(grade.gun_nos)[0].gunNo
+          const info = await okAnswer(user, 'GET /api/Jiayou/getStations', { gas_id: st.gas_id })
+          const amount = filterAmount(typed)
+          const shown = quilloDeduction(amount, info.preferential, info.hasRedpack)
+          const label = `${text(start.phone)} ${st.gas_id} ${amount}`
+          const before = await balances(user)
+          const paying = await okAnswer(user, 'POST /api/Jiayou/getPayUrl', { gas_id: st.gas_id, oil_name: grade.oil_no_name, gun_id: gun, client: 3, amount, openid: '' })
+          const ticket = new URL(text(paying.url)).searchParams.get('ticket')
+          const page = (await ask(null, `GET ${new URL(text(paying.url)).pathname}`, { ticket })) as unknown as { raw: { body: Uint8Array } }
+          expect(new TextDecoder().decode(page.raw.body), label).toContain(`data-test="pay-amount">￥${shown.toPay}<`)
+          await ask(null, `POST ${new URL(text(paying.url)).pathname}`, { ticket })
+          expect(fixed(sub(before.quillo_red_envelope, (await balances(user)).quillo_red_envelope)), label).toBe(shown.deduction)
+          const row = (await okAnswer(user, 'GET /api/Jiayou/getMyOrderList', { page: 1 }))[0]
+          expect([row.price, row.preferential, row.pay_price], label).toEqual([fixed(amount), shown.deduction, shown.toPay])
+          reached += 1
+        }
+      }
+    }
+    expect(reached).toBe(accounts().length * stations.length * 5)
+  })
+
+  it('paying a shop and buying its activity goods: the order is what "实付" and "支付金额" show, and the shop and the buyer see it', async () => {
+    const all = await shops()
+    expect(all.length).toBeGreaterThan(10)
+    // the shops' owners, who see a payment in "今日收入" and on the statement
+    const owners = new Map<string, number>()
+    for (const u of accounts()) {
+      const mine = await ask(u, 'GET /api/merchant/myShop')
+      if (mine.code === 0) owners.set(text(mine.result.shop_id), u.user_id)
+    }
+    expect(owners.size).toBeGreaterThan(0)
+    const ownerFigures = async (shopId: number) => {
+      const owner = owners.get(text(shopId))
+      if (owner === undefined) return null
+      const mine = await okAnswer(userOf(owner), 'GET /api/merchant/myShop')
+      const bill = (await okAnswer(userOf(owner), 'GET /api/merchant/shopBusinessMoneyBillList', { page: 1, type: 0 })).list[0]
+      return { today: fixed(mine.today_b_money), total: fixed(mine.total_b_money), balance: fixed(mine.business_money), bill }
+    }
+    let reached = 0
+    let refused = 0
+    for (const start of accounts()) {
+      for (const shop of all) {
+        for (const typed of ['88', '12.5', '0.01', '1.2.3', '8.999', '', '0', '50000.01']) {
+          resetState()
+          const user = userOf(start.user_id)
+          const money = filterAmount(typed)
+          const shown = realPayPrice(money)
+          const label = `${text(start.phone)} shop ${shop.shop_id} typed ${typed}`
+          const ownerBefore = await ownerFigures(shop.shop_id)
+          const answer = await ask(user, 'POST /api/shopPay/makeOrderAndPay', { shopId: shop.shop_id, env: 5, openId: '', price: shown })
+          if (answer.code !== 0) {
+            // nothing to pay, or more than one payment may carry: refused, nothing charged
+            expect(cmp(shown, 0) <= 0 || cmp(shown, 50000) > 0, label).toBe(true)
+            refused += 1
+            continue
+          }
+          await okAnswer(null, 'POST /api/wxpay/notify', { prepayid: JSON.parse(answer.result.data.data.pay_info).prepayid })
+          const row = (await okAnswer(user, 'GET /api/order/shopOfflinePayOrder', { page: 1, orderType: 0 })).orderList[0]
+          expect([row.order_amount, row.ol_pay_amount], label).toEqual([shown, shown])
+          const ownerAfter = await ownerFigures(shop.shop_id)
+          if (ownerBefore && ownerAfter) {
+            // the shop's owner: "今日收入", "累计收入" and "可提现余额" grow by it, the statement's newest row is it
+            expect([sub(ownerAfter.today, ownerBefore.today), sub(ownerAfter.total, ownerBefore.total), sub(ownerAfter.balance, ownerBefore.balance)].map((d) => fixed(d)), label).toEqual([shown, shown, shown])
+            expect(ownerAfter.bill, label).toMatchObject({ bill_type: 1, amount: shown })
+          }
+          reached += 1
+        }
+        for (const good of (await okAnswer(null, 'GET /api/shopCoupon/shopCouponsByShopId', { shopId: shop.shop_id })).list as Array<{ id: number }>) {
+          for (const couponNum of [1, 2, 3]) {
+            resetState()
+            const user = userOf(start.user_id)
+            const info = await okAnswer(null, 'GET /api/shopPay/getShop', { couponId: good.id })
+            const shown = dikouOrderAmount(info.couponInfo.sale_price, couponNum)
+            const label = `${text(start.phone)} activity goods ${good.id} × ${couponNum}`
+            const ordered = await ask(user, 'POST /api/shopPay/makeOrderAndPay', { orderType: 1, couponId: good.id, couponNum, shopId: shop.shop_id, env: 5, openId: '', price: shown })
+            if (Number(info.couponInfo.has_num) < couponNum) {
+              // more than the stock: refused, nothing charged
+              expect(ordered.code, label).not.toBe(0)
+              continue
+            }
+            expect(ordered, label).toMatchObject({ code: 0 })
+            await okAnswer(null, 'POST /api/wxpay/notify', { prepayid: JSON.parse(ordered.result.data.data.pay_info).prepayid })
+            const row = (await okAnswer(user, 'GET /api/order/shopOfflinePayOrder', { page: 1, orderType: 1 })).orderList[0]
+            expect([row.order_amount, row.ol_pay_amount], label).toEqual([shown, shown])
+            reached += 1
+          }
+        }
+      }
+    }
+    expect(reached).toBeGreaterThan(accounts().length * all.length * 4)
+    expect(refused).toBe(accounts().length * all.length * 3)
+  })
+
+  it('a write-off at the shop: the activity good\'s "实收" reaches "今日收入", "累计收入", "可提现余额" and the statement', async () => {
+    const owners = new Map<string, User>()
+    for (const u of accounts()) {
+      const mine = await ask(u, 'GET /api/merchant/myShop')
+      if (mine.code === 0) owners.set(text(mine.result.shop_id), u)
+    }
+    let reached = 0
+    for (const holderAccount of accounts()) {
+      const held = (await okAnswer(holderAccount, 'GET /api/shopUserCoupon/userCouponList', { state: 0, page: 1 })).list as Array<{ coupon_code: string; shop_id: number }>
+      for (const v of held) {
+        const owner = owners.get(text(v.shop_id))
+        if (!owner) continue
+        resetState()
+        const merchant = userOf(owner.user_id)
+        const figures = async () => {
+          const mine = await okAnswer(merchant, 'GET /api/merchant/myShop')
+          return [mine.today_b_money, mine.total_b_money, mine.business_money].map((x) => fixed(x))
+        }
+        const before = await figures()
+        const info = await okAnswer(merchant, 'GET /api/shopCoupon/verifyCouponInfo', { code: v.coupon_code })
+        await okAnswer(merchant, 'POST /api/shopCoupon/doVerifyCoupon', { code: v.coupon_code })
+        const after = await figures()
+        expect(after.map((x, i) => fixed(sub(x, before[i]))), v.coupon_code).toEqual([fixed(info.real_income), fixed(info.real_income), fixed(info.real_income)])
+        const bill = (await okAnswer(merchant, 'GET /api/merchant/shopBusinessMoneyBillList', { page: 1, type: 0 })).list[0]
+        expect(bill, v.coupon_code).toMatchObject({ bill_type: 1, amount: fixed(info.real_income) })
+        reached += 1
+      }
+    }
+    expect(reached).toBeGreaterThan(0)
+  })
+
+  it('blind boxes: an opening takes the price the box shows from the green points the sheet shows', async () => {
+    const boxes = (await okAnswer(null, 'GET /api/blindbox/list', { page: 1 })).list as Array<{ id: number; points_price: string }>
+    let reached = 0
+    for (const start of accounts()) {
+      for (const box of boxes) {
+        resetState()
+        const user = userOf(start.user_id)
+        const info = await okAnswer(user, 'GET /api/blindbox/blindboxInfo', { id: box.id })
+        const label = `${text(start.phone)} box ${box.id}`
+        if (Number(info.needPassword) === 1) state.smsCodes.set(text(start.phone), { code: '123456', at: Date.now() })
+        const before = await balances(user)
+        const opened = await ask(user, 'POST /api/blindbox/blindboxLottery', { id: box.id, pay_passwd: 'abc12345', verify_code: '123456' })
+        const after = await balances(user)
+        if (opened.code !== 0) {
+          // refused (too few green points, no security check set): nothing taken
+          expect(after.points_9, `${label} ${opened.msg}`).toBe(before.points_9)
+          continue
+        }
+        const won = text(opened.result?.points_value) || '0'
+        expect(fixed(sub(before.points_9, after.points_9)), label).toBe(fixed(sub(info.actInfo.points_price, won)))
+        reached += 1
+      }
+    }
+    expect(reached).toBeGreaterThan(0)
+  })
+
+  it('the gift checkouts: a gift pack and a free gift cost what they show, postage included', async () => {
+    let reached = 0
+    for (const start of accounts()) {
+      // a gift pack: "合计" is the pack's total, the order's too
+      for (const [code, c] of Object.entries(GIFT_PACK_CODES)) {
+        resetState()
+        const user = userOf(start.user_id)
+        await okAnswer(user, 'POST /api/address/edit', { id: '', ...ZHUHAI })
+        const preview = await ask(user, 'POST /api,home,exchangeGiftPack', { code })
+        if (c.used) {
+          expect(preview.code).not.toBe(0)
+          continue
+        }
+        const addressId = text(((await okAnswer(user, 'POST /api/address/getAll')).data as Array<{ id: number }>)[0].id)
+        const done = await okAnswer(user, 'POST /api,home,doExchangeGiftPack', { code, address_id: addressId, order_type: 6, remark: '' })
+        const detail = (await okAnswer(user, 'POST /api/home/orderDetail', { orderId: text(done.orderId) })).order
+        expect([detail.order_amount, detail.payAmount], text(start.phone)).toEqual([fixed(preview.result.orderAmount), fixed(preview.result.orderAmount)])
+        reached += 1
+      }
+      // a free gift of every stock entry, to a near and a remote address: "运费" and "合计" ￥0.00 are what the order holds
+      for (const sender of accounts()) {
+        resetState()
+        const entries = (await okAnswer(userOf(sender.user_id), 'GET /api/freeGift/freeGiftInventoryList')).list as Array<{ id: number; goods_id: number; amount: number }>
+        // an entry given away to the last piece is refused before any figure shows
+        for (const e of entries.filter((x) => x.amount > 0)) {
+          if (sender.user_id === start.user_id) continue
+          for (const address of [ZHUHAI, URUMQI]) {
+            resetState()
+            const user = userOf(start.user_id)
+            await okAnswer(user, 'POST /api/address/edit', { id: '', ...address, isDefault: '1' })
+            const detail = await okAnswer(null, 'GET /api/goods/goodsDetail', { goodsId: e.goods_id })
+            const query = queryOf(freeGiftCheckoutUrl({ kucunId: e.id, goodsType: detail.goodsType, packageType: detail.package_type, goodsId: e.goods_id, skuId: detail.skus[0].sku_id, amount: 1 }))
+            const label = `${text(start.phone)} gift ${e.id} to ${address.provinceId}`
+            const preview = await ask(user, 'POST /api/freeGift/showQuickBuy', freeGiftPreviewFields(query, text(e.id), ''))
+            expect(preview, label).toMatchObject({ code: 0 })
+            const addressId = text(preview.result.address.id)
+            const postage = await okAnswer(user, 'POST /api/home/getPostage', { orderPrice: fixed(preview.result.orderAmount), addrId: addressId, orderType: 3, goodsIds: query.goodsId, amounts: query.amount, skuId: query.skuId })
+            const claimed = await okAnswer(user, 'POST /api/freeGift/quickOrder', freeGiftOrderFields({ query, kucunId: text(e.id), addressId, orderEnv: 4, remark: '', openId: '', couponId: '', recommend: '' }))
+            const order = (await okAnswer(user, 'POST /api/home/orderDetail', { orderId: text(claimed.orderId) })).order
+            expect([fixed(preview.result.postage), fixed(postage.postage), '0.00'], label).toEqual([order.postage, order.postage, order.payAmount])
+            reached += 1
+          }
+        }
+      }
+    }
+    expect(reached).toBeGreaterThan(accounts().length)
+  })
 })
