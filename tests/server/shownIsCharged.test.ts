@@ -94,18 +94,20 @@ async function catalogue(): Promise<Array<{ id: number; goods_type: number; pack
  * deduction cap and whether consumer coupons may pay part of it (which a
  * preview for the account holding the most coupons tells).
  */
-async function goodsKinds(): Promise<Array<{ id: number; sku: number; key: string; detail: Envelope['result'] }>> {
+async function goodsKinds(): Promise<Array<{ id: number; sku: number; key: string; detail: Envelope['result']; price: unknown }>> {
   const held = await Promise.all(accounts().map(async (u) => ({ u, coupons: (await balances(u)).points_8 })))
   const richest = held.sort((a, b) => cmp(b.coupons, a.coupons))[0].u
-  const seen = new Map<string, { id: number; sku: number; key: string; detail: Envelope['result'] }>()
+  const seen = new Map<string, { id: number; sku: number; key: string; detail: Envelope['result']; price: unknown }>()
   for (const g of await catalogue()) {
     const detail = await okAnswer(null, 'GET /api/goods/goodsDetail', { goodsId: g.id })
-    const sku = (detail.skus as Array<{ sku_id: number; stock: number }>).find((s) => s.stock > 10)
+    const sku = (detail.skus as Array<{ sku_id: number; stock: number; price: unknown }>).find((s) => s.stock > 10)
     if (!sku) continue
     const preview = await okAnswer(richest, 'POST /api/home/showQuickBuy', { goodsId: [g.id], skuId: [sku.sku_id], amount: [1], order_from: detail.goodsType })
     const pirelo = Number(g.package_type) === 2 || Number(g.package_type) === 3
-    const key = [`goods type ${g.goods_type}`, pirelo ? 'Pirelo' : 'Quillo', cmp(g.cash_price, 0) > 0 ? 'a cap' : 'no cap', cmp(preview.xfqPayAmount, 0) > 0 ? 'coupons' : 'no coupons'].join(', ')
-    if (!seen.has(key)) seen.set(key, { id: g.id, sku: sku.sku_id, key, detail })
+    const running = isRecord(detail.actInfo) && Number(detail.actInfo.state) === 1 ? [`in a running ${Number(detail.actInfo.type) === 0 ? 'seckill' : 'group buy'}`] : []
+    const key = [`goods type ${g.goods_type}`, pirelo ? 'Pirelo' : 'Quillo', cmp(g.cash_price, 0) > 0 ? 'a cap' : 'no cap', cmp(preview.xfqPayAmount, 0) > 0 ? 'coupons' : 'no coupons', ...running].join(', ')
+    if (!seen.has(key)) seen.set(key, { id: g.id, sku: sku.sku_id, key, detail, price: sku.price })
+    if (running.length && sku === detail.skus[0]) expect(fixed(detail.defaultSku.sale_price), `${g.id}`).toBe(fixed(sku.price))
   }
   return [...seen.values()]
 }
@@ -113,6 +115,8 @@ async function goodsKinds(): Promise<Array<{ id: number; sku: number; key: strin
 interface Opening {
   label: string
   url: string
+  /** the price the goods page showed for the SKU */
+  skuPrice?: unknown
 }
 
 /** The checkouts a user can open: each goods kind from its goods page and (cash goods) from the cart, one piece and four; its lottery prizes and blind-box prizes. */
@@ -122,7 +126,8 @@ async function openings(user: User, kinds: Awaited<ReturnType<typeof goodsKinds>
     for (const number of [1, 4]) {
       out.push({
         label: `${k.key} × ${number} (goods page)`,
-        url: goodsCheckoutUrl({ goodsType: k.detail.goodsType, packageType: k.detail.package_type, goodsId: k.id, skuId: k.sku, number, act: null }),
+        skuPrice: Number(k.detail.goodsType) === 0 || Number(k.detail.goodsType) === 3 ? k.price : undefined,
+        url: goodsCheckoutUrl({ goodsType: k.detail.goodsType, packageType: k.detail.package_type, goodsId: k.id, skuId: k.sku, number, act: isRecord(k.detail.actInfo) ? k.detail.actInfo : null }),
       })
       if (Number(k.detail.goodsType) === 0)
         out.push({ label: `${k.key} × ${number} (cart)`, url: cartCheckoutUrl({ cartId: [9001], goodsId: [k.id], skuId: [k.sku], amount: [number] }) })
@@ -170,6 +175,10 @@ describe('the mall checkout charges what it shows', () => {
         })
         expect(preview, open.label).toMatchObject({ code: 0 })
         const r = preview.result
+        if (open.skuPrice !== undefined) {
+          // the goods page's price of the SKU chosen (its panel, and its head for the first SKU) is the checkout's
+          expect(fixed(r.goodsList[0].salePrice), open.label).toBe(fixed(open.skuPrice))
+        }
         const list = await okAnswer(user, 'POST /api/coupon/getOrderCouponList', { couponCode: text(r.couponCode) })
         const canUseDjq = list.canUseDjq === true
         const rows = (Array.isArray(list.list) ? list.list : []) as Array<{ id: unknown; coupon_amount: unknown }>
