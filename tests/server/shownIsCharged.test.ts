@@ -175,6 +175,9 @@ describe('the mall checkout charges what it shows', () => {
         })
         expect(preview, open.label).toMatchObject({ code: 0 })
         const r = preview.result
+        // "现金券余额" is the consumer coupons the consumer-coupon page shows, and the coupons use no more than it
+        expect(fixed(r.cash), open.label).toBe(fixed((await okAnswer(user, 'GET /api/Corvin/myXfq')).user.points_8))
+        expect(cmp(r.xfqPayAmount, r.cash), open.label).toBeLessThanOrEqual(0)
         if (open.skuPrice !== undefined) {
           // the goods page's price of the SKU chosen (its panel, and its head for the first SKU) is the checkout's
           expect(fixed(r.goodsList[0].salePrice), open.label).toBe(fixed(open.skuPrice))
@@ -264,6 +267,8 @@ describe('the mall checkout charges what it shows', () => {
                 await ask(null, 'POST /pay/alipay', { ticket: url.searchParams.get('ticket') })
               }
               const after = await balances(user)
+              // no balance is spent below nothing
+              for (const field of ['points_8', 'cash_amount', 'quillo_red_envelope']) expect(cmp(after[field], 0), `${label}: ${field} ${after[field]}`).toBeGreaterThanOrEqual(0)
               const took = (field: string) => fixed(sub(before[field], after[field]))
               const dikouFrom = cmp(dikou, 0) > 0 ? getDikouStr(query.packageType) : ''
               const shownTerms = [useXiaofeiquan ? xfq : '0.00', dikouFrom === 'Pirelo' ? dikou : '0.00', dikouFrom === 'Quillo红包' ? dikou : '0.00']
