@@ -89,7 +89,7 @@ async function catalogue(): Promise<Array<{ id: number; goods_type: number; pack
 }
 
 /**
- * One goods item of each kind the catalogue sells (the one pressing the
+ * Goods items of each kind the catalogue sells (those pressing the
  * balances hardest): what decides an amount
  * is the goods type, whether its deduction is Pirelo, whether it has a
  * deduction cap and whether consumer coupons may pay part of it (which a
@@ -107,10 +107,12 @@ async function goodsKinds(): Promise<Array<{ id: number; sku: number; key: strin
     const pirelo = Number(g.package_type) === 2 || Number(g.package_type) === 3
     const running = isRecord(detail.actInfo) && Number(detail.actInfo.state) === 1 ? [`in a running ${Number(detail.actInfo.type) === 0 ? 'seckill' : 'group buy'}`] : []
     const key = [`goods type ${g.goods_type}`, pirelo ? 'Pirelo' : 'Quillo', cmp(g.cash_price, 0) > 0 ? 'a cap' : 'no cap', cmp(preview.xfqPayAmount, 0) > 0 ? 'coupons' : 'no coupons', ...running].join(', ')
-    // of each kind the item whose deduction cap is largest, then the dearest: it presses the balances hardest
-    const was = seen.get(key)
-    if (!was || cmp(g.cash_price, was.detail.skus[0].cash_price) > 0 || (cmp(g.cash_price, was.detail.skus[0].cash_price) === 0 && cmp(sku.price, was.price) > 0))
-      seen.set(key, { id: g.id, sku: sku.sku_id, key, detail, price: sku.price })
+    // of each kind the item whose deduction cap is largest and the dearest one: they press the balances hardest
+    const item = { id: g.id, sku: sku.sku_id, key, detail, price: sku.price }
+    const capped = seen.get(key + ' (largest cap)')
+    if (!capped || cmp(g.cash_price, capped.detail.skus[0].cash_price) > 0) seen.set(key + ' (largest cap)', { ...item, key: key + ' (largest cap)' })
+    const dear = seen.get(key + ' (dearest)')
+    if (!dear || cmp(sku.price, dear.price) > 0) seen.set(key + ' (dearest)', { ...item, key: key + ' (dearest)' })
     if (running.length && sku === detail.skus[0]) expect(fixed(detail.defaultSku.sale_price), `${g.id}`).toBe(fixed(sku.price))
   }
   return [...seen.values()]
