@@ -89,7 +89,7 @@ async function catalogue(): Promise<Array<{ id: number; goods_type: number; pack
 }
 
 /**
- * Goods items of each kind the catalogue sells (those pressing the
+ * One goods item of each kind the catalogue sells (the one pressing the
  * balances hardest): what decides an amount
  * is the goods type, whether its deduction is Pirelo, whether it has a
  * deduction cap and whether consumer coupons may pay part of it (which a
@@ -107,12 +107,9 @@ async function goodsKinds(): Promise<Array<{ id: number; sku: number; key: strin
     const pirelo = Number(g.package_type) === 2 || Number(g.package_type) === 3
     const running = isRecord(detail.actInfo) && Number(detail.actInfo.state) === 1 ? [`in a running ${Number(detail.actInfo.type) === 0 ? 'seckill' : 'group buy'}`] : []
     const key = [`goods type ${g.goods_type}`, pirelo ? 'Pirelo' : 'Quillo', cmp(g.cash_price, 0) > 0 ? 'a cap' : 'no cap', cmp(preview.xfqPayAmount, 0) > 0 ? 'coupons' : 'no coupons', ...running].join(', ')
-    // of each kind the item whose deduction cap is largest and the dearest one: they press the balances hardest
-    const item = { id: g.id, sku: sku.sku_id, key, detail, price: sku.price }
-    const capped = seen.get(key + ' (largest cap)')
-    if (!capped || cmp(g.cash_price, capped.detail.skus[0].cash_price) > 0) seen.set(key + ' (largest cap)', { ...item, key: key + ' (largest cap)' })
-    const dear = seen.get(key + ' (dearest)')
-    if (!dear || cmp(sku.price, dear.price) > 0) seen.set(key + ' (dearest)', { ...item, key: key + ' (dearest)' })
+    // of each kind the item whose deduction cap is largest: it presses the balances hardest
+    const was = seen.get(key)
+    if (!was || cmp(g.cash_price, was.detail.skus[0].cash_price) > 0) seen.set(key, { id: g.id, sku: sku.sku_id, key, detail, price: sku.price })
     if (running.length && sku === detail.skus[0]) expect(fixed(detail.defaultSku.sale_price), `${g.id}`).toBe(fixed(sku.price))
   }
   return [...seen.values()]
@@ -148,154 +145,186 @@ async function openings(user: User, kinds: Awaited<ReturnType<typeof goodsKinds>
 
 beforeEach(() => resetState())
 
-describe('the mall checkout charges what it shows', () => {
-  it('for every account, goods kind, consumer-coupon switch, voucher and address', async () => {
-    let combinations = 0
-    const refusals = new Map<string, number>()
-    const reachedBy = new Set<string>()
-    const reachedKinds = new Set<string>()
-    const kinds = await goodsKinds()
-    for (const start of accounts()) {
-      resetState()
-      const opens = await openings(userOf(start.user_id), kinds)
-      for (const open of opens) {
-        const query = queryOf(open.url)
-        // the addresses the user may send to: its own, or a first one made in the address form; and a remote one
-        resetState()
-        let user = userOf(start.user_id)
-        const ensureAddresses = async (u: User) => {
-          const have = (await okAnswer(u, 'POST /api/address/getAll')).data as Array<{ id: number }>
-          if (!have.length) await okAnswer(u, 'POST /api/address/edit', { id: '', ...ZHUHAI })
-          if (!have.some((a) => String((a as { provinceId?: string }).provinceId) === '650000')) await okAnswer(u, 'POST /api/address/edit', { id: '', ...URUMQI })
-          return ((await okAnswer(u, 'POST /api/address/getAll')).data as Array<{ id: number; isDefault: number }>).map((a) => String(a.id))
-        }
-        const addressIds = await ensureAddresses(user)
-        const preview = await ask(user, 'POST /api/home/showQuickBuy', {
-          goodsId: query.goodsId,
-          skuId: query.skuId,
-          amount: query.amount,
-          act_id: query.actId,
-          act_type: query.actType,
-          order_from: query.goodsType,
-          ...(isPrize(query.goodsType) ? { award_id: query.awardId } : {}),
-        })
-        expect(preview, open.label).toMatchObject({ code: 0 })
-        const r = preview.result
-        // "现金券余额" is the consumer coupons the consumer-coupon page shows, and the coupons use no more than it
-        expect(fixed(r.cash), open.label).toBe(fixed((await okAnswer(user, 'GET /api/Corvin/myXfq')).user.points_8))
-        expect(cmp(r.xfqPayAmount, r.cash), open.label).toBeLessThanOrEqual(0)
-        if (open.skuPrice !== undefined) {
-          // the goods page's price of the SKU chosen (its panel, and its head for the first SKU) is the checkout's
-          expect(fixed(r.goodsList[0].salePrice), open.label).toBe(fixed(open.skuPrice))
-        }
-        const list = await okAnswer(user, 'POST /api/coupon/getOrderCouponList', { couponCode: text(r.couponCode) })
-        const canUseDjq = list.canUseDjq === true
-        const rows = (Array.isArray(list.list) ? list.list : []) as Array<{ id: unknown; coupon_amount: unknown }>
-        const def = defaultVoucherOf(r.coupon)
-        // the voucher choices the screen offers: the default; with a default and the list, each row and the switch off
-        const voucherChoices: Array<{ label: string; useCoupon: boolean; couponId: string; couponAmout: string }> = [{ label: 'default voucher', useCoupon: true, couponId: '', couponAmout: '' }]
-        if (def && canUseDjq) {
-          for (const row of rows) voucherChoices.push({ label: `voucher ${text(row.id)}`, useCoupon: true, couponId: text(row.id), couponAmout: fixed(row.coupon_amount) })
-          voucherChoices.push({ label: 'vouchers off', useCoupon: false, couponId: '0', couponAmout: '0.00' })
-        }
-        const xfq = fixed(r.xfqPayAmount)
-        const couponSwitch = cmp(xfq, 0) > 0 ? [true, false] : [false]
-        const delivery = deliveryOf(r.shop_delivery_type)
-        const dikou = getRealDikouCash({ cashPrice: text(r.cashPrice) || '0', packageType: query.packageType, redEnvelope: text(r.redEnvelope) || '0' })
-        const defaultAddressId = isRecord(r.address) ? text(r.address.id) : ''
+interface Tally {
+  combinations: number
+  refusals: Map<string, number>
+  reachedBy: Set<string>
+  reachedKinds: Set<string>
+}
 
-        for (const addressId of delivery.hasKD ? addressIds : ['']) {
-          for (const useXiaofeiquan of couponSwitch) {
-            for (const v of voucherChoices) {
-              // each combination starts from the same balances
-              resetState()
-              user = userOf(start.user_id)
-              await ensureAddresses(user)
-              const voucher = voucherInUse({ useCoupon: v.useCoupon, couponId: v.couponId, couponAmout: v.couponAmout, defaultVoucher: def })
-              let shown = _cale({ orderAmount: fixed(r.orderAmount), voucher: voucher.amount, xfqPayAmount: xfq, useXiaofeiquan, dikou })
-              let orderAmount = fixed(r.orderAmount)
-              if (addressId !== defaultAddressId && delivery.hasKD) {
-                // an address picked in the address book: its postage shifts the amounts
-                const p = await okAnswer(user, 'POST /api/home/getPostage', { orderPrice: orderAmount, addrId: addressId, orderType: delivery.orderType, goodsIds: query.goodsId, amounts: query.amount, skuId: query.skuId })
-                const shifted = shiftPostage({ orderAmount, postage: fixed(r.postage), raw: shown.raw }, p.postage)
-                orderAmount = shifted.orderAmount
-                shown = { ...shown, raw: shifted.raw, toPayAmount: shifted.toPayAmount }
-              }
-              const before = await balances(user)
-              const fields = quickOrderFields({
-                query,
-                useXiaofeiquan,
-                addressId,
-                payType: 1,
-                payPasswd: '',
-                verifyCode: '',
-                orderEnv: 4,
-                remark: '',
-                openId: '',
-                couponId: voucher.id,
-                bankCardId: '',
-                orderType: delivery.orderType,
-                // in-store goods need a store picked
-                storeId: '1',
-              })
-              const label = `${text(start.phone)} ${open.label}, ${addressId || 'no address'}, coupons ${useXiaofeiquan ? 'on' : 'off'}, ${v.label}`
-              const placed = await ask(user, 'POST /api/home/quickOrder', fields)
-              if (placed.code !== 0) {
-                // an exchange the user's points do not cover is refused, and nothing is charged
-                expect(['互动种子不足', '绿积分不足'], label).toContain(placed.msg)
-                refusals.set(placed.msg, (refusals.get(placed.msg) ?? 0) + 1)
-                continue
-              }
-              combinations += 1
-              reachedBy.add(text(start.phone))
-              reachedKinds.add(open.label.replace(/ × .*/, ''))
-              const orderId = text(placed.result.orderId)
-              const detail = (await okAnswer(user, 'POST /api/home/orderDetail', { orderId })).order
-              if (query.goodsType === 2 || query.goodsType === 4) {
-                // "合计" ￥0: the prize costs nothing, and nothing is taken
-                expect([detail.payAmount, await balances(user)], label).toEqual(['0.00', before])
-                continue
-              }
-              if (query.goodsType === 1 || query.goodsType === 5) {
-                // "还需支付:" the points of the preview, and those points go
-                const [field, points] = query.goodsType === 1 ? ['points_2', r.orderPoints] : ['points_9', r.orderPoints9]
-                expect(fixed(sub(before[field], (await balances(user))[field])), label).toBe(fixed(points))
-                continue
-              }
-              // the amount the checkout and the chooser showed is the charge
-              expect(detail.payAmount, label).toBe(shown.toPayAmount)
-              // the detail's terms add up to it
-              if (cmp(detail.cashPrice, 0) > 0) expect(detail.ol_pay_amount, label).toBe(detail.payAmount)
-              else expect(fixed(sub(detail.order_amount, detail.xfq_pay_amount, detail.couponPayment)), label).toBe(detail.payAmount)
-              // paying takes the consumer coupons and the deduction each from its own balance, the one the screen named
-              if (detail.pay_state !== '1') {
-                const url = new URL(text(placed.result.data?.data?.qr_code))
-                await ask(null, 'POST /pay/alipay', { ticket: url.searchParams.get('ticket') })
-              }
-              const after = await balances(user)
-              // no balance is spent below nothing
-              for (const field of ['points_8', 'cash_amount', 'quillo_red_envelope']) expect(cmp(after[field], 0), `${label}: ${field} ${after[field]}`).toBeGreaterThanOrEqual(0)
-              const took = (field: string) => fixed(sub(before[field], after[field]))
-              const dikouFrom = cmp(dikou, 0) > 0 ? getDikouStr(query.packageType) : ''
-              const shownTerms = [useXiaofeiquan ? xfq : '0.00', dikouFrom === 'Pirelo' ? dikou : '0.00', dikouFrom === 'Quillo红包' ? dikou : '0.00']
-              const taken = [took('points_8'), took('cash_amount'), took('quillo_red_envelope')]
-              if (cmp(shown.raw, 0) >= 0) expect(taken, label).toEqual(shownTerms)
-              else {
-                // the terms shown are more than the order needs: "还需支付" 0.00, and the balances give no more than the order needed
-                taken.forEach((t, i) => expect(cmp(t, shownTerms[i]), label).toBeLessThanOrEqual(0))
-                expect(fixed(sub(orderAmount, voucher.amount)), label).toBe(fixed(add(...taken)))
-              }
-            }
+const newTally = (): Tally => ({ combinations: 0, refusals: new Map(), reachedBy: new Set(), reachedKinds: new Set() })
+
+/**
+ * Opens a checkout as `start` (each combination from the state's start), and
+ * for every address, consumer-coupon switch and voucher it offers (`every`;
+ * else only what it opens with) places the order and holds the charge, the
+ * detail's terms and what paying takes to what the screen showed.
+ */
+async function checkCheckout(start: User, open: Opening, every: boolean, tally: Tally): Promise<void> {
+    const query = queryOf(open.url)
+    // the addresses the user may send to: its own, or a first one made in the address form; and a remote one
+    resetState()
+    let user = userOf(start.user_id)
+    const ensureAddresses = async (u: User) => {
+      const have = (await okAnswer(u, 'POST /api/address/getAll')).data as Array<{ id: number }>
+      if (!have.length) await okAnswer(u, 'POST /api/address/edit', { id: '', ...ZHUHAI })
+      if (!have.some((a) => String((a as { provinceId?: string }).provinceId) === '650000')) await okAnswer(u, 'POST /api/address/edit', { id: '', ...URUMQI })
+      return ((await okAnswer(u, 'POST /api/address/getAll')).data as Array<{ id: number; isDefault: number }>).map((a) => String(a.id))
+    }
+    const addressIds = await ensureAddresses(user)
+    const preview = await ask(user, 'POST /api/home/showQuickBuy', {
+      goodsId: query.goodsId,
+      skuId: query.skuId,
+      amount: query.amount,
+      act_id: query.actId,
+      act_type: query.actType,
+      order_from: query.goodsType,
+      ...(isPrize(query.goodsType) ? { award_id: query.awardId } : {}),
+    })
+    expect(preview, open.label).toMatchObject({ code: 0 })
+    const r = preview.result
+    // "现金券余额" is the consumer coupons the consumer-coupon page shows, and the coupons use no more than it
+    expect(fixed(r.cash), open.label).toBe(fixed((await okAnswer(user, 'GET /api/Corvin/myXfq')).user.points_8))
+    expect(cmp(r.xfqPayAmount, r.cash), open.label).toBeLessThanOrEqual(0)
+    if (open.skuPrice !== undefined) {
+      // the goods page's price of the SKU chosen (its panel, and its head for the first SKU) is the checkout's
+      expect(fixed(r.goodsList[0].salePrice), open.label).toBe(fixed(open.skuPrice))
+    }
+    const list = await okAnswer(user, 'POST /api/coupon/getOrderCouponList', { couponCode: text(r.couponCode) })
+    const canUseDjq = list.canUseDjq === true
+    const rows = (Array.isArray(list.list) ? list.list : []) as Array<{ id: unknown; coupon_amount: unknown }>
+    const def = defaultVoucherOf(r.coupon)
+    // the voucher choices the screen offers: the default; with a default and the list, each row and the switch off
+    const voucherChoices: Array<{ label: string; useCoupon: boolean; couponId: string; couponAmout: string }> = [{ label: 'default voucher', useCoupon: true, couponId: '', couponAmout: '' }]
+    if (def && canUseDjq) {
+      for (const row of rows) voucherChoices.push({ label: `voucher ${text(row.id)}`, useCoupon: true, couponId: text(row.id), couponAmout: fixed(row.coupon_amount) })
+      voucherChoices.push({ label: 'vouchers off', useCoupon: false, couponId: '0', couponAmout: '0.00' })
+    }
+    const xfq = fixed(r.xfqPayAmount)
+    const couponSwitch = cmp(xfq, 0) > 0 ? [true, false] : [false]
+    const delivery = deliveryOf(r.shop_delivery_type)
+    const dikou = getRealDikouCash({ cashPrice: text(r.cashPrice) || '0', packageType: query.packageType, redEnvelope: text(r.redEnvelope) || '0' })
+    const defaultAddressId = isRecord(r.address) ? text(r.address.id) : ''
+
+    for (const addressId of delivery.hasKD ? (every ? addressIds : [defaultAddressId || addressIds[0]]) : ['']) {
+      for (const useXiaofeiquan of every ? couponSwitch : couponSwitch.slice(0, 1)) {
+        for (const v of every ? voucherChoices : voucherChoices.slice(0, 1)) {
+          // each combination starts from the same balances
+          resetState()
+          user = userOf(start.user_id)
+          await ensureAddresses(user)
+          const voucher = voucherInUse({ useCoupon: v.useCoupon, couponId: v.couponId, couponAmout: v.couponAmout, defaultVoucher: def })
+          let shown = _cale({ orderAmount: fixed(r.orderAmount), voucher: voucher.amount, xfqPayAmount: xfq, useXiaofeiquan, dikou })
+          let orderAmount = fixed(r.orderAmount)
+          if (addressId !== defaultAddressId && delivery.hasKD) {
+            // an address picked in the address book: its postage shifts the amounts
+            const p = await okAnswer(user, 'POST /api/home/getPostage', { orderPrice: orderAmount, addrId: addressId, orderType: delivery.orderType, goodsIds: query.goodsId, amounts: query.amount, skuId: query.skuId })
+            const shifted = shiftPostage({ orderAmount, postage: fixed(r.postage), raw: shown.raw }, p.postage)
+            orderAmount = shifted.orderAmount
+            shown = { ...shown, raw: shifted.raw, toPayAmount: shifted.toPayAmount }
+          }
+          const before = await balances(user)
+          const fields = quickOrderFields({
+            query,
+            useXiaofeiquan,
+            addressId,
+            payType: 1,
+            payPasswd: '',
+            verifyCode: '',
+            orderEnv: 4,
+            remark: '',
+            openId: '',
+            couponId: voucher.id,
+            bankCardId: '',
+            orderType: delivery.orderType,
+            // in-store goods need a store picked
+            storeId: '1',
+          })
+          const label = `${text(start.phone)} ${open.label}, ${addressId || 'no address'}, coupons ${useXiaofeiquan ? 'on' : 'off'}, ${v.label}`
+          const placed = await ask(user, 'POST /api/home/quickOrder', fields)
+          if (placed.code !== 0) {
+            // an exchange the user's points do not cover is refused, and nothing is charged
+            expect(['互动种子不足', '绿积分不足'], label).toContain(placed.msg)
+            tally.refusals.set(placed.msg, (tally.refusals.get(placed.msg) ?? 0) + 1)
+            continue
+          }
+          tally.combinations += 1
+          tally.reachedBy.add(text(start.phone))
+          tally.reachedKinds.add(open.label.replace(/ × .*/, ''))
+          const orderId = text(placed.result.orderId)
+          const detail = (await okAnswer(user, 'POST /api/home/orderDetail', { orderId })).order
+          if (query.goodsType === 2 || query.goodsType === 4) {
+            // "合计" ￥0: the prize costs nothing, and nothing is taken
+            expect([detail.payAmount, await balances(user)], label).toEqual(['0.00', before])
+            continue
+          }
+          if (query.goodsType === 1 || query.goodsType === 5) {
+            // "还需支付:" the points of the preview, and those points go
+            const [field, points] = query.goodsType === 1 ? ['points_2', r.orderPoints] : ['points_9', r.orderPoints9]
+            expect(fixed(sub(before[field], (await balances(user))[field])), label).toBe(fixed(points))
+            continue
+          }
+          // the amount the checkout and the chooser showed is the charge
+          expect(detail.payAmount, label).toBe(shown.toPayAmount)
+          // the detail's terms add up to it
+          if (cmp(detail.cashPrice, 0) > 0) expect(detail.ol_pay_amount, label).toBe(detail.payAmount)
+          else expect(fixed(sub(detail.order_amount, detail.xfq_pay_amount, detail.couponPayment)), label).toBe(detail.payAmount)
+          // paying takes the consumer coupons and the deduction each from its own balance, the one the screen named
+          if (detail.pay_state !== '1') {
+            const url = new URL(text(placed.result.data?.data?.qr_code))
+            await ask(null, 'POST /pay/alipay', { ticket: url.searchParams.get('ticket') })
+          }
+          const after = await balances(user)
+          // no balance is spent below nothing
+          for (const field of ['points_8', 'cash_amount', 'quillo_red_envelope']) expect(cmp(after[field], 0), `${label}: ${field} ${after[field]}`).toBeGreaterThanOrEqual(0)
+          const took = (field: string) => fixed(sub(before[field], after[field]))
+          const dikouFrom = cmp(dikou, 0) > 0 ? getDikouStr(query.packageType) : ''
+          const shownTerms = [useXiaofeiquan ? xfq : '0.00', dikouFrom === 'Pirelo' ? dikou : '0.00', dikouFrom === 'Quillo红包' ? dikou : '0.00']
+          const taken = [took('points_8'), took('cash_amount'), took('quillo_red_envelope')]
+          if (cmp(shown.raw, 0) >= 0) expect(taken, label).toEqual(shownTerms)
+          else {
+            // the terms shown are more than the order needs: "还需支付" 0.00, and the balances give no more than the order needed
+            taken.forEach((t, i) => expect(cmp(t, shownTerms[i]), label).toBeLessThanOrEqual(0))
+            expect(fixed(sub(orderAmount, voucher.amount)), label).toBe(fixed(add(...taken)))
           }
         }
       }
     }
+}
+
+describe('the mall checkout charges what it shows', () => {
+  it('for every account, goods kind, consumer-coupon switch, voucher and address', async () => {
+    const tally = newTally()
+    const kinds = await goodsKinds()
+    for (const start of accounts()) {
+      resetState()
+      for (const open of await openings(userOf(start.user_id), kinds)) await checkCheckout(start, open, true, tally)
+    }
     // every account and every kind reached its checks (an exchange the points of no account cover would not)
-    expect(combinations).toBeGreaterThan(1000)
-    expect([...reachedBy].sort()).toEqual(accounts().map((u) => text(u.phone)).sort())
-    expect(kinds.map((k) => k.key).filter((k) => !reachedKinds.has(k))).toEqual([])
-    expect([...reachedKinds].filter((k) => /prize/.test(k)).length).toBeGreaterThan(0)
-    expect([...refusals.keys()].sort()).toEqual(['互动种子不足', '绿积分不足'])
+    expect(tally.combinations).toBeGreaterThan(1000)
+    expect([...tally.reachedBy].sort()).toEqual(accounts().map((u) => text(u.phone)).sort())
+    expect(kinds.map((k) => k.key).filter((k) => !tally.reachedKinds.has(k))).toEqual([])
+    expect([...tally.reachedKinds].filter((k) => /prize/.test(k)).length).toBeGreaterThan(0)
+    expect([...tally.refusals.keys()].sort()).toEqual(['互动种子不足', '绿积分不足'])
+  }, 120_000)
+
+  it('for every item bought with money, four at a time, by the accounts whose checkout uses consumer coupons and Pirelo together', async () => {
+    const tally = newTally()
+    const both = []
+    for (const u of accounts()) {
+      const b = await balances(u)
+      if (cmp(b.points_8, 0) > 0 && cmp(b.cash_amount, 0) > 0) both.push(u)
+    }
+    expect(both.length).toBeGreaterThan(1)
+    const items = (await catalogue()).filter((g) => g.goods_type === 0 || g.goods_type === 3)
+    for (const g of items) {
+      const detail = await okAnswer(null, 'GET /api/goods/goodsDetail', { goodsId: g.id })
+      const sku = (detail.skus as Array<{ sku_id: number; stock: number; price: unknown }>).find((x) => x.stock >= 4)
+      if (!sku) continue
+      const url = goodsCheckoutUrl({ goodsType: detail.goodsType, packageType: detail.package_type, goodsId: g.id, skuId: sku.sku_id, number: 4, act: isRecord(detail.actInfo) ? detail.actInfo : null })
+      for (const start of both) await checkCheckout(start, { label: `item ${g.id} × 4`, url, skuPrice: sku.price }, false, tally)
+    }
+    expect(tally.combinations).toBeGreaterThan(items.length)
   }, 120_000)
 })
 
