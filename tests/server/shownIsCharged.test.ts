@@ -84,7 +84,13 @@ const URUMQI = { name: '测试收货人', phone: '13800000000', detailAddr: '天
 /** The catalogue as the mall lists it, of every goods type it sells. */
 async function catalogue(): Promise<Array<{ id: number; goods_type: number; package_type: number; cash_price: string }>> {
   const out = []
-  for (const goods_type of [0, 1, 3, 5]) out.push(...(await okAnswer(null, 'GET /api/goods/getAllGoodsList', { goods_type, page: 1, page_size: 1000 })).goodsList)
+  for (const goods_type of [0, 1, 3, 5]) {
+    for (let page = 1; ; page++) {
+      const answer = await okAnswer(null, 'GET /api/goods/getAllGoodsList', { goods_type, page, page_size: 100 })
+      out.push(...answer.goodsList)
+      if (answer.goodsList.length === 0 || page * Number(answer.pageSize) >= Number(answer.totalNumber)) break
+    }
+  }
   return out
 }
 
