@@ -23,7 +23,7 @@ import {
   type CheckoutQuery,
 } from '@/common/utils/checkout'
 import { isRecord, text } from '@/common/utils/compare'
-import { add, cmp, fixed, sub } from '@/common/utils/money'
+import { add, cmp, filterAmount, fixed, quilloDeduction, sub } from '@/common/utils/money'
 import { checkoutUrl as goodsCheckoutUrl } from '@/pages/goods/goodsView'
 import { checkoutUrl as cartCheckoutUrl } from '@/pkgMain/cart/cartTotal'
 import { claimUrl } from '@/pkgMain/zhongjiangMine/prizes'
@@ -32,7 +32,6 @@ import { seatsField } from '@/pkgCinema/confirmFilmOrder/ticketOrder'
 import { realPayPrice } from '@/pkgBusiness/payToBusiness/payAmounts'
 import { orderAmount as dikouOrderAmount } from '@/pkgDikou/payDikou/amounts'
 import { freeGiftCheckoutUrl, freeGiftOrderFields, freeGiftPreviewFields } from '@/pkgLibao/gifts'
-import { filterAmount, quilloDeduction } from '@/common/utils/money'
 import { settleOrder } from '../../server/handlers/pay.mjs'
 import { GIFT_PACK_CODES } from '../../server/fixtures/giftPacks.mjs'
 
