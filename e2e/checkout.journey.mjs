@@ -75,8 +75,9 @@ export const journeys = [
       await field(page, 'pay-pwd-input').fill('abc12345')
       await tapTest(page, 'pay-pwd-confirm')
       await waitForRoute(page, ORDER_CENTRE)
-      // 89.90 + 10.00 − 8.00 voucher − 8.99 consumer coupons − 5.00 red packets
-      assert.equal(balanceOf(state.users.get(WANG.id), 'consumption_amount'), '422.09')
+      // 89.90 + 10.00 − 8.00 voucher − 6.00 consumer coupons (all it holds) − 5.00 red packets; Pirelo is not touched
+      assert.equal(balanceOf(state.users.get(WANG.id), 'consumption_amount'), '419.10')
+      assert.deepEqual([balanceOf(state.users.get(WANG.id), 'points_8'), balanceOf(state.users.get(WANG.id), 'cash_amount')], ['0.00', '56.05'])
     },
   },
   {

@@ -62,12 +62,23 @@ export const journeys = [
     },
   },
   {
-    name: 'an activity good is written off by its code and then shows "已核销" disabled',
+    name: 'an activity good is written off by its code, then shows "已核销" disabled, and its "实收" is the shop\'s income of today',
     timeout: 45000,
     async run({ page, baseUrl }) {
       await logInFromMall(page, baseUrl, MERCHANT)
+      await page.evaluate(() => localStorage.setItem('prlVersion', JSON.stringify({ type: 'number', data: 2 })))
+      const figures = async () => {
+        await navigateTo(page, `/${CENTRE}`)
+        await byTest(page, 'today').locator('.figure__value').waitFor()
+        await page.waitForFunction(() => /\d/.test([...document.querySelectorAll('uni-page-body [data-test="total"]')].pop()?.textContent ?? ''))
+        const read = async (name) => Number((await byTest(page, name).innerText()).replace(/[^\d.]/g, ''))
+        return { today: await read('today'), total: await read('total'), money: await read('business-money') }
+      }
+      const before = await figures()
       await navigateTo(page, `/${DIKOU}?code=DK8H3J6L1Q`)
       await shows(page, 'hexiao-state', '待使用')
+      const income = Number((await byTest(page, 'hexiao-income').innerText()).replace(/[^\d.]/g, ''))
+      assert.ok(income > 0)
       await shows(page, 'hexiao-submit', '确认核销活动商品')
       await tapTest(page, 'hexiao-submit')
       const ask = await modal(page)
@@ -80,6 +91,10 @@ export const journeys = [
       await shows(page, 'hexiao-state', '已使用')
       assert.equal(await disabled(page, 'hexiao-submit'), true)
       assert.match(page.url(), /hexiaoDikou\?code=DK8H3J6L1Q/)
+      // "今日收入", "累计收入" and "可提现余额" of the merchant centre grow by the "实收" shown
+      const after = await figures()
+      const cents = (v) => Math.round(v * 100)
+      assert.deepEqual([after.today, after.total, after.money].map(cents), [before.today + income, before.total + income, before.money + income].map(cents))
     },
   },
   {

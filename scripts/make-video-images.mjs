@@ -78,7 +78,8 @@ write(
     .paint(hex('#F6D110'), any(rect(122, 92, 138, 196), ring(110, 80, 14, 6), ring(150, 80, 14, 6))),
 )
 
-// the stand-in server's poster
+// the stand-in server's poster: a picture only (the popup draws its own close
+// button under it), so nothing in it looks like a control
 const poster = gradient(canvas(600, 800), '#FF6A4D', '#DB001E')
 blend(poster, '#FFFFFF', 0.18, disc(480, 120, 160))
 blend(poster, '#FFFFFF', 0.12, disc(90, 700, 190))
@@ -86,7 +87,7 @@ poster
   .paint(hex('#FFF3C4'), roundRect(80, 300, 520, 560, 32))
   .paint(hex('#E8402F'), roundRect(200, 340, 400, 520, 18))
   .paint(hex('#F6D110'), disc(300, 420, 34))
-  .paint(hex('#FFFFFF'), roundRect(150, 620, 450, 690, 35))
+  .paint(hex('#F6D110'), any(disc(170, 640, 14), disc(250, 672, 9), disc(330, 636, 12), disc(410, 668, 16), disc(470, 628, 8)))
 write('server/static/posters', 'poster-1.png', poster)
 
 console.log('video and points images written')

@@ -48,9 +48,10 @@ const books = new WeakMap()
 
 /**
  * The user's own checkout records: addresses, vouchers, prizes and opened
- * boxes. The consumer coupons (`cash`, the Pirelo balance the wallet calls
- * "现金券") and the Quillo red packets (`redEnvelope`) are the wallet's own
- * balances, read in cents when asked.
+ * boxes. The balances the checkout reads are the wallet's own, in cents when
+ * asked: the consumer coupons (`cash`, `points_8`, which the checkout calls
+ * "现金券"), the Pirelo balance (`pirelo`, `cash_amount`, which the wallet
+ * calls "现金券") and the Quillo red packets (`redEnvelope`).
  */
 export function holdings(user) {
   let h = books.get(user)
@@ -60,6 +61,9 @@ export function holdings(user) {
       addresses: (ADDRESSES[id] ?? []).map((a) => ({ ...a })),
       vouchers: (VOUCHERS[id] ?? []).map((v) => ({ ...v, used: false })),
       get cash() {
+        return toCents(balanceOf(user, 'points_8'))
+      },
+      get pirelo() {
         return toCents(balanceOf(user, 'cash_amount'))
       },
       get redEnvelope() {
@@ -76,10 +80,10 @@ export function holdings(user) {
 /**
  * Takes what a paid order used from the user's balances, each with its ledger
  * row: the consumer coupons (`xfq` cents) and the deduction (`deduction`
- * cents, Pirelo for Pirelo goods, else Quillo red packets).
+ * cents, from Pirelo when `pirelo`, else from the Quillo red packets).
  */
 export function spendOnOrder(user, { xfq, deduction, pirelo }) {
-  if (xfq > 0) moveBalance(user, 'cash_amount', money(-xfq), '商城消费券抵扣')
+  if (xfq > 0) moveBalance(user, 'points_8', money(-xfq), '商城订单抵扣')
   if (deduction > 0) moveBalance(user, pirelo ? 'cash_amount' : 'quillo_red_envelope', money(-deduction), pirelo ? '商城消费抵扣' : '商城购物抵扣')
 }
 
@@ -230,10 +234,11 @@ export function listField(v) {
 /**
  * The postage of goods worth `goodsTotal` cents sent to an address: remote
  * provinces cost more and never ship free; elsewhere goods of FREE_POSTAGE_FROM
- * or more ship free; no address, no postage.
+ * or more ship free; no address, no postage. Goods that cost the buyer
+ * nothing (a free gift) ship free: nobody pays for their postage.
  */
 export function postageFor(address, orderType = 3, goodsTotal = 0) {
-  if (!address || Number(orderType) === 2) return 0
+  if (!address || Number(orderType) === 2 || goodsTotal <= 0) return 0
   if (REMOTE_PROVINCES.includes(String(address.provinceId).slice(0, 2))) return toCents(REMOTE_POSTAGE)
   return goodsTotal >= toCents(FREE_POSTAGE_FROM) ? 0 : toCents(POSTAGE)
 }
@@ -291,10 +296,12 @@ export function priceOrder(user, input) {
   const cash = usesVouchers(goodsType)
   const goodsTotal = cash ? lines.reduce((s, l) => s + toCents(unitPrice(l.goods, l.skuId)) * l.amount, 0) : 0
   const postage = cash && delivery.includes('10') ? postageFor(input.address, orderType, goodsTotal) : 0
-  const cashPrice = cash ? lines.reduce((s, l) => s + toCents(l.goods.cashPrice) * l.amount, 0) : 0
-  const xfqBase = cash ? lines.filter((l) => l.goods.xfq).reduce((s, l) => s + toCents(unitPrice(l.goods, l.skuId)) * l.amount, 0) : 0
-  const xfqPayAmount = Math.min(h.cash, Math.round(xfqBase / 10))
   const pirelo = lines.some((l) => l.goods.packageType === 2 || l.goods.packageType === 3)
+  // the checkout deducts a Pirelo order's cap whole, so the cap is what the Pirelo balance can pay
+  const cap = cash ? lines.reduce((s, l) => s + toCents(l.goods.cashPrice) * l.amount, 0) : 0
+  const cashPrice = pirelo ? Math.min(cap, Math.max(0, h.pirelo)) : cap
+  const xfqBase = cash ? lines.filter((l) => l.goods.xfq).reduce((s, l) => s + toCents(unitPrice(l.goods, l.skuId)) * l.amount, 0) : 0
+  const xfqPayAmount = Math.max(0, Math.min(h.cash, Math.round(xfqBase / 10)))
   const points = (field) => lines.reduce((s, l) => s + Number(unitPrice(l.goods, l.skuId, field) ?? 0) * l.amount, 0)
   return {
     goodsType,
@@ -315,13 +322,16 @@ export function priceOrder(user, input) {
 }
 
 /**
- * The deduction the user's balance allows: Pirelo for Pirelo goods, else Quillo
- * red packets. Consumer coupons are Pirelo too: the `xfq` cents the order uses
- * of them are not there to deduct again.
+ * The deduction of a priced order and the balance it comes from, as the
+ * checkout shows it: a Pirelo order takes its cap whole (the cap is what the
+ * Pirelo balance holds); any other takes the red packets up to the cap. A
+ * checkout opened from the cart names no deduction kind, so its deduction is
+ * the red packets' whatever the goods.
  */
-export function deductionOf(user, priced, xfq = 0) {
-  const balance = priced.pirelo ? holdings(user).cash - xfq : holdings(user).redEnvelope
-  return Math.max(0, Math.min(priced.cashPrice, balance))
+export function deductionOf(user, priced, { fromCart = false } = {}) {
+  const pirelo = priced.pirelo && !fromCart
+  const cents = pirelo ? priced.cashPrice : Math.min(priced.cashPrice, Math.max(0, holdings(user).redEnvelope))
+  return { deduction: Math.max(0, cents), pirelo }
 }
 
 function lineView(l, ctx) {
@@ -387,7 +397,9 @@ const getPostage = withUser((req) => {
   const a = addressOf(req.user, req.body.addrId)
   if (!a) return fail('收货地址不存在')
   const ids = listField(req.body.goodsIds)
-  if (!ids.length || !ids.every((id) => goodsById(id))) return fail('商品不存在或已下架')
+  // a prize's checkout names no goods: prizes are priced without postage
+  if (!ids.length) return ok({ postage: money(0) })
+  if (!ids.every((id) => goodsById(id))) return fail('商品不存在或已下架')
   const delivers = ids.some((id) => goodsById(id).delivery.includes('10'))
   // the goods' worth: by the lists, but never above the amount the screen shows (a free gift's is its postage)
   const skus = listField(req.body.skuId)

@@ -88,7 +88,8 @@ function priceOfArea(hall, area) {
   return price
 }
 
-const lowestPrice = (hall) => hall.areaPrice.reduce((low, e) => Math.min(low, cents(e.showPrice)), Infinity)
+/** The price a show lists: what its cheapest seat asks (an area's last price entry counts, as on the seat map). */
+const lowestPrice = (hall) => hall.seats.reduce((low, seat) => Math.min(low, cents(priceOfArea(hall, seat.areaId))), Infinity)
 
 function showRecord(show) {
   return {

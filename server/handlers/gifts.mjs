@@ -145,7 +145,8 @@ const showQuickBuy = withUser((req, ctx) => {
   const { problem, entry } = giftFor(req.user, req.body)
   if (problem) return fail(problem)
   const address = defaultAddress(req.user)
-  const postage = postageFor(address)
+  // the gift costs the friend nothing, its postage included
+  const postage = postageFor(address, 3, 0)
   return ok({
     shop_delivery_type: ['10'],
     orderAmount: money(postage),

@@ -13,6 +13,7 @@ import { fail, needLogin, ok, raw, state, withUser } from '../state.mjs'
 import { assetUrl } from '../views.mjs'
 import { perReset } from './merchants.mjs'
 import { redPacketStore } from './redPackets.mjs'
+import { creditShop } from './shopAdmin.mjs'
 import { goodsOnSale } from './shopMarketing.mjs'
 import { boughtVouchers } from './shopPay.mjs'
 import { shopIdOf } from './shopTools.mjs'
@@ -194,6 +195,8 @@ function doVerifyCoupon(kind) {
     if (row.state !== 0) return fail('该券已过期')
     row.state = 1
     row.check_time = chinaTime()
+    // an activity good written off brings the shop what it receives for it
+    if (kind === 'dikou' && Number(row.real_income) > 0) creditShop(row.shop_id, row.real_income, '活动商品核销')
     return ok(null, '核销成功')
   })
 }

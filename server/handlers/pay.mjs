@@ -215,9 +215,14 @@ const quickOrder = withUser((req, ctx) => {
   const couponId = String(b.coupon_id ?? '').trim()
   const voucher = couponId && couponId !== '0' ? priced.vouchers.find((v) => String(v.id) === couponId) : null
   if (couponId && couponId !== '0' && !voucher) return fail('该代金券不可用')
-  const xfq = String(b.isUseXfq) === '1' ? priced.xfqPayAmount : 0
-  const deduction = deductionOf(user, priced, xfq)
-  const charge = Math.max(0, priced.orderAmount - toCents(voucher?.coupon_amount) - xfq - deduction)
+  const cartId = String(b.cartId ?? '').trim() || '0'
+  const offered = deductionOf(user, priced, { fromCart: cartId !== '0' })
+  const pirelo = offered.pirelo
+  // what the voucher leaves; the coupons and the deduction take no more of the balances than that
+  const left = Math.max(0, priced.orderAmount - toCents(voucher?.coupon_amount))
+  const xfq = Math.min(String(b.isUseXfq) === '1' ? priced.xfqPayAmount : 0, left)
+  const deduction = Math.min(offered.deduction, left - xfq)
+  const charge = left - xfq - deduction
 
   const lines = priced.lines
   const pieces = lines.reduce((n, l) => n + l.amount, 0)
@@ -230,18 +235,19 @@ const quickOrder = withUser((req, ctx) => {
     voucher,
     xfq,
     deduction,
-    pirelo: priced.pirelo,
+    pirelo,
     address: address ? { ...address } : null,
     remark: String(b.remark ?? ''),
-    cartId: String(b.cartId ?? '0'),
+    cartId,
     paid: false,
     lines,
     orderType: priced.orderType,
     amounts: {
       order_amount: money(priced.orderAmount),
       ol_pay_amount: money(charge),
-      cashPrice: money(priced.pirelo ? deduction : 0),
-      couponPayment: money(toCents(voucher?.coupon_amount)),
+      // the detail's terms add up to what is paid: the Pirelo part stands on its own, the red packets count as a discount beside the voucher
+      cashPrice: money(pirelo ? deduction : 0),
+      couponPayment: money(toCents(voucher?.coupon_amount) + (pirelo ? 0 : deduction)),
       xfq_pay_amount: money(xfq),
       order_points: priced.orderPoints,
       order_points9: priced.orderPoints9,

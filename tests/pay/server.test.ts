@@ -37,9 +37,10 @@ describe('addresses and previews', () => {
     expect((await u.post('/api/address/getAll')).result).toEqual({ data: [] })
     const before = await u.post('/api/home/showQuickBuy', { ...TEA, order_from: '0' })
     expect(before.result).toMatchObject({ address: [], postage: '0.00', orderAmount: '179.80', coupon: { id: 71, coupon_amount: '10.00' }, xfqPayAmount: '17.98', cashPrice: '10.00' })
-    // the consumer coupons and red packets are the wallet's own balances
+    // the consumer coupons and red packets are the wallet's own balances, the coupons not the Pirelo one
     const wallet = (await u.get('/api/user/userCenter')).result.user
-    expect([before.result.cash, before.result.redEnvelope]).toEqual([wallet.cash_amount, wallet.quillo_red_envelope])
+    expect([before.result.cash, before.result.redEnvelope]).toEqual([wallet.points_8, wallet.quillo_red_envelope])
+    expect(wallet.points_8).not.toBe(wallet.cash_amount)
 
     const refused = await u.post('/api/address/edit', { id: '', name: '林'.repeat(21), phone: '13800138000', detailAddr: '文三路 1 号', provinceId: '330000', cityId: '330100', districtId: '330106', isDefault: '0' })
     expect(refused).toMatchObject({ code: 1, msg: '收货人姓名不能超过20个字符' })
@@ -76,12 +77,12 @@ describe('paying', () => {
     const u = await as('13700137000')
     expect((await u.post('/api/home/quickOrder', order({ pay_type: '0', pay_passwd: 'wrong' }))).msg).toBe('二级密码错误')
     const paid = await u.post('/api/home/quickOrder', order({ pay_type: '0', pay_passwd: 'abc12345', coupon_id: '74', isUseXfq: '1' }))
-    // 179.80, free postage, − 8.00 voucher − 17.98 coupons − 5.20 red packets (all the user holds)
+    // 179.80, free postage, − 8.00 voucher − 6.00 consumer coupons − 5.20 red packets (all the user holds of both); Pirelo stays
     expect(paid).toMatchObject({ code: 0, msg: '支付成功', result: { payState: 1, payType: 0 } })
     const user = (await u.get('/api/user/userCenter')).result.user
-    expect([user.consumption_amount, user.cash_amount, user.quillo_red_envelope]).toEqual(['351.38', '38.07', '0.00'])
+    expect([user.consumption_amount, user.points_8, user.cash_amount, user.quillo_red_envelope]).toEqual(['339.40', '0.00', '56.05', '0.00'])
     const ledger = (type: string) => u.get('/api/user/billLog', { type, page: '1' }).then((a) => a.result.list[0])
-    expect([await ledger('6'), await ledger('9')]).toMatchObject([{ bill_type: 2, amount: '17.98' }, { bill_type: 2, amount: '5.20' }])
+    expect([await ledger('12'), await ledger('9')]).toMatchObject([{ bill_type: 2, amount: '6.00' }, { bill_type: 2, amount: '5.20' }])
     expect((await u.get('/api/home/getOrderPayState', { order_id: String(paid.result.orderId) })).result).toEqual({ payState: 1 })
   })
 
