@@ -109,6 +109,8 @@ export const journeys = [
       // another goods address pasted into the address bar
       const asked = captureRequests(page, '/api/goods/goodsDetail')
       const answer = nextAnswer(page, '/api/goods/goodsDetail')
+      // read after the request; a page that asks nothing fails there
+      answer.catch(() => {})
       await page.evaluate((g) => (location.hash = `#/${g}?goodsId=10010`), GOODS)
       assert.equal((await asked.next()).searchParams.get('goodsId'), '10010')
       const name = String((await answer).result.goodsName)
