@@ -10,11 +10,15 @@ import { TEST_USER_CODE } from './smoke.mjs'
 /** Whether a request carries `id` as the value of one of its fields. */
 const carries = (r, id) => Object.values(r.data ?? {}).map(String).includes(id)
 
-/** The pages whose header is the record a list handed over, and its slot in `globalData`. */
+/**
+ * The pages whose header is the record a list handed over: the address (its
+ * record's id last), the slot in `globalData`, the record's id and name fields,
+ * and where the name shows.
+ */
 const HANDED_OVER = [
-  ['pkgCinema/cinemaDetails/cinemaDetails?cinemaId=9101', 'cinemaInfo', { cinema_id: 9100, cinema_name: '星光影城(百货店)' }, 'cinema-name'],
-  ['pkgCanyin/chooseGoods/chooseGoods?brandId=1&restaurantId=1002&bilv=10', 'restaurantInfo', { restaurant_id: 1001, restaurant_name: '肯德基(百货店)' }, 'shop-name'],
-  ['pkgCanyin/confirmOrder/confirmOrder?brandId=1&restaurantId=1002', 'restaurantInfo', { restaurant_id: 1001, restaurant_name: '肯德基(百货店)' }, 'shop-name'],
+  ['pkgCinema/cinemaDetails/cinemaDetails?cinemaId=', 'cinemaInfo', 'cinema_id', 'cinema_name', 'cinema-name'],
+  ['pkgCanyin/chooseGoods/chooseGoods?brandId=1&bilv=10&restaurantId=', 'restaurantInfo', 'restaurant_id', 'restaurant_name', 'shop-name'],
+  ['pkgCanyin/confirmOrder/confirmOrder?brandId=1&restaurantId=', 'restaurantInfo', 'restaurant_id', 'restaurant_name', 'shop-name'],
 ]
 
 export const checks = [
@@ -37,14 +41,19 @@ export const checks = [
     },
   },
   {
-    name: 'a screen opened for another cinema or restaurant than the one a list handed over shows none',
+    name: 'a screen opened for another cinema or restaurant than the one a list handed over shows none, for its own it shows it',
     async run(mp) {
-      for (const [route, slot, record, shown] of HANDED_OVER) {
-        await mp.launch({ loginCode: TEST_USER_CODE, server: standInServer() })
-        mp.app[slot] = record
-        const page = await mp.open(route)
-        await mp.advance(1000)
-        assert.equal(page.text(`[data-test=${shown}]`), '', `${route.split('?')[0]} shows no earlier pick`)
+      for (const [address, slot, key, field, shown] of HANDED_OVER) {
+        for (const [id, want] of [
+          ['1002', ''],
+          ['1001', '星光店'],
+        ]) {
+          await mp.launch({ loginCode: TEST_USER_CODE, server: standInServer() })
+          mp.app.globalData[slot] = { [key]: 1001, [field]: '星光店' }
+          const page = await mp.open(address + id)
+          await mp.advance(1000)
+          assert.equal(page.text(`[data-test=${shown}]`), want, `${address.split('?')[0]} handed 1001, opened for ${id}`)
+        }
       }
     },
   },
