@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
+import { addressedPages } from './vite/addressedPages'
 import { firstScreenChunks } from './vite/firstScreenChunks'
 import { lazyImages } from './vite/lazyImages'
 import { splitRuntime } from './vite/splitRuntime'
@@ -113,6 +114,7 @@ export default defineConfig({
     chartsInSubpackage(),
     onlyAppLocale(),
     lazyImages('@/common/web/whenNear'),
+    addressedPages(),
     splitRuntime(LATER_RUNTIME),
     firstScreenChunks(FIRST_SCREENS),
     startPage(FIRST_SCREENS, FIRST_SCREENS[0].path),

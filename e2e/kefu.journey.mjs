@@ -25,6 +25,30 @@ function sentFrames(page) {
   return frames
 }
 
+/**
+ * Waits until the chat is scrolled to its end with its last question clear of
+ * "人工客服", which floats over the list's lower end.
+ */
+async function lastQuestionClear(page) {
+  const where = () =>
+    page.evaluate((route) => {
+      const root = document.querySelector(`uni-page[data-page="${route}"]`)
+      const questions = root.querySelectorAll('[data-test="kf-question"]')
+      const last = questions[questions.length - 1].getBoundingClientRect()
+      const human = root.querySelector('[data-test="kf-human"]').getBoundingClientRect()
+      const area = [...root.querySelectorAll('[data-test="kf-msgs"] *')].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+      const atEnd = !area || area.scrollTop + area.clientHeight >= area.scrollHeight - 1
+      return { atEnd, question: [last.top, last.bottom], human: [human.top, human.bottom] }
+    }, KEFU)
+  for (const end = Date.now() + 5000; Date.now() < end; ) {
+    const w = await where()
+    if (w.atEnd && w.question[1] <= w.human[0]) return
+    await page.waitForTimeout(100)
+  }
+  const w = await where()
+  assert.fail(`the last question (${w.question.join('–')} px) is not clear of "人工客服" (${w.human.join('–')} px) at the list's end (${w.atEnd})`)
+}
+
 async function lastText(locator) {
   return (await locator.last().innerText()).trim()
 }
@@ -42,6 +66,7 @@ export const journeys = [
       await byTest(page, 'kf-words').filter({ hasText: '很高兴为您服务' }).waitFor()
       await byTest(page, 'kf-question').filter({ hasText: '积分怎么兑换？' }).first().waitFor()
       await byTest(page, 'kf-human').waitFor()
+      await lastQuestionClear(page)
       assert.equal(await byTest(page, 'kf-state').count(), 0, 'no connection notice once the socket is open')
       const login = frames.find((f) => f.action === 'login')
       assert.ok(login, 'the chat logs in on the socket')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountComponent, setup, type Harness } from '../harness'
+import { flush, mountComponent, mountPage, setup, type Harness } from '../harness'
 import GotoMap from '@/components/gotoMap/gotoMap.vue'
 import { appLink } from '@/common/utils/mapTool'
 
@@ -58,6 +58,28 @@ describe('the sheet', () => {
     expect(h.loading.visible).toBe(true)
     vi.advanceTimersByTime(1)
     expect(h.loading.visible).toBe(false)
+  })
+})
+
+describe("the video screens' sheet", () => {
+  // the feed and the search-detail player, with another screen's sheet beside them
+  it.each([
+    ['pages/shortVideoIndex/shortVideoIndex', ['百度地图', '高德地图', '取消']],
+    ['pkgMain/videoSearchDetail/videoSearchDetail', ['百度地图', '高德地图', '取消']],
+    ['pkgMain/businesseDetail/businesseDetail', ['百度地图（未安装）', '高德地图（未安装）', '取消']],
+  ])('%s lists %j when no map app is installed, and a name tapped still says to install one', async (route, want) => {
+    install()
+    h.on('*', '*', () => h.ok(null))
+    const page = await mountPage(route, { query: { shopId: '2001' } })
+    await flush()
+    const sheet = page.wrapper.findComponent(GotoMap)
+    ;(sheet.vm as unknown as { open: (p: object) => void }).open({ name: '陈记小馆', address: ADDRESS })
+    await flush()
+    expect(sheet.findAll('[data-test^="map-"]').map((r) => r.text())).toEqual(want)
+    await sheet.find('[data-test="map-amap"]').trigger('tap')
+    await flush()
+    expect(h.modals.map((m) => m.content)).toEqual(['请您手机上先安装地图才能导航哦~'])
+    expect(geocodes()).toEqual([])
   })
 })
 
