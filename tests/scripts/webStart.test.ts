@@ -4,7 +4,7 @@
 // framework's image view waiting for `lazy-load`.
 import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
-import { chunkFiles, inlineStyles, startScript } from '../../vite/startPage'
+import { afterEntry, chunkFiles, inlineStyles, startScript } from '../../vite/startPage'
 import { lazyImageView } from '../../vite/lazyImages'
 
 const PAGE = `<!DOCTYPE html>
@@ -30,6 +30,20 @@ describe('the style sheets of the start page', () => {
     // the character set stays first; the styles keep their order; none can close its element early
     expect(html.indexOf('<meta charset')).toBeLessThan(html.indexOf('<style>'))
     expect(html).toMatch(/<style>a\{b:c\}<\/style>\s*<style>p\{q:r\}<\\\/style><i><\/style>\s*<\/head>/)
+  })
+})
+
+describe('where the start script stands', () => {
+  it('after the entry script, so that the entry is asked for before the screen\'s files', () => {
+    const html = afterEntry(PAGE, '<script>start()</script>')
+    expect(html.indexOf('index-1.js')).toBeGreaterThan(0)
+    expect(html.indexOf('<script>start()')).toBeGreaterThan(html.indexOf('index-1.js'))
+    expect(html).toMatch(/index-1\.js"><\/script>\s*<script>start\(\)<\/script>\s*<link rel="stylesheet" crossorigin/)
+  })
+
+  it('before the first script when the page has no module script', () => {
+    const html = afterEntry('<head><script src="a.js"></script></head>', '<script>start()</script>')
+    expect(html).toBe('<head><script>start()</script><script src="a.js"></script></head>')
   })
 })
 
