@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { afterEntry, chunkFiles, inlineStyles, startScript } from '../../vite/startPage'
 import { lazyImageView } from '../../vite/lazyImages'
+import { inlineIcons } from '../../vite/tabIcons'
 
 const PAGE = `<!DOCTYPE html>
 <html>
@@ -109,5 +110,22 @@ describe("the framework's image view on the web", () => {
 
   it('stops the build when the runtime is not as expected', () => {
     expect(() => lazyImageView(runtime.replace('onMounted(() => loadImage(state2.src));', ''), '/h')).toThrow(/not as expected/)
+  })
+})
+
+describe('the tab icons on the web', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47])
+  const read = (path: string) => (path === 'static/tab/a.png' || path === 'static/tab/a-sel.png' ? { type: 'image/png', data: png } : null)
+
+  it('stand in the route table as data addresses; the ones that cannot be read, and other paths, stay as they were', () => {
+    const code =
+      'const t={list:[{pagePath:"pages/a/a",iconPath:"/static/tab/a.png",selectedIconPath:"/static/tab/a-sel.png"},' +
+      '{"pagePath":"pages/b/b","iconPath":"/static/tab/big.png"}],background:"/static/tab/a.png"}'
+    const out = inlineIcons(code, read)
+    const data = `data:image/png;base64,${png.toString('base64')}`
+    expect(out).toBe(
+      `const t={list:[{pagePath:"pages/a/a",iconPath:"${data}",selectedIconPath:"${data}"},` +
+        '{"pagePath":"pages/b/b","iconPath":"/static/tab/big.png"}],background:"/static/tab/a.png"}',
+    )
   })
 })
