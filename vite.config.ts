@@ -5,6 +5,7 @@ import { firstScreenChunks } from './vite/firstScreenChunks'
 import { lazyImages } from './vite/lazyImages'
 import { splitRuntime } from './vite/splitRuntime'
 import { startPage } from './vite/startPage'
+import { tabIcons } from './vite/tabIcons'
 
 // the plugin ships as CommonJS; in an ES module project its factory sits on `default`
 type UniFactory = () => import('vite').PluginOption
@@ -118,6 +119,7 @@ export default defineConfig({
     splitRuntime(LATER_RUNTIME),
     firstScreenChunks(FIRST_SCREENS),
     startPage(FIRST_SCREENS, FIRST_SCREENS[0].path),
+    tabIcons(),
   ],
   build: { chunkSizeWarningLimit: 1024 },
 })

@@ -1,4 +1,7 @@
 // How stored records are shown in answers.
+import { closeSync, openSync, readSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { roleFields } from './handlers/roleBook.mjs'
 import { walletFields } from './handlers/walletBook.mjs'
 
@@ -8,6 +11,34 @@ export function assetUrl(ctx, path) {
   // a picture the user uploaded is kept by its full address
   if (/^https?:\/\//i.test(path)) return path
   return `${ctx.baseUrl}/appstatic/${path}`
+}
+
+const FIXTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'static')
+const sizes = new Map()
+
+/**
+ * The natural size { width, height } of a fixture picture (a PNG under the
+ * fixture-image folder), read from its header once; null for another kind of
+ * file, an address elsewhere or a file that cannot be read.
+ */
+export function pictureSize(path) {
+  if (!path || /^https?:\/\//i.test(path) || path.includes('..')) return null
+  if (sizes.has(path)) return sizes.get(path)
+  let size = null
+  try {
+    const fd = openSync(join(FIXTURE_DIR, path), 'r')
+    try {
+      const head = Buffer.alloc(24)
+      // the signature, then the header chunk: its length, "IHDR", width and height
+      if (readSync(fd, head, 0, 24, 0) === 24 && head.toString('latin1', 12, 16) === 'IHDR') size = { width: head.readUInt32BE(16), height: head.readUInt32BE(20) }
+    } finally {
+      closeSync(fd)
+    }
+  } catch {
+    size = null
+  }
+  sizes.set(path, size)
+  return size
 }
 
 /** Server HTML with "{{static}}" standing for the fixture-image folder's address. */

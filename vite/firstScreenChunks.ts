@@ -29,16 +29,6 @@ export function staticClosure(from: readonly string[], getInfo: GetInfo, stop: R
 /** The name the entry's chunk keeps. */
 export const ENTRY_CHUNK = 'index'
 
-/** A short name for a set of pages (the same set, the same name). */
-function setName(pages: readonly string[]): string {
-  let h = 0x811c9dc5
-  for (const ch of [...pages].sort().join('|')) {
-    h ^= ch.charCodeAt(0)
-    h = Math.imul(h, 0x01000193) >>> 0
-  }
-  return `shared-${h.toString(36)}`
-}
-
 /**
  * The chunk of each module that a first screen needs. `screens` are source
  * paths (from the sources' root, without the .vue or .nvue) with the chunk
@@ -46,10 +36,11 @@ function setName(pages: readonly string[]): string {
  * one that only one screen needs goes into its chunk; one that the first
  * screen (where the app opens) needs with any other page, into the first's
  * shared chunk; one that only some of the other screens need, into a chunk
- * of theirs; one that a screen shares with pages further in, into a chunk of
- * the pages that need it, as the bundler would have it, so that those pages
- * load no code of the screen's own. A screen thus loads no code that only
- * other pages use, in a few requests.
+ * of theirs; one that screens share with pages further in, into one chunk
+ * per set of those screens ("<screens>-more"), so that those pages load no
+ * code of the screens' own and a screen does not wait for one small chunk
+ * per set of pages that share a module with it. A screen thus loads no code
+ * that only other pages use, in a few requests.
  */
 export function firstScreenGroups(
   moduleIds: Iterable<string>,
@@ -71,18 +62,18 @@ export function firstScreenGroups(
     screenPages.add(page)
     for (const id of staticClosure([page], getInfo, inEntry)) users.set(id, [...(users.get(id) ?? []), chunk])
   }
-  // the other pages (what is loaded on demand) that need a screen's modules too
-  const elsewhere = new Map<string, string[]>()
+  // the screens' modules that other pages (what is loaded on demand) need too
+  const elsewhere = new Set<string>()
   const pages = new Set(ids.flatMap((id) => getInfo(id)?.dynamicallyImportedIds ?? []))
   for (const page of pages) {
     if (screenPages.has(page)) continue
-    for (const id of staticClosure([page], getInfo, inEntry)) if (users.has(id)) elsewhere.set(id, [...(elsewhere.get(id) ?? []), page])
+    for (const id of staticClosure([page], getInfo, inEntry)) if (users.has(id)) elsewhere.add(id)
   }
   const opening = screens[0]?.chunk
   for (const [id, by] of users) {
-    const also = elsewhere.get(id)
+    const also = elsewhere.has(id)
     if (by.includes(opening)) groups.set(id, by.length > 1 || also ? `${opening}-shared` : opening)
-    else groups.set(id, also ? setName([...by, ...also]) : by.join('-'))
+    else groups.set(id, also ? `${by.join('-')}-more` : by.join('-'))
   }
   return groups
 }

@@ -1,9 +1,9 @@
 // The web build's index.html as the first screen wants it: the style sheets
 // it links stand in the page itself (two style sheets held back its first
 // paint, each a request of its own), and for the address of a first screen
-// a small script asks for that screen's chunk and styles at once, beside
-// the entry script, instead of after the entry has run and the router has
-// chosen the page.
+// a small script asks for that screen's chunk and styles at once, right
+// after the entry script, instead of after the entry has run and the router
+// has chosen the page.
 import type { Plugin, Rollup } from 'vite'
 
 type OutputAsset = Rollup.OutputAsset
@@ -76,6 +76,21 @@ export function chunkFiles(bundle: OutputBundle, chunk: OutputChunk): string[] {
   return files
 }
 
+const ENTRY_SCRIPT = /<script\b[^>]*\btype="module"[^>]*>\s*<\/script>\s*/
+
+/**
+ * `html` with `script` after the entry's script element: the entry, the
+ * largest file the page waits for, is asked for first, before the start
+ * script's files take the browser's connections to the host. Before the
+ * first script element when there is no module script.
+ */
+export function afterEntry(html: string, script: string): string {
+  const entry = ENTRY_SCRIPT.exec(html)
+  if (!entry) return html.replace(/<script\b/, `${script}<script`)
+  const at = entry.index + entry[0].length
+  return html.slice(0, at) + script + html.slice(at)
+}
+
 export function startPage(screens: readonly StartScreen[], startRoute: string): Plugin {
   return {
     name: 'halvo:start-page',
@@ -99,7 +114,7 @@ export function startPage(screens: readonly StartScreen[], startRoute: string): 
           table[path] = files
           if (path === startRoute) table[''] = files
         }
-        if (Object.keys(table).length) html = html.replace(/<script\b/, `${startScript(table)}<script`)
+        if (Object.keys(table).length) html = afterEntry(html, startScript(table))
         page.source = html
       },
     },

@@ -8,7 +8,8 @@
 // count). Each screen has two rows: from the last answer of the server that
 // came before that frame, the screen's own drawing, against a bar of 500 ms;
 // and from the tap, which adds the screen's code and its requests one after
-// the other. Medians of 5 openings, each in a freshly loaded app.
+// the other, against the same bar for a tab. Medians of 5 openings, each in a
+// freshly loaded app.
 //
 //   npm run bench -- --only screens
 import { join } from 'node:path'
@@ -26,6 +27,7 @@ const USER = { phone: '13800138000', password: '123456' }
 /** The screens measured: a route (with the query of a demo record), and the tab-bar text of a tab. */
 export const SCREENS = [
   { route: 'pages/mall/mall', tab: 'Halvo商城' },
+  { route: 'pages/shortVideoIndex/shortVideoIndex', tab: '视频' },
   { route: 'pages/business/business', tab: '生态商圈' },
   { route: 'pages/cityService/cityService', tab: '城市服务' },
   { route: 'pages/mine/mine', tab: '我的' },
@@ -139,7 +141,7 @@ export async function run({ chromium, root }) {
       const missing = `nothing drawn in ${RUNS - seen.length} of ${RUNS}`
       rows.push(
         [`${screen.route} drawn after its last answer, median of ${RUNS} (4× CPU slowdown)`, all ? ms(drawing) : missing, drawing <= BAR_MS ? `≤ ${BAR_MS} ms: met` : `≤ ${BAR_MS} ms: NOT MET`],
-        ['  the same from the tap', all ? ms(fromTap) : missing, '—'],
+        ['  the same from the tap', all ? ms(fromTap) : missing, !screen.tab ? '—' : fromTap <= BAR_MS ? `≤ ${BAR_MS} ms: met` : `≤ ${BAR_MS} ms: NOT MET`],
       )
       data[screen.route] = { times, drawingMs: drawing, fromTapMs: fromTap }
     }

@@ -5,7 +5,7 @@
 import { applicableShopIds, goodsDetailOf } from '../fixtures/goodsDetail.mjs'
 import { GOODS } from '../fixtures/mall.mjs'
 import { fail, ok } from '../state.mjs'
-import { assetUrl } from '../views.mjs'
+import { assetUrl, pictureSize } from '../views.mjs'
 import { coord, distanceM, shopById } from './merchants.mjs'
 
 const checkoutForm = new Map()
@@ -87,6 +87,8 @@ function goodsDetail(req, ctx) {
     goodsType: d.kind,
     bannerType: 0,
     imageUrls: d.pictures.map(pic),
+    // the banner holds each picture's shape before it arrives
+    imageSizes: d.pictures.map((p) => pictureSize(p) ?? {}),
     video_url: d.video ? pic(d.video.url) : '',
     video_def: d.video ? d.video.def : 0,
     salePrice: g.sale_price,

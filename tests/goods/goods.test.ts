@@ -105,15 +105,19 @@ describe('loading and the blocks', () => {
     expect(find(p, 'banner').attributes('autoplay')).toBe(String(autoplay))
   })
 
-  // the first picture's shape as a list drew it before (null: never drawn), then the shapes the two pictures load with
-  it.each<[string, [number, number] | null, number, number]>([
-    ['on a first visit the square box holds until the first picture has loaded, then the banner is as tall as it', null, 1, 2 / 3],
-    ['a picture a list drew before holds its shape from the start', [750, 500], 2 / 3, 2 / 3],
-    ['a picture drawn before with another shape: its loaded shape wins', [750, 750], 1, 2 / 3],
-  ])('%s', async (_name, before, reserved, loaded) => {
-    const urls = ['http://img.example/banner-' + String(before) + '-1.png', 'http://img.example/banner-' + String(before) + '-2.png']
+  // the first picture's shape as a list drew it before (null: never drawn), the sizes the server gives, then the shapes the two pictures load with
+  it.each<[string, [number, number] | null, unknown, number, number]>([
+    ['on a first visit the square box holds until the first picture has loaded, then the banner is as tall as it', null, undefined, 1, 2 / 3],
+    ['a picture a list drew before holds its shape from the start', [750, 500], undefined, 2 / 3, 2 / 3],
+    ['a picture drawn before with another shape: its loaded shape wins', [750, 750], undefined, 1, 2 / 3],
+    ['the sizes the server gives hold the first picture\'s shape from the start', null, [{ width: 300, height: 200 }, { width: 300, height: 600 }], 2 / 3, 2 / 3],
+    ['the server\'s size comes before a shape drawn before', [750, 750], [{ width: '600', height: '400' }], 2 / 3, 2 / 3],
+    ['sizes that cannot be read leave the square', null, [{ width: 0, height: 200 }, null], 1, 2 / 3],
+  ])('%s', async (name, before, imageSizes, reserved, loaded) => {
+    const tag = encodeURIComponent(name)
+    const urls = ['http://img.example/banner-' + tag + '-1.png', 'http://img.example/banner-' + tag + '-2.png']
     if (before) rememberShape(urls[0], before[0], before[1])
-    const p = await open({ imageUrls: urls })
+    const p = await open({ imageUrls: urls, imageSizes })
     const width = Number(h.sysInfo.windowWidth)
     const height = () => (find(p, 'banner').element as HTMLElement).style.height
     expect(height()).toBe(Math.round(width * reserved) + 'px')

@@ -19,6 +19,17 @@ describe('the goods item', () => {
     expect((await api.get('/api/goods/goodsDetail', { goodsId: '1' })).code).not.toBe(0)
   })
 
+  it('says the size of each banner picture, as the picture itself has it', async () => {
+    const g = (await api.get('/api/goods/goodsDetail', { goodsId: '10191' })).result
+    expect(g.imageSizes).toHaveLength(g.imageUrls.length)
+    // the first picture is wider than tall: a square box held for it would shrink when it arrives
+    expect(g.imageSizes[0]).toEqual({ width: 300, height: 250 })
+    for (const [i, url] of (g.imageUrls as string[]).entries()) {
+      const png = Buffer.from(await (await fetch(url)).arrayBuffer())
+      expect(g.imageSizes[i]).toEqual({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) })
+    }
+  })
+
   it('seckills in each state and a group buy with 20 open groups', async () => {
     const states = []
     for (const id of ['10001', '10003', '10004', '10005']) states.push((await api.get('/api/goods/goodsDetail', { goodsId: id })).result.actInfo.state)

@@ -140,8 +140,7 @@ describe('the chunks of the first screens', () => {
 
   it('gives each screen its own code, the first its shared code, and leaves pages further in out of the screens\' chunks', () => {
     const groups = firstScreenGroups(Object.keys(graph), info, screens, '/p/src')
-    const { ['/p/src/wheel.vue']: wheel, ...named } = Object.fromEntries(groups)
-    expect(named).toEqual({
+    expect(Object.fromEntries(groups)).toEqual({
       '/p/index.html': ENTRY_CHUNK,
       '/p/src/main.ts': ENTRY_CHUNK,
       '/p/rt.js': ENTRY_CHUNK,
@@ -153,10 +152,10 @@ describe('the chunks of the first screens', () => {
       '/p/src/map.vue': 'city',
       '/p/src/pages/video/video.nvue': 'video',
       '/p/src/clip.vue': 'city-video',
+      // needed by pages further in too: beside the screens' own, in one chunk for those screens, whatever pages further in share it
+      '/p/src/wheel.vue': 'city-video-more',
     })
-    // needed by pages further in too: a chunk of all that need it, named the same for the same pages
-    expect(wheel).toMatch(/^shared-[0-9a-z]+$/)
-    const again = firstScreenGroups([...Object.keys(graph)].reverse(), info, screens, '/p/src')
-    expect(again.get('/p/src/wheel.vue')).toBe(wheel)
+    // the same names whatever order the bundler lists its modules in
+    expect(firstScreenGroups([...Object.keys(graph)].reverse(), info, screens, '/p/src')).toEqual(groups)
   })
 })

@@ -4,8 +4,9 @@
 // framework's image view waiting for `lazy-load`.
 import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
-import { chunkFiles, inlineStyles, startScript } from '../../vite/startPage'
+import { afterEntry, chunkFiles, inlineStyles, startScript } from '../../vite/startPage'
 import { lazyImageView } from '../../vite/lazyImages'
+import { inlineIcons } from '../../vite/tabIcons'
 
 const PAGE = `<!DOCTYPE html>
 <html>
@@ -30,6 +31,20 @@ describe('the style sheets of the start page', () => {
     // the character set stays first; the styles keep their order; none can close its element early
     expect(html.indexOf('<meta charset')).toBeLessThan(html.indexOf('<style>'))
     expect(html).toMatch(/<style>a\{b:c\}<\/style>\s*<style>p\{q:r\}<\\\/style><i><\/style>\s*<\/head>/)
+  })
+})
+
+describe('where the start script stands', () => {
+  it('after the entry script, so that the entry is asked for before the screen\'s files', () => {
+    const html = afterEntry(PAGE, '<script>start()</script>')
+    expect(html.indexOf('index-1.js')).toBeGreaterThan(0)
+    expect(html.indexOf('<script>start()')).toBeGreaterThan(html.indexOf('index-1.js'))
+    expect(html).toMatch(/index-1\.js"><\/script>\s*<script>start\(\)<\/script>\s*<link rel="stylesheet" crossorigin/)
+  })
+
+  it('before the first script when the page has no module script', () => {
+    const html = afterEntry('<head><script src="a.js"></script></head>', '<script>start()</script>')
+    expect(html).toBe('<head><script>start()</script><script src="a.js"></script></head>')
   })
 })
 
@@ -95,5 +110,22 @@ describe("the framework's image view on the web", () => {
 
   it('stops the build when the runtime is not as expected', () => {
     expect(() => lazyImageView(runtime.replace('onMounted(() => loadImage(state2.src));', ''), '/h')).toThrow(/not as expected/)
+  })
+})
+
+describe('the tab icons on the web', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47])
+  const read = (path: string) => (path === 'static/tab/a.png' || path === 'static/tab/a-sel.png' ? { type: 'image/png', data: png } : null)
+
+  it('stand in the route table as data addresses; the ones that cannot be read, and other paths, stay as they were', () => {
+    const code =
+      'const t={list:[{pagePath:"pages/a/a",iconPath:"/static/tab/a.png",selectedIconPath:"/static/tab/a-sel.png"},' +
+      '{"pagePath":"pages/b/b","iconPath":"/static/tab/big.png"}],background:"/static/tab/a.png"}'
+    const out = inlineIcons(code, read)
+    const data = `data:image/png;base64,${png.toString('base64')}`
+    expect(out).toBe(
+      `const t={list:[{pagePath:"pages/a/a",iconPath:"${data}",selectedIconPath:"${data}"},` +
+        '{"pagePath":"pages/b/b","iconPath":"/static/tab/big.png"}],background:"/static/tab/a.png"}',
+    )
   })
 })

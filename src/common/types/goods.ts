@@ -109,6 +109,8 @@ export interface GoodsDetailAnswer {
   goodsType?: Loose
   bannerType?: Loose
   imageUrls?: string[]
+  /** the natural size of each banner picture, in the order of `imageUrls`, where the server knows it */
+  imageSizes?: { width?: Loose; height?: Loose }[]
   video_url?: string
   video_def?: Loose
   salePrice?: Loose

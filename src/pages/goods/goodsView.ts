@@ -27,8 +27,10 @@ export interface OpenGroup extends GroupBuy {
 }
 
 /** The goods answer with lists that are lists and records that are records; the activity null unless a record. */
-export interface GoodsView extends Omit<GoodsDetailAnswer, 'skus' | 'skuList' | 'groupBuyList' | 'actInfo' | 'imageUrls'> {
+export interface GoodsView extends Omit<GoodsDetailAnswer, 'skus' | 'skuList' | 'groupBuyList' | 'actInfo' | 'imageUrls' | 'imageSizes'> {
   imageUrls: string[]
+  /** the shape (height to width) of each picture of `imageUrls` as the server gives its size; null where it gives none */
+  imageShapes: (number | null)[]
   skus: SkuRecord[]
   skuList: { text: string; options: string[] }[]
   actInfo: ActInfo | null
@@ -39,13 +41,28 @@ export interface GoodsView extends Omit<GoodsDetailAnswer, 'skus' | 'skuList' | 
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
+/** Height over width of a size the server gives; null for a missing or unusable one. */
+function shapeOf(size: unknown): number | null {
+  if (!isRecord(size)) return null
+  const w = num(size.width)
+  const h = num(size.height)
+  return w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h) ? h / w : null
+}
+
+/** The banner's pictures with the shape of each where the server gives its size. */
+function pictures(r: GoodsDetailAnswer): { imageUrls: string[]; imageShapes: (number | null)[] } {
+  const sizes = Array.isArray(r.imageSizes) ? r.imageSizes : []
+  const pics = (Array.isArray(r.imageUrls) ? r.imageUrls : []).map((u, i) => ({ url: text(u), shape: shapeOf(sizes[i]) })).filter((p) => p.url)
+  return { imageUrls: pics.map((p) => p.url), imageShapes: pics.map((p) => p.shape) }
+}
+
 /** Reads the goods answer; `now` is when it arrived, for the countdowns. */
 export function readGoods(result: unknown, now = Date.now()): GoodsView {
   const r: GoodsDetailAnswer = isRecord(result) ? result : {}
   const act = isRecord(r.actInfo) ? (r.actInfo as ActInfo) : null
   return {
     ...r,
-    imageUrls: Array.isArray(r.imageUrls) ? r.imageUrls.map((u) => text(u)).filter(Boolean) : [],
+    ...pictures(r),
     skus: list<SkuRecord>(r.skus),
     skuList: list<{ text?: string; skuArr?: unknown }>(r.skuList).map((g) => ({ text: text(g.text), options: list<{ text?: string }>(g.skuArr).map((o) => text(o.text)) })),
     actInfo: act,
