@@ -2,6 +2,7 @@
 // the distance by the one rule: nothing without one, "<1km" below 1000 m
 // (never "0km"), kilometres with one decimal up to 30 km, ">30km" beyond.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { flush, mountComponent, setup, type Harness } from '../harness'
 import { find, openScreen, tap } from '../helpers/screen'
 import { globalData } from '@/common/app'
@@ -46,26 +47,18 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+/** What a nearby list's row shows for a distance, the list answering `row` with it. */
+const listRow = (path: string, list: Component, row: Record<string, unknown>) => async (distance: unknown) => {
+  h.on('GET', path, () => h.ok([{ ...row, distance }]))
+  const w = mountComponent(list)
+  await flush()
+  return w.find('[data-test=distance]').text()
+}
+
 /** What each site shows for a distance. */
 const SITES: Array<[string, (distance: unknown) => Promise<string>]> = [
-  [
-    'the station list',
-    async (distance) => {
-      h.on('GET', '/api/Jiayou/getStationsList', () => h.ok([{ ...STATION, id: 1, distance }]))
-      const w = mountComponent(GasStationList)
-      await flush()
-      return w.find('[data-test=distance]').text()
-    },
-  ],
-  [
-    'the cinema list',
-    async (distance) => {
-      h.on('GET', '/api/haiWei/getCinemaList', () => h.ok([{ ...CINEMA, distance }]))
-      const w = mountComponent(CinemaList)
-      await flush()
-      return w.find('[data-test=distance]').text()
-    },
-  ],
+  ['the station list', listRow('/api/Jiayou/getStationsList', GasStationList, { ...STATION, id: 1 })],
+  ['the cinema list', listRow('/api/haiWei/getCinemaList', CinemaList, CINEMA)],
   [
     'the restaurant list, after "距您"',
     async (distance) => {
