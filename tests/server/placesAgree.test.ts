@@ -35,6 +35,8 @@ const BANDS: Array<[string, number, number]> = [
 ]
 
 interface Place {
+  /** the list it is from */
+  list?: string
   name: string
   address: string
   metres: number
@@ -86,11 +88,11 @@ async function cityPlaces(): Promise<Place[]> {
   const places: Place[] = []
   for (const brand_id of brands)
     for (const r of await allPages('/api/haiWei/getRestaurantList', { ...AT, brand_id }, list, 30))
-      places.push({ name: String(r.restaurant_name), address: `${r.city_name}${r.restaurant_address}`, metres: Number(r.distance), lat: r.lat, lng: r.lng })
+      places.push({ list: 'restaurants', name: String(r.restaurant_name), address: `${r.city_name}${r.restaurant_address}`, metres: Number(r.distance), lat: r.lat, lng: r.lng })
   for (const s of await allPages('/api/Jiayou/getStationsList', AT, list, 30))
-    places.push({ name: String(s.name), address: `${s.province}${s.city}${s.address}`, metres: Number(s.distance), lat: s.lat, lng: s.lng })
+    places.push({ list: 'stations', name: String(s.name), address: `${s.province}${s.city}${s.address}`, metres: Number(s.distance), lat: s.lat, lng: s.lng })
   for (const c of await allPages('/api/haiWei/getCinemaList', AT, list, 30))
-    places.push({ name: String(c.cinema_name), address: String(c.address), metres: Number(c.distance), lat: c.lat, lng: c.lng })
+    places.push({ list: 'cinemas', name: String(c.cinema_name), address: String(c.address), metres: Number(c.distance), lat: c.lat, lng: c.lng })
   return places
 }
 
@@ -113,9 +115,10 @@ describe('the places of the fixtures', () => {
   it('lie where the city services lists say: the distance from central Zhuhai is that of the address', async () => {
     const places = await cityPlaces()
     expect(places.map(disagreement).filter(Boolean)).toEqual([])
-    // the far ones the screens show on purpose stay: beyond 10 km (the fuel payment's warning) and beyond 30 km
-    expect(places.filter((p) => p.metres >= 10000).length).toBeGreaterThan(0)
-    expect(places.filter((p) => p.metres > 30000).length).toBeGreaterThan(0)
+    // the far ones the screens show on purpose stay: every list reaches beyond 30 km (">30km"; for the
+    // fuel payment, beyond its warning at 10 km)
+    const farthest = (list: string) => Math.max(...places.filter((p) => p.list === list).map((p) => p.metres))
+    expect(['restaurants', 'stations', 'cinemas'].filter((list) => !(farthest(list) > 30000))).toEqual([])
   })
 
   it('the merchant directory, its videos and the shops of a package lie where their addresses are', async () => {
