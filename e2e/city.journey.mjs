@@ -29,7 +29,10 @@ export const journeys = [
 
       const first = on(page, LIST, 'restaurant').first()
       await first.waitFor()
-      assert.match(await text(first.locator('[data-test="distance"]')), /^距您(<1km|\d+\.\dkm)$/)
+      // nearest first: the first a few hundred metres away, every distance as the list writes one
+      const distances = (await on(page, LIST, 'distance').allInnerTexts()).map((t) => t.trim())
+      assert.equal(distances[0], '距您<1km')
+      assert.deepEqual(distances.filter((d) => !/^距您(<1km|[1-9]\d*\.\dkm|>30km)$/.test(d)), [])
       assert.equal(await text(first.locator('[data-test="bilv"]')), 'Quillo红包可抵10%')
       await first.tap()
       await waitForRoute(page, MENU)

@@ -18,6 +18,13 @@ function askedHere(mp, path) {
   assert.ok(asked.length > 0, `${path} is asked at the granted place (asked: ${JSON.stringify(mp.requestsTo(path).map((r) => [r.data.lat, r.data.lng]))})`)
 }
 
+/** A list's distances: nearest first, the first a few hundred metres away, each as the lists write one (no "0km" or "0.3km"). */
+function nearestFirst(page) {
+  const distances = page.findAll('[data-test=distance]').map((d) => d.dom.textContent.trim())
+  assert.equal(distances[0], '<1km')
+  assert.deepEqual(distances.filter((d) => !/^(<1km|[1-9]\d*\.\dkm|>30km)$/.test(d)), [])
+}
+
 /** Opens a city tab (icons of the personal-centre version 2, tabs before). */
 async function cityTab(mp, value) {
   const page = await mp.open(CITY)
@@ -55,7 +62,7 @@ export const checks = [
       const rows = city.findAll('[data-test=cinema]')
       assert.ok(rows.length >= 6, `cinemas listed: ${rows.length}`)
       assert.doesNotMatch(city.text('[data-test=cinema-list]'), /暂无数据|请打开并授权/)
-      assert.match(city.text('[data-test=distance]'), /^(<1km|\d+(\.\d)?km)$/)
+      nearestFirst(city)
       const name = city.text('[data-test=cinema]')
       await city.tap('[data-test=cinema]')
       const detail = await followed(mp)
@@ -92,6 +99,7 @@ export const checks = [
       const city = await cityTab(mp, 4)
       askedHere(mp, '/api/Jiayou/getStationsList')
       assert.ok(city.findAll('[data-test=station]').length > 0, 'stations listed')
+      nearestFirst(city)
       await city.tap('[data-test=station]')
       const gas = await followed(mp)
       assert.equal(gas.route, 'pkgGasStation/addGas/addGas')

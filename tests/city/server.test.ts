@@ -29,8 +29,8 @@ describe('the city-services server', () => {
     expect(d).toEqual([...d].sort((a, b) => a - b))
     expect(Math.max(...d)).toBeGreaterThan(30000)
     // the screens write the city before the street address: the city is named once, the province not at all
-    const shown = [...p1.result, ...p2.result].map((r: { city_name: string; restaurant_address: string }) => r.city_name + r.restaurant_address)
-    expect(shown.filter((a) => a.split(p1.result[0].city_name).length !== 2 || a.includes('省'))).toEqual([])
+    const shown = [...p1.result, ...p2.result].map((r: { city_name: string; restaurant_address: string }) => [r.city_name, r.city_name + r.restaurant_address])
+    expect(shown.filter(([city, a]) => !city || a.split(city).length !== 2 || a.includes('省'))).toEqual([])
     const unplaced = await srv.get('/api/haiWei/getRestaurantList', { brand_id: '1', page: '1', lat: '', lng: '' })
     expect(unplaced.result.every((r: { distance: unknown }) => r.distance === '')).toBe(true)
     const stations = await srv.get('/api/Jiayou/getStationsList', { page: '2', ...AT })
