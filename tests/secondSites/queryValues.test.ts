@@ -15,7 +15,7 @@ import { flush, mountComponent, mountPage, setup, type Harness } from '../harnes
 /** A value that an address built without encoding would break. */
 const ODD = 'a&b=c #1+2 号'
 
-/** The query of an address, each value decoded once; a value with "&" or "=" left raw shows as a different key set. */
+/** The query of an address as the server reads it ("+" a blank, then each part decoded once); a value left raw comes out otherwise. */
 function queryOf(url: string): Record<string, string> {
   const q = url.includes('?') ? url.slice(url.indexOf('?') + 1) : ''
   const out: Record<string, string> = {}
@@ -23,7 +23,8 @@ function queryOf(url: string): Record<string, string> {
     if (pair === '') continue
     const at = pair.indexOf('=')
     const key = at < 0 ? pair : pair.slice(0, at)
-    out[decodeURIComponent(key)] = at < 0 ? '' : decodeURIComponent(pair.slice(at + 1))
+    const decoded = (t: string) => decodeURIComponent(t.replace(/\+/g, ' '))
+    out[decoded(key)] = at < 0 ? '' : decoded(pair.slice(at + 1))
   }
   return out
 }
