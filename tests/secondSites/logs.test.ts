@@ -1,6 +1,7 @@
 // The places beside the request layer that write data into log lines: an
 // upload's answer, the customer-service socket's frames, the user record kept
-// on the device, a failed request and the share picture's address. None of
+// on the device, a failed request, a refused web-view address and the share
+// picture's address. None of
 // them may show the token, a mobile number or an ID or card number, however
 // the line is written.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -10,7 +11,7 @@ import { getUserInfo } from '@/common/utils/common'
 import { createKfWs } from '@/common/utils/kfWs'
 import { sendUpload, UPLOAD_PATH } from '@/common/utils/upload'
 import ShareSheet from '@/components/shareSheet/shareSheet.vue'
-import { flush, mountComponent, setup, type Harness } from '../harness'
+import { flush, mountComponent, mountPage, setup, type Harness } from '../harness'
 
 const TOKEN = 'tk-7f3a9c1e55+/='
 const PHONE = '13800138000'
@@ -88,6 +89,12 @@ describe('no log line shows a secret', () => {
     P('/api/HuiFu/bindCard', { phone: PHONE, card_id: CARD }, undefined, () => {})
     await flush()
     expect(checked()).toContain('---req err')
+  })
+
+  it('of a web-view address that was refused', async () => {
+    await mountPage('pkgKefu/kefuWebview/kefuWebview', { query: { url: `https://elsewhere.example/chat?token=${encodeURIComponent(TOKEN)}&phone=${PHONE}` } })
+    await flush()
+    expect(checked()).toContain('kefuWebview refused address')
   })
 
   it('of the share picture that could not be made', async () => {
