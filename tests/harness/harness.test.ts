@@ -1,3 +1,5 @@
+import { defineComponent, h as h_ } from 'vue'
+import { onHide, onShow, onUnload } from '@dcloudio/uni-app'
 import { useNative, native } from '@/common/native'
 import { applyConditional, definedNames, platformFromEnv } from './conditional'
 import { flush, mountComponent, mountPage, setup, stampOf, type Harness } from './index'
@@ -121,6 +123,28 @@ describe('screen stack and page hooks', () => {
     uni.redirectTo({ url: '/pkgMain/login/login' })
     await flush()
     expect(state()).toBe('2|1|1')
+  })
+
+  it("a component's onShow, onHide and onUnload run after the screen's own, as the platform injects them into its page", async () => {
+    const seen: string[] = []
+    const hooksOf = (who: string) => () => {
+      onShow(() => seen.push(`${who} show`))
+      onHide(() => seen.push(`${who} hide`))
+      onUnload(() => seen.push(`${who} unload`))
+    }
+    // eslint-disable-next-line vue/one-component-per-file
+    const Child = defineComponent({ setup: hooksOf('child'), render: () => h_('i') })
+    // eslint-disable-next-line vue/one-component-per-file
+    const Screen = defineComponent({ setup: hooksOf('screen'), render: () => h_('div', [h_(Child)]) })
+    const page = await mountPage('pages/goods/goods', { component: Screen })
+    // the child is set up after the screen's first show
+    expect(seen).toEqual(['screen show'])
+    uni.navigateTo({ url: '/pkgMain/cart/cart' })
+    await flush()
+    uni.navigateBack({})
+    await flush()
+    page.hooks.unload()
+    expect(seen).toEqual(['screen show', 'screen hide', 'child hide', 'screen show', 'child show', 'screen unload', 'child unload'])
   })
 
   it.each([

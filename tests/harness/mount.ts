@@ -52,6 +52,42 @@ function fireHook(inst: ComponentInternalInstance | null, name: string, args: un
   return result
 }
 
+/** The component instances drawn inside an instance, in the order they were set up (depth first). */
+function descendants(inst: ComponentInternalInstance): ComponentInternalInstance[] {
+  const out: ComponentInternalInstance[] = []
+  const visit = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return
+    const vnode = node as { component?: ComponentInternalInstance | null; children?: unknown; suspense?: { activeBranch?: unknown } | null }
+    if (vnode.component) {
+      out.push(vnode.component)
+      visit(vnode.component.subTree)
+      return
+    }
+    if (Array.isArray(vnode.children)) vnode.children.forEach(visit)
+    if (vnode.suspense) visit(vnode.suspense.activeBranch)
+  }
+  visit(inst.subTree)
+  return out
+}
+
+/**
+ * The page hooks that a component on the page registers reach the page, as
+ * the platform does: they run after the page's own, once the page has been
+ * drawn (those registered while it is set up and loaded have not run yet).
+ */
+const REACHES_COMPONENTS = new Set(['onShow', 'onHide', 'onUnload'])
+
+function firePageHook(page: ComponentInternalInstance | null, name: string, args: unknown[]): unknown {
+  let result = fireHook(page, name, args)
+  if (!page || !REACHES_COMPONENTS.has(name)) return result
+  for (const inst of descendants(page)) {
+    if (inst.isUnmounted) continue
+    const r = fireHook(inst, name, args)
+    if (result === undefined) result = r
+  }
+  return result
+}
+
 const pageMixin = {
   created(this: ComponentPublicInstance) {
     const inst = this.$
@@ -166,7 +202,7 @@ export async function mountPage(route: string, opts: MountPageOptions = {}): Pro
   }
   const instance = state.instance
 
-  const fire = (name: string, ...args: unknown[]) => fireHook(instance, name, args)
+  const fire = (name: string, ...args: unknown[]) => firePageHook(instance, name, args)
   const link: PageLink = { visible: true, unloaded: false, vm: wrapper.vm, fire }
   h.link(entry, link)
   onTeardown(() => {

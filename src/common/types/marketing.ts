@@ -8,6 +8,9 @@ import { currentToken } from '../utils/ajax'
 import { eq, isRecord, num, text } from '../utils/compare'
 import type { Loose } from './app'
 
+/** A claim time in Unix seconds as local "YYYY-MM-DD hh:mm:ss". */
+export { getTime } from '../utils/appUtil'
+
 const enc = (v: unknown) => encodeURIComponent(text(v))
 
 // ---- red packets ----
@@ -345,13 +348,3 @@ export const VOUCHER_IMAGES = {
   defaultCover: '/appstatic/imgs/dikou/coupon.png',
 } as const
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A claim time in Unix seconds as local "YYYY-MM-DD hh:mm:ss"; "" for anything that is no time. */
-export function getTime(seconds: unknown): string {
-  const s = num(seconds)
-  if (text(seconds).trim() === '' || !Number.isFinite(s)) return ''
-  const d = new Date(s * 1000)
-  if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}

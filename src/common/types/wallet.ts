@@ -59,13 +59,6 @@ export interface SubBankItem {
   [key: string]: unknown
 }
 
-/** The receiver summary of POST "/api/user/getInfoByPhone". */
-export interface ReceiverInfo {
-  headImgUrl?: string
-  nickName?: string
-  [key: string]: unknown
-}
-
 /** One profit-share order row of GET "/api/user/recommendRewardList". */
 export interface RewardOrderRow {
   create_time?: string

@@ -1,5 +1,6 @@
 // The platform wrapper: messages, dialogs, position, phone calls and small utilities.
 import { build } from '../build'
+import { num, text } from './compare'
 import { wgs84ToGcj02 } from './coords'
 import { log } from './log'
 import { parseOptions } from './options'
@@ -187,6 +188,17 @@ export function getTimeBySec(sec: unknown): { h: number; m: number; s: number } 
   let total = Math.floor(Number(sec))
   if (!Number.isFinite(total) || total < 0) total = 0
   return { h: Math.floor(total / 3600), m: Math.floor((total % 3600) / 60), s: total % 60 }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A time in Unix seconds as local "YYYY-MM-DD hh:mm:ss"; "" for anything that is no time. */
+export function getTime(seconds: unknown): string {
+  const s = num(seconds)
+  if (text(seconds).trim() === '' || !Number.isFinite(s)) return ''
+  const d = new Date(s * 1000)
+  if (Number.isNaN(d.getTime())) return ''
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 /** The number cleaned of floating-point noise (12 significant digits keep every cent). */

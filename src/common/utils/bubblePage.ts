@@ -9,7 +9,7 @@ import type { ApiResponse } from '../types/app'
 import type { AdPictureConfig } from '../types/points'
 import { G, P, type RequestData } from './ajax'
 import { isMultiTap, showNone } from './appUtil'
-import { isRecord, text } from './compare'
+import { eq, isRecord, isSet, text } from './compare'
 import { useScreen } from './screenHooks'
 
 /** The six bubble places, in slot order: side, distance from that side and top (units), float delay (s). */
@@ -33,6 +33,9 @@ export function slotStyle(i: number): Record<string, string> {
 export function shownEntries<T extends object>(list: unknown): T[] {
   return Array.isArray(list) ? (list.slice(0, SLOTS.length).filter(isRecord) as T[]) : []
 }
+
+/** The id of the bubble tapped names one to award: set, and not 0 (the server's 0, kept as the text "0", names none). */
+export const bubbleChosen = (id: string) => isSet(id) && !eq(id, 0)
 
 /** One guard for the bubbles of both pages: a tap within 3000 ms of the last is ignored. */
 export const bubbleTapIgnored = () => isMultiTap('bindleShifang', 3000)

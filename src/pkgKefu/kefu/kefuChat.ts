@@ -2,6 +2,7 @@
 // history rows into entries, and the small texts the message cards show.
 import type { OrderListItem } from '@/common/types/order'
 import type { KfFrame } from '@/common/utils/kfWs'
+import { getTime } from '@/common/utils/appUtil'
 import { eq, isRecord, num, text } from '@/common/utils/compare'
 
 export const KEFU_HEADIMG = '/pkgKefu/static/imgs/kefu-headimg.png'
@@ -174,13 +175,8 @@ export function pageMarkerId(page: number): string {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** The time line over a message: "YYYY-MM-DD HH:mm:ss" in local time, from Unix seconds. */
-export function timeLine(sec: unknown): string {
-  const s = num(sec)
-  if (!Number.isFinite(s) || text(sec) === '') return ''
-  const d = new Date(s * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The time line over a message: "YYYY-MM-DD HH:mm:ss" in local time, from Unix seconds; none for a time that is none. */
+export const timeLine = getTime
 
 const MB = 1048576
 
