@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
 import { addressedPages } from './vite/addressedPages'
+import { earlyStart } from './vite/earlyStart'
 import { firstScreenChunks } from './vite/firstScreenChunks'
 import { lazyImages } from './vite/lazyImages'
 import { splitRuntime } from './vite/splitRuntime'
@@ -120,6 +121,7 @@ export default defineConfig({
     firstScreenChunks(FIRST_SCREENS),
     startPage(FIRST_SCREENS, FIRST_SCREENS[0].path),
     tabIcons(),
+    earlyStart(FIRST_SCREENS[0].path),
   ],
   build: { chunkSizeWarningLimit: 1024 },
 })
