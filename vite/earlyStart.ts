@@ -33,7 +33,7 @@ export async function earlyScript(apiSetting: string, startRoute: string, prepro
     write: false,
     format: 'iife',
     minify: true,
-    target: 'es2017',
+    target: 'es2020',
     alias: { '@': SRC },
     plugins: [
       {

@@ -10,7 +10,6 @@
 // screen) it sends nothing.
 import { VERSION_CODE } from '../appVersion'
 import { ALIAS, WEB_CLIENT_CODE, apiBase, codeOf, fieldsOf, writeRequest, type AddressParts } from '../utils/requestShape'
-import { parseOptions } from '../utils/options'
 import { EARLY_STORE, bodyOf, keyOf, type EarlyAnswer, type EarlyStore } from './earlyRequests'
 import { FIRST_SCREENS, startAnswerIsQuiet, startCall, type Call } from './firstRequests'
 
@@ -36,11 +35,28 @@ export function storedValue(raw: string | null): string | number | boolean | nul
   return null
 }
 
-/** The route and query of a hash address ("" the start page). */
-export function routeOf(hash: string): { route: string; query: Record<string, string> } {
+/**
+ * The route and query of a hash address ("" the start page); null when its
+ * query is more than plain keys and values (the screens read those with
+ * rules of their own).
+ */
+export function routeOf(hash: string): { route: string; query: Record<string, string> } | null {
   const path = hash.replace(/^#\/?/, '')
   const at = path.indexOf('?')
-  return { route: at < 0 ? path : path.slice(0, at), query: parseOptions(at < 0 ? '' : path.slice(at + 1)) }
+  const query: Record<string, string> = {}
+  try {
+    for (const pair of at < 0 ? [] : path.slice(at + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      if (eq < 1) return null
+      const key = decodeURIComponent(pair.slice(0, eq))
+      if (key in query || key === 'scene') return null
+      query[key] = decodeURIComponent(pair.slice(eq + 1))
+    }
+  } catch {
+    return null
+  }
+  return { route: at < 0 ? path : path.slice(0, at), query }
 }
 
 function sendEarly(store: EarlyStore, parts: AddressParts, call: Call, token: string): Promise<EarlyAnswer | null> {
@@ -79,6 +95,7 @@ export function startEarly(win: Window, apiSetting: string, startRoute: string):
   const loc = win.location
   if (!/^https?:$/.test(loc.protocol)) return
   const at = routeOf(loc.hash)
+  if (!at) return
   const route = at.route || startRoute
   const screen = FIRST_SCREENS[route]
   // a referrer is kept by the app before its start-up: not guessed here
