@@ -105,14 +105,14 @@ export function startEarly(win: Window, apiSetting: string, startRoute: string):
   if (kept !== undefined && typeof kept !== 'string') return
   const token = kept ?? ''
   const apiUrl = apiBase(apiSetting, loc.origin)
+  // a picture's address as the framework's picture reads it: from the page when it starts with "/"
   const picture = (p: string) => {
-    if (/^https?:\/\//.test(p)) preload(win.document, p)
-    else if (p.startsWith('/')) preload(win.document, apiUrl + p)
+    if (/^https?:\/\//.test(p) || p.startsWith('/')) preload(win.document, new URL(p, loc.href).href)
   }
   const store: EarlyStore = { entries: [] }
   ;(win as unknown as Record<string, unknown>)[EARLY_STORE] = store
   const parts: AddressParts = { apiUrl, alias: ALIAS, env: WEB_CLIENT_CODE, v: VERSION_CODE }
-  for (const p of screen.pictures?.(stored) ?? []) picture(p)
+  for (const p of screen.pictures?.(stored, apiUrl) ?? []) picture(p)
   void sendEarly(store, parts, startCall(''), token).then((a) => {
     const start = resultOf(a)
     if (!start.ok || !startAnswerIsQuiet(start.result)) return

@@ -16,8 +16,8 @@ export interface FirstScreen {
   calls: (query: Record<string, string>) => Call[]
   /** from the result of the first of `calls`, the address of the picture its largest paint shows ("" none) */
   picture?: (result: unknown) => string
-  /** pictures the screen shows whatever the answers say, as paths of the API server; `stored` reads the app's storage */
-  pictures?: (stored: (key: string) => unknown) => string[]
+  /** pictures the screen shows whatever the answers say, as it writes them; `stored` reads the app's storage */
+  pictures?: (stored: (key: string) => unknown, apiUrl: string) => string[]
 }
 
 const first = (v: unknown): Record<string, unknown> => (Array.isArray(v) && isRecord(v[0]) ? v[0] : {})
@@ -43,7 +43,7 @@ export const FIRST_SCREENS: Record<string, FirstScreen> = {
   },
   'pages/cityService/cityService': {
     calls: () => [{ method: 'GET', path: '/api/goods/getAllGoodsList', data: { search: '', goods_type: 0, category_id: 0, city_code: '', page: 1 } }],
-    pictures: () => ['/appstatic/appstatic/images/gas-station-order.png'],
+    pictures: (_stored, apiUrl) => [apiUrl + '/appstatic/images/gas-station-order.png'],
   },
   // the video tab starts up twice (the screen and its feed): its requests come after the second
   'pages/shortVideoIndex/shortVideoIndex': { calls: () => [] },
