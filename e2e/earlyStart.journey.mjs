@@ -21,7 +21,7 @@ async function apiRequests(context, baseUrl, route, { early, storage = [] }) {
       // the same page without its early start
       await page.route(`${baseUrl}/`, async (r) => {
         const res = await r.fetch()
-        const html = (await res.text()).replace(/<script id="early-start">[\s\S]*?<\/script>/, '')
+        const html = (await res.text()).replace(/<script id="early-start"[^>]*>[\s\S]*?<\/script>/, '')
         await r.fulfill({ response: res, body: html })
       })
     }

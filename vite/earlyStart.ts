@@ -1,8 +1,8 @@
 // The web build's index.html starts the first requests itself: the script
 // of src/common/web/earlyStart.ts, bundled at build time from the same
-// modules the request layer writes its requests with, stands in the page's
-// head and runs before the app's code has come. Other targets are left as
-// they are.
+// modules the request layer writes its requests with, is the first file the
+// page's head asks for, and runs before the app's code has come. Other
+// targets are left as they are.
 import { build } from 'esbuild'
 import { resolve } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
@@ -18,9 +18,9 @@ export function intoHead(html: string, script: string): string {
 }
 
 /**
- * The early start as one script for the page: the program with the web
- * branches of its conditional code, calling itself with the API setting and
- * the start route. Nothing it throws reaches the page.
+ * The early start as one script: the program with the web branches of its
+ * conditional code, calling itself with the API setting and the start
+ * route. Nothing it throws reaches the page.
  */
 export async function earlyScript(apiSetting: string, startRoute: string, preprocess: (code: string, id: string) => string): Promise<string> {
   const out = await build({
@@ -47,9 +47,7 @@ export async function earlyScript(apiSetting: string, startRoute: string, prepro
       },
     ],
   })
-  const code = out.outputFiles[0].text.trim()
-  // the script cannot end its element early
-  return `<script id="early-start">${code.replace(/<\/(script)/gi, '<\\/$1')}</script>`
+  return out.outputFiles[0].text.trim()
 }
 
 export function earlyStart(startRoute: string): Plugin {
@@ -67,7 +65,12 @@ export function earlyStart(startRoute: string): Plugin {
         const page = bundle['index.html'] as Rollup.OutputAsset | undefined
         if (!page) return
         const { preJs } = (await import('@dcloudio/uni-cli-shared')) as unknown as { preJs: (code: string, id: string) => string }
-        page.source = intoHead(String(page.source), await earlyScript(apiSetting, startRoute, preJs))
+        const code = await earlyScript(apiSetting, startRoute, preJs)
+        // a file of its own, asked for at once and run as soon as it has come: the page itself stays
+        // as small as it was (its first bytes come in one round trip), and nothing waits for it
+        const ref = this.emitFile({ type: 'asset', name: 'early-start.js', source: code })
+        const file = this.getFileName(ref)
+        page.source = intoHead(String(page.source), `<script id="early-start" async src="./${file}"></script>`)
       },
     },
   }
