@@ -4,6 +4,7 @@ import { addressedPages } from './vite/addressedPages'
 import { earlyStart } from './vite/earlyStart'
 import { firstScreenChunks } from './vite/firstScreenChunks'
 import { lazyImages } from './vite/lazyImages'
+import { pageDependencies } from './vite/pageDependencies'
 import { splitRuntime } from './vite/splitRuntime'
 import { startPage } from './vite/startPage'
 import { tabIcons } from './vite/tabIcons'
@@ -122,6 +123,7 @@ export default defineConfig({
     startPage(FIRST_SCREENS, FIRST_SCREENS[0].path),
     tabIcons(),
     earlyStart(FIRST_SCREENS[0].path),
+    pageDependencies(FIRST_SCREENS.map((s) => s.path)),
   ],
   build: { chunkSizeWarningLimit: 1024 },
 })

@@ -2,16 +2,11 @@
 // app's code has come, and the app takes their answers over: the server
 // sees the same requests in the same order as without it, none twice, and
 // the screen shows what the answers say.
+import { ROUTES } from '../scripts/bench/lighthouse.bench.mjs'
 import { assert, waitForRoute } from './helpers.mjs'
 
-const SCREENS = [
-  'pages/mall/mall',
-  'pages/business/business',
-  'pages/cityService/cityService',
-  'pages/shortVideoIndex/shortVideoIndex',
-  'pages/mine/mine',
-  'pages/goods/goods?goodsId=10191',
-]
+// the first screens, as the bench measures them
+const SCREENS = ROUTES
 
 /** The API requests of one opening of `route`, in the order they went out, until the page has been quiet a while. */
 async function apiRequests(context, baseUrl, route, { early, storage = [] }) {
