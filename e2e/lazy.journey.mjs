@@ -42,4 +42,24 @@ export const journeys = [
       assert.ok(drawn.length > 0 && drawn.every(Boolean), `the goods pictures in view are drawn (${JSON.stringify(drawn)})`)
     },
   },
+  {
+    name: 'the mall banner\'s other slides ask for their pictures only after the first has come, and before the first turn',
+    timeout: 30000,
+    async run({ page, baseUrl }) {
+      const events = []
+      page.on('request', (r) => events.push(`asked ${new URL(r.url()).pathname}`))
+      page.on('requestfinished', (r) => events.push(`came ${new URL(r.url()).pathname}`))
+      await page.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' })
+      await waitForRoute(page, MALL)
+      await on(page, MALL, 'p-swiper').waitFor({ timeout: 10000 })
+      // the first turn comes 4 s after the banner shows: the others' pictures are there before it
+      await page.waitForFunction(() => [...document.querySelectorAll('.p-swiper__pic--own')].every((img) => img.complete && img.naturalWidth > 0), undefined, { timeout: 3500 })
+      const first = events.indexOf('came /appstatic/mall/banner-1.png')
+      assert.ok(first >= 0, 'the first slide\'s picture came')
+      for (const other of ['/appstatic/mall/banner-2.png', '/appstatic/mall/banner-3.png']) {
+        const asked = events.indexOf(`asked ${other}`)
+        assert.ok(asked > first, `${other} is asked for after the first slide's picture came (${events.join(', ')})`)
+      }
+    },
+  },
 ]

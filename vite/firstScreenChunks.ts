@@ -35,9 +35,7 @@ export const ENTRY_CHUNK = 'index'
  * name of each. A module the entry needs stays in the entry. Of the others:
  * one that only one screen needs goes into its chunk; one that the first
  * screen (where the app opens) needs with any other page, into the first's
- * shared chunk, and one that it shares with pages further in only, into
- * a chunk of its own ("<first>-more"), which the other screens do not load;
- * one that only some of the other screens need, into a chunk
+ * shared chunk; one that only some of the other screens need, into a chunk
  * of theirs; one that screens share with pages further in, into one chunk
  * per set of those screens ("<screens>-more"), so that those pages load no
  * code of the screens' own and a screen does not wait for one small chunk
@@ -74,7 +72,7 @@ export function firstScreenGroups(
   const opening = screens[0]?.chunk
   for (const [id, by] of users) {
     const also = elsewhere.has(id)
-    if (by.includes(opening)) groups.set(id, by.length > 1 ? `${opening}-shared` : also ? `${opening}-more` : opening)
+    if (by.includes(opening)) groups.set(id, by.length > 1 || also ? `${opening}-shared` : opening)
     else groups.set(id, also ? `${by.join('-')}-more` : by.join('-'))
   }
   return groups

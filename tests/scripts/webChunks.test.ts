@@ -112,13 +112,12 @@ describe('redirecting the imports of the runtime', () => {
 describe('the chunks of the first screens', () => {
   // entry → main → (runtime, shared), and every page on demand; the mall → shared, card, own;
   // the city → card, map, wheel, clip; the video screen (a natively drawn one) → wheel, clip;
-  // pages further in: mine → wheel, deep → form, wheel, search (which the mall shows too)
+  // pages further in: mine → wheel, deep → form, wheel
   const PAGES = ['/p/src/pages/mall/mall.vue', '/p/src/pages/city/city.vue', '/p/src/pages/video/video.nvue', '/p/src/pages/mine/mine.vue', '/p/src/pkg/deep.vue']
   const graph: Record<string, string[]> = {
     '/p/index.html': ['/p/src/main.ts'],
     '/p/src/main.ts': ['/p/rt.js', '/p/src/shared.ts'],
-    '/p/src/pages/mall/mall.vue': ['/p/src/shared.ts', '/p/src/card.vue', '/p/src/own.vue', '/p/src/search.vue'],
-    '/p/src/search.vue': [],
+    '/p/src/pages/mall/mall.vue': ['/p/src/shared.ts', '/p/src/card.vue', '/p/src/own.vue'],
     '/p/src/card.vue': ['/p/rt.js'],
     '/p/src/own.vue': [],
     '/p/src/pages/city/city.vue': ['/p/src/card.vue', '/p/src/map.vue', '/p/src/wheel.vue', '/p/src/clip.vue'],
@@ -127,7 +126,7 @@ describe('the chunks of the first screens', () => {
     '/p/src/clip.vue': [],
     '/p/src/pages/video/video.nvue': ['/p/src/wheel.vue', '/p/src/clip.vue'],
     '/p/src/pages/mine/mine.vue': ['/p/src/wheel.vue'],
-    '/p/src/pkg/deep.vue': ['/p/src/form.vue', '/p/src/wheel.vue', '/p/src/search.vue'],
+    '/p/src/pkg/deep.vue': ['/p/src/form.vue', '/p/src/wheel.vue'],
     '/p/src/form.vue': [],
   }
   const info = (id: string) =>
@@ -149,8 +148,6 @@ describe('the chunks of the first screens', () => {
       '/p/src/pages/mall/mall.vue': 'mall',
       '/p/src/own.vue': 'mall',
       '/p/src/card.vue': 'mall-shared',
-      // the first screen's and pages further in only: none of the other screens loads it
-      '/p/src/search.vue': 'mall-more',
       '/p/src/pages/city/city.vue': 'city',
       '/p/src/map.vue': 'city',
       '/p/src/pages/video/video.nvue': 'video',

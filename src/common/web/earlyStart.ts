@@ -10,6 +10,7 @@
 // screen) it sends nothing.
 import { VERSION_CODE } from '../appVersion'
 import { ALIAS, WEB_CLIENT_CODE, apiBase, codeOf, fieldsOf, writeRequest, type AddressParts } from '../utils/requestShape'
+import { askEarly } from './earlyPicture'
 import { EARLY_STORE, bodyOf, keyOf, type EarlyAnswer, type EarlyStore } from './earlyRequests'
 import { FIRST_SCREENS, startAnswerIsQuiet, startCall, type Call } from './firstRequests'
 
@@ -81,15 +82,6 @@ function resultOf(a: EarlyAnswer | null): { ok: boolean; result?: unknown } {
   return codeOf(body) === 0 ? { ok: true, result: (body as { result?: unknown }).result } : { ok: false }
 }
 
-function preload(doc: Document, href: string): void {
-  const link = doc.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.setAttribute('fetchpriority', 'high')
-  link.href = href
-  doc.head.appendChild(link)
-}
-
 /** Runs the early start in `win`, the API at `apiSetting` (the build's setting; "" the page's own host). */
 export function startEarly(win: Window, apiSetting: string, startRoute: string): void {
   const loc = win.location
@@ -107,7 +99,7 @@ export function startEarly(win: Window, apiSetting: string, startRoute: string):
   const apiUrl = apiBase(apiSetting, loc.origin)
   // a picture's address as the framework's picture reads it: from the page when it starts with "/"
   const picture = (p: string) => {
-    if (/^https?:\/\//.test(p) || p.startsWith('/')) preload(win.document, new URL(p, loc.href).href)
+    if (/^https?:\/\//.test(p) || p.startsWith('/')) askEarly(new URL(p, loc.href).href)
   }
   const store: EarlyStore = { entries: [] }
   ;(win as unknown as Record<string, unknown>)[EARLY_STORE] = store

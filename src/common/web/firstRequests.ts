@@ -7,6 +7,7 @@
 // sends otherwise) fails it.
 import { isRecord, text } from '../utils/compare'
 import { parsePageData } from '../utils/pageData'
+import { firstPicture } from './earlyPicture'
 import type { Call } from '../utils/startCall'
 
 export { startAnswerIsQuiet, startCall, type Call } from '../utils/startCall'
@@ -26,11 +27,7 @@ const first = (v: unknown): Record<string, unknown> => (Array.isArray(v) && isRe
 export const FIRST_SCREENS: Record<string, FirstScreen> = {
   'pages/mall/mall': {
     calls: () => [{ method: 'POST', path: '/api/home/index', data: {} }],
-    picture: (page) => {
-      const rec = isRecord(page) ? page : {}
-      const banner = parsePageData(rec.page_data).items.find((it) => it.type === 'banner')
-      return text(first(banner?.data).imgUrl)
-    },
+    picture: (page) => firstPicture(parsePageData(isRecord(page) ? page.page_data : undefined).items),
   },
   'pages/business/business': {
     calls: () => [
