@@ -2,7 +2,7 @@
 // the same request once, and only the same one; a failed early request
 // sends the request as usual. And the early start's reading of the stored
 // token and of the page's address.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EARLY_STORE, adoptEarly, keyOf, type EarlyAnswer } from '@/common/web/earlyRequests'
 import { routeOf, storedValue } from '@/common/web/earlyStart'
 import { fieldsOf, writeRequest } from '@/common/utils/requestShape'
@@ -17,9 +17,15 @@ function early(...entries: [ReturnType<typeof req>, EarlyAnswer | null][]) {
 }
 const answer = (body: unknown, status = 200): EarlyAnswer => ({ status, text: typeof body === 'string' ? body : JSON.stringify(body) })
 
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 afterEach(() => {
+  vi.useRealTimers()
   delete (window as unknown as Record<string, unknown>)[EARLY_STORE]
 })
+/** The early answers have come and the tasks they were handed to have run. */
+const settled = () => vi.runAllTimersAsync()
 
 describe('taking an early answer over', () => {
   it('serves the same request once, with the parsed body, never within the call; the second one goes out', async () => {
@@ -28,8 +34,10 @@ describe('taking an early answer over', () => {
     const answered = vi.fn()
     const sendNow = vi.fn()
     expect(adoptEarly(req('/api/home/index', {}, 'tk'), answered, sendNow)).toBe(true)
-    expect(answered).not.toHaveBeenCalled()
     await Promise.resolve()
+    // not within the call, nor in the same task: as an answer from the network, in a task of its own
+    expect(answered).not.toHaveBeenCalled()
+    await settled()
     expect(answered).toHaveBeenCalledWith({ code: 0, result: { page_data: '[]' } })
     expect(adoptEarly(req('/api/home/index', {}, 'tk'), answered, sendNow)).toBe(false)
     expect(sendNow).not.toHaveBeenCalled()
@@ -57,8 +65,7 @@ describe('taking an early answer over', () => {
     const answered = vi.fn()
     const sendNow = vi.fn()
     expect(adoptEarly(r, answered, sendNow)).toBe(true)
-    await Promise.resolve()
-    await Promise.resolve()
+    await settled()
     expect(sendNow).toHaveBeenCalledTimes(1)
     expect(answered).not.toHaveBeenCalled()
   })
@@ -68,7 +75,7 @@ describe('taking an early answer over', () => {
     early([r, answer('<html>oops</html>')])
     const answered = vi.fn()
     adoptEarly(r, answered, vi.fn())
-    await Promise.resolve()
+    await settled()
     expect(answered).toHaveBeenCalledWith('<html>oops</html>')
   })
 

@@ -47,9 +47,9 @@ function store(): EarlyStore | null {
 
 /**
  * When the page sent `req` early and nobody has taken that answer yet:
- * takes it and answers true. `answered` then gets its body once it has come
- * (never in this call); when it failed or came with another status than
- * 200, `sendNow` sends the request as usual instead.
+ * takes it and answers true. `answered` then gets its body once it has come,
+ * in a task of its own (never in this call); when it failed or came with
+ * another status than 200, `sendNow` sends the request as usual instead.
  */
 export function adoptEarly(req: WrittenRequest, answered: (body: unknown) => void, sendNow: () => void): boolean {
   const s = store()
@@ -58,9 +58,11 @@ export function adoptEarly(req: WrittenRequest, answered: (body: unknown) => voi
   const entry = s.entries.find((e) => !e.taken && e.key === key)
   if (!entry) return false
   entry.taken = true
+  // each answer in a task of its own, as one from the network comes: the page may draw between two
+  const later = (fn: () => void) => setTimeout(fn, 0)
   entry.answer.then(
-    (a) => (a && a.status === 200 ? answered(bodyOf(a.text)) : sendNow()),
-    () => sendNow(),
+    (a) => later(() => (a && a.status === 200 ? answered(bodyOf(a.text)) : sendNow())),
+    () => later(sendNow),
   )
   return true
 }
