@@ -1,8 +1,10 @@
 import { defineConfig, type Plugin } from 'vite'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
 import { addressedPages } from './vite/addressedPages'
+import { earlyStart } from './vite/earlyStart'
 import { firstScreenChunks } from './vite/firstScreenChunks'
 import { lazyImages } from './vite/lazyImages'
+import { pageDependencies } from './vite/pageDependencies'
 import { splitRuntime } from './vite/splitRuntime'
 import { startPage } from './vite/startPage'
 import { tabIcons } from './vite/tabIcons'
@@ -120,6 +122,8 @@ export default defineConfig({
     firstScreenChunks(FIRST_SCREENS),
     startPage(FIRST_SCREENS, FIRST_SCREENS[0].path),
     tabIcons(),
+    earlyStart(FIRST_SCREENS[0].path),
+    pageDependencies(FIRST_SCREENS.map((s) => s.path)),
   ],
   build: { chunkSizeWarningLimit: 1024 },
 })

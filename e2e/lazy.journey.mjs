@@ -42,4 +42,38 @@ export const journeys = [
       assert.ok(drawn.length > 0 && drawn.every(Boolean), `the goods pictures in view are drawn (${JSON.stringify(drawn)})`)
     },
   },
+  {
+    name: 'the mall banner\'s other slides ask for their pictures only after the first has come, and before the first turn',
+    timeout: 30000,
+    async run({ page, baseUrl }) {
+      // when each slide's picture got its address, and when the first slide's picture came
+      await page.addInitScript(() => {
+        const w = window
+        w.__slides = { given: {}, firstCame: null }
+        const note = (img) => {
+          const i = img.getAttribute('data-test')
+          if (img.classList?.contains('p-swiper__pic--own') && img.getAttribute('src') && !(i in w.__slides.given)) w.__slides.given[i] = performance.now()
+        }
+        new MutationObserver((records) => {
+          for (const r of records) {
+            if (r.type === 'attributes') note(r.target)
+            for (const n of r.addedNodes ?? []) if (n.nodeType === 1) [n, ...n.querySelectorAll('img')].forEach(note)
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
+        document.addEventListener('load', (e) => {
+          if (e.target?.getAttribute?.('data-test') === 'slide-0' && w.__slides.firstCame === null) w.__slides.firstCame = performance.now()
+        }, true)
+      })
+      await page.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' })
+      await waitForRoute(page, MALL)
+      await on(page, MALL, 'p-swiper').waitFor({ timeout: 10000 })
+      // the first turn comes 4 s after the banner shows: the others' pictures are there before it
+      await page.waitForFunction(() => [...document.querySelectorAll('.p-swiper__pic--own')].every((img) => img.complete && img.naturalWidth > 0), undefined, { timeout: 3500 })
+      const { given, firstCame } = await page.evaluate(() => window.__slides)
+      assert.ok(firstCame !== null, 'the first slide\'s picture came')
+      for (const other of ['slide-1', 'slide-2']) {
+        assert.ok(given[other] > firstCame, `${other} got its picture's address after the first slide's picture came (${JSON.stringify({ given, firstCame })})`)
+      }
+    },
+  },
 ]

@@ -40,20 +40,30 @@ export function inlineStyles(html: string, css: (file: string) => string | null)
   return styles.length ? rest.replace('</head>', `  ${styles.join('\n    ')}\n  </head>`) : html
 }
 
+/** How long after the page's load event the other first screens' files are asked for (when the browser is idle). */
+export const OTHERS_AFTER_MS = 300
+
 /**
  * The script that asks for a first screen's files when the page opens on it:
  * `screens` maps each route (the hash router's, "" for the start page) to
  * the files to ask for: scripts as module preloads, styles as style sheets
  * that hold the first paint (they are small, and come before the entry has
- * run, so nothing is drawn without its styles).
+ * run, so nothing is drawn without its styles). Once the page has loaded
+ * and the browser is idle, it asks for the other first screens' files too
+ * (scripts as module preloads, styles into the cache), so that a tab tapped
+ * later finds its code at hand.
  */
 export function startScript(screens: Record<string, string[]>): string {
   const table = JSON.stringify(screens)
   return (
-    `<script>(function(s){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],f=s[r];` +
-    `f&&f.forEach(function(h){var l=document.createElement('link');` +
-    `/\\.css$/.test(h)?(l.rel='stylesheet',l.setAttribute('blocking','render')):(l.rel='modulepreload',l.crossOrigin='');` +
-    `l.href=h;document.head.appendChild(l)})})(${table})</script>\n    `
+    `<script>(function(s){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],f=s[r]||[],seen={};` +
+    `function add(h,rel){seen[h]=1;var l=document.createElement('link');l.rel=rel;` +
+    `rel=='stylesheet'&&l.setAttribute('blocking','render');rel=='modulepreload'&&(l.crossOrigin='');` +
+    `l.href=h;document.head.appendChild(l)}` +
+    `f.forEach(function(h){add(h,/\\.css$/.test(h)?'stylesheet':'modulepreload')});` +
+    `window.addEventListener('load',function(){setTimeout(function(){(window.requestIdleCallback||setTimeout)(function(){` +
+    `Object.keys(s).forEach(function(k){s[k].forEach(function(h){seen[h]||add(h,/\\.css$/.test(h)?'prefetch':'modulepreload')})})})},${OTHERS_AFTER_MS})})` +
+    `})(${table})</script>\n    `
   )
 }
 

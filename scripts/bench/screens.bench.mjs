@@ -7,8 +7,9 @@
 // pictures' files arriving, and anything after a second of quiet do not
 // count). Each screen has two rows: from the last answer of the server that
 // came before that frame, the screen's own drawing, against a bar of 500 ms;
-// and from the tap, which adds the screen's code and its requests one after
-// the other, against the same bar for a tab. Medians of 5 openings, each in a
+// and from the tap (the touch on the tab; for a screen opened by the router,
+// the call), which adds the screen's code and its requests one after the
+// other, against the same bar for a tab. Medians of 5 openings, each in a
 // freshly loaded app.
 //
 //   npm run bench -- --only screens
@@ -52,7 +53,14 @@ export const SCREENS = [
  * showed).
  */
 function watchDrawing() {
-  const t0 = performance.now()
+  // a tab's tap is the touch on it (the driver first waits for the tab to stand still); a route's, this call
+  let t0 = performance.now()
+  const TAP_EVENTS = ['touchstart', 'pointerdown', 'mousedown', 'click']
+  const touched = (e) => {
+    t0 = e.timeStamp
+    for (const type of TAP_EVENTS) window.removeEventListener(type, touched, true)
+  }
+  for (const type of TAP_EVENTS) window.addEventListener(type, touched, true)
   performance.setResourceTimingBufferSize(5000)
   const frames = []
   let pending = null

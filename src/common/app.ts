@@ -1,6 +1,7 @@
 // The application object: the shared state `globalData` and its operations.
 // App.vue hands the same record to the platform, so getApp().globalData and
 // this module are one state.
+import { VERSION, VERSION_CODE } from './appVersion'
 import { build, configuredApiUrl } from './build'
 import type { GlobalData, SysInfo } from './types/app'
 import { eq, text } from './utils/compare'
@@ -8,8 +9,7 @@ import { showModal } from './utils/appUtil'
 import { parseOptions } from './utils/options'
 import { log, setTokenSource } from './utils/log'
 
-export const VERSION = '1.1.99'
-export const VERSION_CODE = 1590
+export { VERSION, VERSION_CODE }
 export const APP_NAME = 'Halvo生活'
 export const LOGIN_ROUTE = '/pkgMain/login/login'
 

@@ -1,4 +1,5 @@
 // What kind of build this is, and the build settings that come with it.
+import { apiBase } from './utils/requestShape'
 
 export type BuildKind = 'app' | 'mini' | 'h5'
 
@@ -24,13 +25,11 @@ const LOCAL_SERVER = 'http://127.0.0.1:8787'
  * that is the origin serving the page, elsewhere 127.0.0.1:8787.
  */
 export function configuredApiUrl(): string {
-  const set = (import.meta.env?.VITE_API_URL ?? '').trim()
-  if (set) return set.replace(/\/+$/, '')
   let url = LOCAL_SERVER
   // #ifdef H5
   if (typeof location !== 'undefined' && /^https?:/.test(location.protocol)) url = location.origin
   // #endif
-  return url
+  return apiBase(import.meta.env?.VITE_API_URL ?? '', url)
 }
 
 /** Build settings read at build time (VITE_* variables), with their defaults. */

@@ -4,7 +4,7 @@
 // framework's image view waiting for `lazy-load`.
 import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
-import { afterEntry, chunkFiles, inlineStyles, startScript } from '../../vite/startPage'
+import { afterEntry, chunkFiles, inlineStyles, OTHERS_AFTER_MS, startScript } from '../../vite/startPage'
 import { lazyImageView } from '../../vite/lazyImages'
 import { inlineIcons } from '../../vite/tabIcons'
 
@@ -49,18 +49,40 @@ describe('where the start script stands', () => {
 })
 
 describe('the first screens asked for at once', () => {
-  /** Runs the script in a page opened at `hash`; answers the links it added. */
-  function opened(hash: string, screens: Record<string, string[]>) {
+  /**
+   * Runs the script in a page opened at `hash`; answers the links it added,
+   * and `later()` those it adds once the page has loaded, the delay has
+   * passed and the browser is idle (each step checked on its way).
+   */
+  function opening(hash: string, screens: Record<string, string[]>) {
     const added: Record<string, string>[] = []
     const link = () => {
       const l: Record<string, string> = {}
       return Object.assign(l, { setAttribute: (k: string, v: string) => (l[k] = v) })
     }
     const doc = { createElement: vi.fn(link), head: { appendChild: (l: Record<string, string>) => added.push(l) } }
+    const waiting: { what: string; run: () => void }[] = []
+    const win = {
+      addEventListener: (type: string, run: () => void) => waiting.push({ what: type, run }),
+      requestIdleCallback: (run: () => void) => waiting.push({ what: 'idle', run }),
+    }
+    const timer = (run: () => void, ms: number) => waiting.push({ what: `${ms} ms`, run })
     const body = /<script>([\s\S]*)<\/script>/.exec(startScript(screens))?.[1] ?? ''
-    new Function('location', 'document', body)({ hash }, doc)
-    return added.map(({ rel, href, blocking }) => ({ rel, href, ...(blocking ? { blocking } : {}) }))
+    new Function('location', 'document', 'window', 'setTimeout', body)({ hash }, doc, win, timer)
+    const links = () => added.splice(0).map(({ rel, href, blocking, crossOrigin }) => ({ rel, href, ...(blocking ? { blocking } : {}), ...(crossOrigin === '' ? { crossOrigin } : {}) }))
+    const now = links()
+    const later = () => {
+      for (const step of ['load', `${OTHERS_AFTER_MS} ms`, 'idle']) {
+        expect(added).toEqual([])
+        const next = waiting.shift()
+        expect(next?.what).toBe(step)
+        next?.run()
+      }
+      return links()
+    }
+    return { now, later }
   }
+  const opened = (hash: string, screens: Record<string, string[]>) => opening(hash, screens).now.map(({ rel, href, blocking }) => ({ rel, href, ...(blocking ? { blocking } : {}) }))
   const screens = { 'pages/mall/mall': ['./a/mall.js', './a/mall.css'], '': ['./a/mall.js', './a/mall.css'], 'pages/mine/mine': ['./a/mine.js'] }
   const mall = [
     { rel: 'modulepreload', href: './a/mall.js' },
@@ -75,6 +97,18 @@ describe('the first screens asked for at once', () => {
     ['#/pkgMain/other/other', []],
   ])('at "%s"', (hash, links) => {
     expect(opened(hash, screens)).toEqual(links)
+  })
+
+  it('once the page has loaded and the browser is idle, the other screens\' files follow, each once, none of the first again', () => {
+    const more = { ...screens, 'pages/goods/goods': ['./a/mall.js', './a/goods.js', './a/goods.css'] }
+    const { now, later } = opening('#/pages/mine/mine', more)
+    expect(now).toEqual([{ rel: 'modulepreload', href: './a/mine.js', crossOrigin: '' }])
+    expect(later()).toEqual([
+      { rel: 'modulepreload', href: './a/mall.js', crossOrigin: '' },
+      { rel: 'prefetch', href: './a/mall.css' },
+      { rel: 'modulepreload', href: './a/goods.js', crossOrigin: '' },
+      { rel: 'prefetch', href: './a/goods.css' },
+    ])
   })
 
   it('are a chunk, its imports but the entry, and their styles, the imports first', () => {

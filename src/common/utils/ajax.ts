@@ -5,18 +5,24 @@ import type { ApiResponse } from '../types/app'
 import { alert, showNone } from './appUtil'
 import { isRecord, text } from './compare'
 import { log, logError } from './log'
+// #ifdef H5
+import { adoptEarly } from '../web/earlyRequests'
+// #endif
+import { addressOf, codeOf, fieldsOf, writeRequest, WEB_CLIENT_CODE, type AddressParts, type RequestData } from './requestShape'
+
+export { codeOf, encodeForm } from './requestShape'
 
 export type OnOk<T> = (res: ApiResponse<T>) => void
 /** Receives the envelope, the body that was not one, or the platform's error record. */
 export type OnFail = (res: ApiResponse<unknown> | unknown) => void
-export type RequestData = Record<string, unknown>
+export type { RequestData }
 
 export const TIMEOUT_MS = 60000
 
 /** The client code of the query key "env". */
 export function clientCode(): number | string {
   if (build.kind === 'mini') return 5
-  if (build.kind === 'h5') return '4'
+  if (build.kind === 'h5') return WEB_CLIENT_CODE
   return getPlatform() === 'ios' ? 1 : 2
 }
 
@@ -33,48 +39,14 @@ export function currentToken(): string {
   return stored
 }
 
-/** A request field as sent: empty values become "", lists and records travel as JSON text. */
-function fieldValue(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v)
-    } catch {
-      return ''
-    }
-  }
-  return String(v)
-}
-
-export function encodeForm(data: RequestData): string {
-  return Object.keys(data)
-    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldValue(data[k]))}`)
-    .join('&')
-}
-
 /** Base URL + path + the fixed query keys (joined with "&" when the path has a query already). */
 export function buildUrl(path: string): string {
-  const sep = path.includes('?') ? '&' : '?'
-  return (
-    globalData.apiUrl +
-    path +
-    sep +
-    'alias=' +
-    encodeURIComponent(globalData.alias) +
-    '&env=' +
-    encodeURIComponent(String(clientCode())) +
-    '&v=' +
-    encodeURIComponent(String(globalData.versionCode))
-  )
+  return addressOf(addressParts(), path)
 }
 
-/** The envelope's code as a number; NaN when the body is not an envelope. */
-export function codeOf(body: unknown): number {
-  if (!isRecord(body) || !('code' in body)) return NaN
-  const c = body.code
-  if (typeof c === 'number') return c
-  if (typeof c === 'string' && /^\s*-?\d+\s*$/.test(c)) return Number(c)
-  return NaN
+/** The parts of every address besides its path, as globalData holds them now. */
+function addressParts(): AddressParts {
+  return { apiUrl: globalData.apiUrl, alias: globalData.alias, env: clientCode(), v: globalData.versionCode }
 }
 
 function safeCall<A>(fn: ((a: A) => void) | undefined, arg: A, label: string): void {
@@ -114,29 +86,28 @@ function send<T>(
   onFail?: OnFail,
   silent?: boolean,
 ): void {
-  const record: RequestData = isRecord(data) ? data : {}
-  record.token = currentToken()
-  for (const k of Object.keys(record)) {
-    if (record[k] === undefined || record[k] === null) record[k] = ''
+  const record = fieldsOf(data, currentToken())
+  const req = writeRequest(method, addressParts(), path, record)
+  log('========request params', buildUrl(path), record)
+  const answered = (body: unknown) => handleAnswer<T>(req.query, body, onOk, onFail, silent)
+  const failed = (err: unknown) => {
+    log('---req err', req.query, err)
+    safeCall(onFail, err, '---callback error')
   }
-  let url = buildUrl(path)
-  const query = url.slice(globalData.apiUrl.length)
-  log('========request params', url, record)
-  const form = encodeForm(record)
-  if (method === 'GET' && form) url += '&' + form
-  uni.request({
-    url,
-    method,
-    timeout: TIMEOUT_MS,
-    ...(method === 'POST'
-      ? { data: form, header: { 'content-type': 'application/x-www-form-urlencoded' } }
-      : {}),
-    success: (res) => handleAnswer<T>(query, res.data, onOk, onFail, silent),
-    fail: (err) => {
-      log('---req err', query, err)
-      safeCall(onFail, err, '---callback error')
-    },
-  })
+  const sendNow = () =>
+    uni.request({
+      url: req.url,
+      method,
+      timeout: TIMEOUT_MS,
+      ...(req.body !== undefined ? { data: req.body, header: req.header } : {}),
+      success: (res) => answered(res.data),
+      fail: failed,
+    })
+  // #ifdef H5
+  // the same request sent by the page's early start, before this code had come: its answer serves
+  if (adoptEarly(req, answered, sendNow)) return
+  // #endif
+  sendNow()
 }
 
 export function G<T = unknown>(path: string, data?: RequestData | null, onOk?: OnOk<T>, onFail?: OnFail, silent?: boolean): void {

@@ -10,6 +10,7 @@ import { log } from './log'
 import { beginLoginEra, loginEra, sameLoginEra } from './loginEra'
 import { go, loginRedirectUrl } from './nav'
 import { callingScreen } from './screenHooks'
+import { startCall } from './startCall'
 
 export { jump, jumpByType, jumpToType } from './nav'
 export { getOrderEnv }
@@ -76,7 +77,8 @@ export function initApp(options: { extSuc?: Action; loginSuc?: Action } = {}): v
   const stored = text(uni.getStorageSync('token'))
   if (stored) globalData.token = stored
   const sentIn = loginEra()
-  G<AppIndexInfo>('/api/home/appIndex', { recommend: globalData.recommend }, (res) => {
+  const start = startCall(globalData.recommend)
+  G<AppIndexInfo>(start.path, start.data, (res) => {
     // an answer for a login that has ended since is not kept; the page goes on under the login in force
     if (sameLoginEra(sentIn)) applyAppIndex(isRecord(res.result) ? (res.result as AppIndexInfo) : {})
     finish()

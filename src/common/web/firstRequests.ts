@@ -1,0 +1,62 @@
+// What the first screens ask first, written down for the web page's early
+// start: the start-up request every screen makes, and per screen the
+// requests it sends as soon as the start-up has answered (for a visitor's
+// answer, in the order the screen sends them) and the picture of its largest
+// paint. A test mounts each screen and holds it to this table, so the two
+// cannot part: a request written here that the screen no longer sends (or
+// sends otherwise) fails it.
+import { isRecord, text } from '../utils/compare'
+import { parsePageData } from '../utils/pageData'
+import { firstPicture } from './earlyPicture'
+import type { Call } from '../utils/startCall'
+
+export { startAnswerIsQuiet, startCall, type Call } from '../utils/startCall'
+
+export interface FirstScreen {
+  /** the screen's requests right after the start-up's answer, in order */
+  calls: (query: Record<string, string>) => Call[]
+  /** from the result of the first of `calls`, the address of the picture its largest paint shows ("" none) */
+  picture?: (result: unknown) => string
+  /** pictures the screen shows whatever the answers say, as it writes them; `stored` reads the app's storage */
+  pictures?: (stored: (key: string) => unknown, apiUrl: string) => string[]
+}
+
+const first = (v: unknown): Record<string, unknown> => (Array.isArray(v) && isRecord(v[0]) ? v[0] : {})
+
+/** The first screens by route (the start page's also under ""). */
+export const FIRST_SCREENS: Record<string, FirstScreen> = {
+  'pages/mall/mall': {
+    calls: () => [{ method: 'POST', path: '/api/home/index', data: {} }],
+    picture: (page) => firstPicture(parsePageData(isRecord(page) ? page.page_data : undefined).items),
+  },
+  'pages/business/business': {
+    calls: () => [
+      { method: 'POST', path: '/api/Home/bannerList', data: {} },
+      { method: 'POST', path: '/api/Home/homeCat', data: {} },
+      { method: 'POST', path: '/api/merchant/getTopCategory', data: {} },
+      { method: 'GET', path: '/api/merchant/recommendShopList', data: { page: 1, lat: '', lng: '', regionId: '' } },
+    ],
+    picture: (banners) => text(first(banners).image_url),
+  },
+  'pages/cityService/cityService': {
+    calls: () => [{ method: 'GET', path: '/api/goods/getAllGoodsList', data: { search: '', goods_type: 0, category_id: 0, city_code: '', page: 1 } }],
+    pictures: (_stored, apiUrl) => [apiUrl + '/appstatic/images/gas-station-order.png'],
+  },
+  // the video tab starts up twice (the screen and its feed): its requests come after the second
+  'pages/shortVideoIndex/shortVideoIndex': { calls: () => [] },
+  'pages/mine/mine': {
+    calls: () => [],
+    // the card of the personal centre's version 2, unless version 1 is stored
+    pictures: (stored) => (text(stored('prlVersion')) === '1' ? [] : ['/static/imgs/mine/card-bg.png']),
+  },
+  'pages/goods/goods': {
+    calls: (q) => [
+      { method: 'GET', path: '/api/goods/goodsDetail', data: { goodsId: q.goodsId ?? '' } },
+      { method: 'GET', path: '/api,goods,moreComment', data: { type: 0, page: 1, goodsId: q.goodsId ?? '' } },
+    ],
+    picture: (goods) => {
+      const urls = isRecord(goods) && Array.isArray(goods.imageUrls) ? goods.imageUrls : []
+      return text(urls.map(text).find((u) => u !== ''))
+    },
+  },
+}
