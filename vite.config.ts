@@ -89,6 +89,11 @@ const LATER_RUNTIME = {
   canvas: ['Canvas', 'createCanvasContext', 'canvasToTempFilePath', 'canvasGetImageData', 'canvasPutImageData'],
   // what the other tabs and the goods page use, and the mall does not
   tabs: ['Button', 'Progress', 'createAnimation', 'createInnerAudioContext', 'createVideoContext', 'setClipboardData'],
+  video: ['Video'],
+  richText: ['RichText'],
+  swiper: ['Swiper', 'SwiperItem'],
+  scrollView: ['ScrollView'],
+  input: ['Input'],
   forms: [
     ...['Checkbox', 'CheckboxGroup', 'Editor', 'Form', 'Label', 'Navigator', 'Radio', 'RadioGroup', 'Slider', 'Switch', 'Textarea', 'WebView', 'Map', 'CoverView', 'CoverImage'],
     ...['chooseImage', 'chooseVideo', 'connectSocket', 'getImageInfo', 'getSystemInfo', 'hideKeyboard', 'pageScrollTo', 'uploadFile', '$emit', '$off', '$on'],
