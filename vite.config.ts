@@ -89,6 +89,7 @@ const LATER_RUNTIME = {
   canvas: ['Canvas', 'createCanvasContext', 'canvasToTempFilePath', 'canvasGetImageData', 'canvasPutImageData'],
   // what the other tabs and the goods page use, and the mall does not
   tabs: ['Button', 'Progress', 'createAnimation', 'createInnerAudioContext', 'createVideoContext', 'setClipboardData'],
+  // the video player, rich text, swipers and scroll views, with the screens that draw one
   video: ['Video'],
   richText: ['RichText'],
   swiper: ['Swiper', 'SwiperItem'],
@@ -96,7 +97,7 @@ const LATER_RUNTIME = {
   input: ['Input'],
   forms: [
     ...['Checkbox', 'CheckboxGroup', 'Editor', 'Form', 'Label', 'Navigator', 'Radio', 'RadioGroup', 'Slider', 'Switch', 'Textarea', 'WebView', 'Map', 'CoverView', 'CoverImage'],
-    ...['chooseImage', 'chooseVideo', 'connectSocket', 'getImageInfo', 'getSystemInfo', 'hideKeyboard', 'pageScrollTo', 'uploadFile', '$emit', '$off', '$on'],
+    ...['chooseImage', 'chooseLocation', 'chooseVideo', 'connectSocket', 'getImageInfo', 'getSystemInfo', 'hideKeyboard', 'pageScrollTo', 'uploadFile', '$emit', '$off', '$on'],
   ],
 }
 

@@ -3,7 +3,9 @@
 // with the first description that names one, not with the page: a page
 // description that has none of them loads none of their code. A block is
 // drawn only once its code is at hand, so a block never stands empty first
-// and then grows: what is below it is drawn after it.
+// and then grows: what is below it is drawn after it. Their code is asked
+// for once the first blocks' pictures have been painted, so that it does
+// not come between the page and its first screen.
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { log } from '@/common/utils/log'
 
@@ -50,4 +52,24 @@ export function loadBlock(type: unknown): Promise<void> {
     loading.set(t, p)
   }
   return p
+}
+
+/** How long the later blocks' code waits at most for the first blocks' pictures. */
+export const PICTURES_WAIT_MS = 1000
+
+/**
+ * Runs `then` in the frame after the pictures within `el` that are being
+ * asked for now (not those that wait to come near) have been painted, or
+ * failed; `after` runs it at the latest `PICTURES_WAIT_MS` from now.
+ */
+export function afterPictures(el: Element | null | undefined, after: (ms: number, fn: () => void) => void, then: () => void): void {
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    then()
+  }
+  after(PICTURES_WAIT_MS, go)
+  const pictures = el ? Array.from(el.querySelectorAll('img')).filter((img) => img.loading !== 'lazy' && img.getAttribute('src')) : []
+  void Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(() => requestAnimationFrame(() => setTimeout(go, 0)))
 }
