@@ -1,6 +1,6 @@
 // On the web the blocks that bring a heavy built-in component (the video
-// player, rich text) or a long list with its own search and categories load
-// with the first description that names one, not with the page: a page
+// player, rich text with its cleaning of the server's HTML) load with the
+// first description that names one, not with the page: a page
 // description that has none of them loads none of their code. A block is
 // drawn only once its code is at hand, so a block never stands empty first
 // and then grows: what is below it is drawn after it. Their code is asked
@@ -12,13 +12,12 @@ import { log } from '@/common/utils/log'
 const LOADERS: Record<string, () => Promise<{ default: Component }>> = {
   richText: () => import('@/components/pRichtext/pRichtext.vue'),
   video: () => import('@/components/pVideo/pVideo.vue'),
-  goods: () => import('@/components/pGoodsList/pGoodsList.vue'),
   service: () => import('@/components/pKefu/pKefu.vue'),
-  goodsWaterfall: () => import('@/components/pWaterfall/pWaterfall.vue'),
 }
 
 /** The block of each type whose code has come; null for one whose code could not load (its place stays empty). */
-export const laterBlocks = shallowReactive<Record<string, Component | null>>({})
+// (without a prototype: a type named like an object's own member finds nothing)
+export const laterBlocks = shallowReactive<Record<string, Component | null>>(Object.create(null) as Record<string, Component | null>)
 
 const loading = new Map<string, Promise<void>>()
 
@@ -71,5 +70,5 @@ export function afterPictures(el: Element | null | undefined, after: (ms: number
   }
   after(PICTURES_WAIT_MS, go)
   const pictures = el ? Array.from(el.querySelectorAll('img')).filter((img) => img.loading !== 'lazy' && img.getAttribute('src')) : []
-  void Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(() => requestAnimationFrame(() => setTimeout(go, 0)))
+  void Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(() => requestAnimationFrame(() => after(0, go)))
 }
