@@ -129,8 +129,9 @@ describe('the style sheets of what moved', () => {
       ['slider.css'],
       ['switch.css'],
     ])
-    // a component that did not move keeps its sheet where it is
+    // a component that did not move keeps its sheet where it is, and so does one that moved when what stayed needs its sheet
     expect(movedStyles(Object.keys(sheets), [['previewImage']], styleOf)).toEqual([['movable.css']])
+    expect(movedStyles(Object.keys(sheets), [['Swiper']], styleOf)).toEqual([[]])
   })
 })
 
