@@ -89,9 +89,14 @@ const LATER_RUNTIME = {
   canvas: ['Canvas', 'createCanvasContext', 'canvasToTempFilePath', 'canvasGetImageData', 'canvasPutImageData'],
   // what the other tabs and the goods page use, and the mall does not
   tabs: ['Button', 'Progress', 'createAnimation', 'createInnerAudioContext', 'createVideoContext', 'setClipboardData'],
+  // rich text and swipers, with the screens that draw them (the video player and
+  // the scroll view stay: moved, they made a chunk of their own for the screens
+  // that share them, one more request and style sheet before their first paint)
+  richText: ['RichText'],
+  swiper: ['Swiper', 'SwiperItem'],
   forms: [
     ...['Checkbox', 'CheckboxGroup', 'Editor', 'Form', 'Label', 'Navigator', 'Radio', 'RadioGroup', 'Slider', 'Switch', 'Textarea', 'WebView', 'Map', 'CoverView', 'CoverImage'],
-    ...['chooseImage', 'chooseVideo', 'connectSocket', 'getImageInfo', 'getSystemInfo', 'hideKeyboard', 'pageScrollTo', 'uploadFile', '$emit', '$off', '$on'],
+    ...['chooseImage', 'chooseLocation', 'chooseVideo', 'connectSocket', 'getImageInfo', 'getSystemInfo', 'hideKeyboard', 'pageScrollTo', 'uploadFile', '$emit', '$off', '$on'],
   ],
 }
 

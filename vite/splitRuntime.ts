@@ -10,7 +10,17 @@
 // nothing on its own (functions, classes, constants of plain or pure values)
 // and when it does not assign a binding that stays. Whatever is left out of
 // that the second module imports from the first, so a name asked for that
-// cannot move is still served, from where it is.
+// cannot move is still served, from where it is. Code that two groups need
+// stays, unless one group needs it only through the other's exports (a
+// picture viewer made of swipers): then it goes with the other, which the
+// first imports.
+//
+// The style sheets of the built-in components go with them: the build puts
+// the styles of every built-in component any page uses into one sheet that
+// the page holds in itself; those that only moved components need load with
+// their module instead.
+import { existsSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { parseAst, type Plugin } from 'vite'
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown }
@@ -32,6 +42,8 @@ export interface Split {
   parts: string[]
   /** per group, the top-level names that moved */
   moved: string[][]
+  /** per group, its exports that moved with it */
+  movedExports: string[][]
 }
 const isNode = (v: unknown): v is Node => !!v && typeof v === 'object' && typeof (v as Node).type === 'string'
 
@@ -137,10 +149,19 @@ function unitOf(node: Node, code: string): Unit {
  * Cuts `code` (an ES module) apart: each group of exports in `groups` moves,
  * with the code that only it needs, into a module of its own that imports
  * the rest from `mainId`; the exports named in `dropExports` are taken out
- * with the code only they need. Code that two groups need stays. Answers
- * null when the module's exports are not one plain list at its end.
+ * with the code only they need. Code that two groups need stays, but for
+ * code that a group reaches only through another group's exports: that goes
+ * with the other group, whose module (`partIds`, one per group) the first
+ * imports. Answers null when the module's exports are not one plain list at
+ * its end.
  */
-export function splitModule(code: string, mainId: string, groups: readonly (readonly string[])[], dropExports: readonly string[] = []): Split | null {
+export function splitModule(
+  code: string,
+  mainId: string,
+  groups: readonly (readonly string[])[],
+  dropExports: readonly string[] = [],
+  partIds: readonly string[] = [],
+): Split | null {
   const ast = parseAst(code) as unknown as { body: Node[] }
   const imports: Node[] = []
   const units: Unit[] = []
@@ -188,16 +209,16 @@ export function splitModule(code: string, mainId: string, groups: readonly (read
   const dropSet = new Set(dropExports)
   const groupSpecs = groups.map((g) => specifiers.filter((sp) => g.includes(sp.exported)))
 
-  const closure = (names: Iterable<string>): Set<Unit> => {
+  const closure = (names: Iterable<string>, stop: ReadonlySet<Unit> = new Set()): Set<Unit> => {
     const seen = new Set<Unit>()
-    const queue = [...names].map((n) => owner.get(n)).filter((u): u is Unit => !!u)
+    const queue = [...names].map((n) => owner.get(n)).filter((u): u is Unit => !!u && !stop.has(u))
     while (queue.length) {
       const u = queue.pop() as Unit
       if (seen.has(u)) continue
       seen.add(u)
       for (const r of u.refs) {
         const dep = owner.get(r)
-        if (dep && !seen.has(dep)) queue.push(dep)
+        if (dep && !seen.has(dep) && !stop.has(dep)) queue.push(dep)
       }
     }
     return seen
@@ -208,18 +229,34 @@ export function splitModule(code: string, mainId: string, groups: readonly (read
   const kept = new Set<Unit>(units.filter((u) => !u.quiet))
   const keptExports = specifiers.filter((sp) => !grouped.has(sp.exported) && !dropSet.has(sp.exported)).map((sp) => sp.local)
   const reach = groupSpecs.map((specs) => closure(specs.map((sp) => sp.local)))
+  // code two groups need goes with group i when the others reach it only through i's exports
+  const ownUnits = groupSpecs.map((specs) => new Set(specs.map((sp) => owner.get(sp.local)).filter((u): u is Unit => !!u)))
+  const reachBesides = partIds.length === groups.length ? reach.map((_, j) => ownUnits.map((own, i) => (i === j ? null : closure(groupSpecs[j].map((sp) => sp.local), own)))) : null
+  const homeOf = (u: Unit): number => {
+    if (!reachBesides) return -1
+    const by = reach.flatMap((r, i) => (r.has(u) ? [i] : []))
+    const homes = by.filter((i) => by.every((j) => j === i || !reachBesides[j][i]?.has(u)))
+    return homes.length === 1 ? homes[0] : -1
+  }
   let stay = new Set<Unit>()
   let moving: Set<Unit>[] = []
   for (;;) {
     stay = closure([...keptExports, ...[...kept].flatMap((u) => [...u.declares, ...u.refs])])
     for (const u of kept) stay.add(u)
     const shared = new Set<Unit>()
+    const home = new Map<Unit, number>()
     reach.forEach((r, i) => r.forEach((u) => reach.some((o, j) => j !== i && o.has(u)) && shared.add(u)))
-    moving = reach.map((r) => new Set([...r].filter((u) => !stay.has(u) && !shared.has(u))))
+    for (const u of shared) if (!stay.has(u) && homeOf(u) >= 0) home.set(u, homeOf(u))
+    // a group may import another's only one way round
+    const uses = reach.map((r, j) => new Set([...home].filter(([u, i]) => i !== j && r.has(u)).map(([, i]) => i)))
+    const cyclic = (from: number, seen = new Set<number>()): boolean =>
+      [...uses[from]].some((i) => seen.has(i) || cyclic(i, new Set([...seen, from])))
+    if (uses.some((_, j) => cyclic(j, new Set([j])))) home.clear()
+    moving = reach.map((r, i) => new Set([...r].filter((u) => !stay.has(u) && (shared.has(u) ? home.get(u) === i : true))))
     // a moved statement may not write a binding outside its group: an imported binding cannot be assigned
     const writers = moving.flatMap((m) => [...m].filter((u) => [...u.writes].some((w) => !m.has(owner.get(w) as Unit))))
-    // and what two groups need stays, for both to import
-    const sharedOut = [...shared].filter((u) => !stay.has(u))
+    // and what two groups need stays, for both to import (but for what goes with one of them)
+    const sharedOut = [...shared].filter((u) => !stay.has(u) && !home.has(u))
     if (!writers.length && !sharedOut.length) break
     for (const u of [...writers, ...sharedOut]) kept.add(u)
   }
@@ -243,7 +280,10 @@ export function splitModule(code: string, mainId: string, groups: readonly (read
     for (const sp of groupSpecs[i]) if (!m.has(owner.get(sp.local) as Unit)) needed.add(sp.local)
     return needed
   })
-  const ownNeeded = [...new Set(neededBy.flatMap((n) => [...n]))].filter((n) => owner.has(n)).sort()
+  // the group whose module each moved statement is in
+  const partOf = new Map(moving.flatMap((m, i) => [...m].map((u) => [u, i] as const)))
+  const inMain = (n: string) => owner.has(n) && !partOf.has(owner.get(n) as Unit)
+  const ownNeeded = [...new Set(neededBy.flatMap((n) => [...n]))].filter(inMain).sort()
   const mainExports = [
     ...specifiers.filter((sp) => !grouped.has(sp.exported) && !dropSet.has(sp.exported)).map((sp) => spec(sp.local, sp.exported)),
     ...ownNeeded.map((n) => `${n} as ${SHARED_PREFIX}${n}`),
@@ -265,13 +305,32 @@ export function splitModule(code: string, mainId: string, groups: readonly (read
       for (const n of star) lines.push(`import * as ${n} from ${JSON.stringify(source)};`)
       if (named.length) lines.push(`import { ${named.join(', ')} } from ${JSON.stringify(source)};`)
     }
-    const fromMain = [...neededBy[i]].filter((n) => owner.has(n)).sort()
+    const fromMain = [...neededBy[i]].filter(inMain).sort()
     if (fromMain.length) lines.push(`import { ${fromMain.map((n) => `${SHARED_PREFIX}${n} as ${n}`).join(', ')} } from ${JSON.stringify(mainId)};`)
+    partIds.forEach((id, j) => {
+      const fromPart = [...neededBy[i]].filter((n) => partOf.get(owner.get(n) as Unit) === j).sort()
+      if (fromPart.length) lines.push(`import { ${fromPart.map((n) => `${SHARED_PREFIX}${n} as ${n}`).join(', ')} } from ${JSON.stringify(id)};`)
+    })
     for (const u of [...m].sort((a, b) => a.node.start - b.node.start)) lines.push(code.slice(u.node.start, u.node.end))
-    if (groupSpecs[i].length) lines.push(`export { ${groupSpecs[i].map((sp) => spec(sp.local, sp.exported)).join(', ')} };`)
+    const forOthers = [...new Set(neededBy.flatMap((n, j) => (j === i ? [] : [...n])))].filter((n) => partOf.get(owner.get(n) as Unit) === i).sort()
+    const exported = [...groupSpecs[i].map((sp) => spec(sp.local, sp.exported)), ...forOthers.map((n) => `${n} as ${SHARED_PREFIX}${n}`)]
+    if (exported.length) lines.push(`export { ${exported.join(', ')} };`)
     return lines.join('\n') + '\n'
   })
-  return { main, parts, moved: moving.map((m) => [...m].flatMap((u) => u.declares)) }
+  return {
+    main,
+    parts,
+    moved: moving.map((m) => [...m].flatMap((u) => u.declares)),
+    movedExports: moving.map((m, i) => groupSpecs[i].filter((sp) => m.has(owner.get(sp.local) as Unit)).map((sp) => sp.exported)),
+  }
+}
+
+/** The names a module exports in its list of exports. */
+function exportNames(code: string): string[] {
+  const ast = parseAst(code) as unknown as { body: Node[] }
+  return ast.body
+    .filter((n) => n.type === 'ExportNamedDeclaration' && !n.declaration)
+    .flatMap((n) => (n.specifiers as Node[]).map((sp) => (sp.exported as Node & { name?: string; value?: string }).name ?? String((sp.exported as Node).value)))
 }
 
 /** The prefix of the names under which the main module serves the moved code. */
@@ -311,6 +370,55 @@ export function redirectImports(code: string, source: string, moved: ReadonlyMap
   return out + code.slice(at)
 }
 
+/** The style sheets of a runtime export: a component's own, and those it or an API brings besides. */
+export interface Sheets {
+  own?: string
+  deps: readonly string[]
+}
+
+/**
+ * Per group, the style sheets that go with its moved exports: a sheet that
+ * an export which stayed needs stays with the rest; of the others, a moved
+ * component's own sheet goes with its group (a group made of it imports
+ * that group), and a sheet only one group needs with that group. `exports`
+ * are all the runtime's exports; `styleOf` names the sheets of one.
+ */
+export function movedStyles(exports: readonly string[], movedExports: readonly (readonly string[])[], styleOf: (name: string) => Sheets): string[][] {
+  const groupOf = new Map(movedExports.flatMap((names, i) => names.map((n) => [n, i] as const)))
+  const users = new Map<string, Set<number>>()
+  const ownBy = new Map<string, number>()
+  for (const name of exports) {
+    const { own, deps } = styleOf(name)
+    const group = groupOf.get(name) ?? -1
+    if (own && group >= 0) ownBy.set(own, group)
+    for (const sheet of own ? [own, ...deps] : deps) users.set(sheet, (users.get(sheet) ?? new Set()).add(group))
+  }
+  const home = (sheet: string, by: Set<number>) => (by.has(-1) ? -1 : (ownBy.get(sheet) ?? (by.size === 1 ? [...by][0] : -1)))
+  return movedExports.map((_, i) => [...users].filter(([sheet, by]) => home(sheet, by) === i).map(([sheet]) => sheet))
+}
+
+/** The framework's list of the style sheets each built-in component and API brings, and the set of those the build holds in the page. */
+interface UniShared {
+  buildInCssSet: Set<string>
+  COMPONENT_DEPS_CSS: (x: boolean) => Record<string, string[]>
+  API_DEPS_CSS: (x: boolean) => Record<string, string[]>
+}
+
+/** The style sheets (package paths) a runtime export brings: a component's own and those it depends on, an API's. */
+function styleSheets(shared: UniShared, resolve: (p: string) => string | null): (name: string) => Sheets {
+  const componentDeps = shared.COMPONENT_DEPS_CSS(false)
+  const apiDeps = shared.API_DEPS_CSS(false)
+  return (name) => {
+    if (!/^[A-Z]/.test(name)) return { deps: (apiDeps[name] ?? []).map(sheetKey) }
+    const kebab = name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
+    const own = [`@dcloudio/uni-components/style/${kebab}.css`, `@dcloudio/uni-h5/style/${kebab}.css`].find((p) => resolve(p))
+    return { own, deps: (componentDeps[kebab] ?? []).map(sheetKey) }
+  }
+}
+
+/** A sheet's package path, written one way (the framework's lists write some with a double slash). */
+const sheetKey = (p: string) => p.replace(/\/\/+/g, '/')
+
 const RUNTIME = '@dcloudio/uni-h5'
 const RUNTIME_FILE = /\/@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/
 const PART_ID = (name: string) => `\0halvo:uni-h5-${name}.js`
@@ -327,6 +435,17 @@ export function splitRuntime(groups: Readonly<Record<string, readonly string[]>>
   const moved = new Map(names.flatMap((g) => groups[g].map((e) => [e, PART_ID(g)] as const)))
   const dropped = new Set(dropExports)
   let runtimeId = ''
+  const require = createRequire(import.meta.url)
+  const resolve = (p: string) => {
+    try {
+      const file = require.resolve(p)
+      return existsSync(file) ? file : null
+    } catch {
+      return null
+    }
+  }
+  // per group, the style sheets that move with it
+  let sheets: string[][] = names.map(() => [])
   let done: (s: Split | null) => void = () => {}
   const split = new Promise<Split | null>((ok) => (done = ok))
   return {
@@ -341,12 +460,23 @@ export function splitRuntime(groups: Readonly<Record<string, readonly string[]>>
       if (at < 0) return null
       const s = await split
       if (!s) this.error(`${RUNTIME} could not be split`)
-      return { code: s.parts[at], map: null }
+      const styles = sheets[at].map((p) => resolve(p)).filter((f): f is string => !!f)
+      return { code: styles.map((f) => `import ${JSON.stringify(f)};\n`).join('') + s.parts[at], map: null }
+    },
+    generateBundle: {
+      // before the framework writes the page's sheet of the built-in components' styles
+      order: 'pre',
+      handler() {
+        const moving = new Set(sheets.flat())
+        const { buildInCssSet } = require('@dcloudio/uni-cli-shared') as UniShared
+        for (const sheet of [...buildInCssSet]) if (moving.has(sheetKey(sheet))) buildInCssSet.delete(sheet)
+      },
     },
     transform(code, id) {
       if (RUNTIME_FILE.test(id.split('?')[0])) {
         runtimeId = id
-        const s = splitModule(code, id, names.map((g) => groups[g]), dropExports)
+        const s = splitModule(code, id, names.map((g) => groups[g]), dropExports, ids)
+        if (s) sheets = movedStyles(exportNames(code), s.movedExports, styleSheets(require('@dcloudio/uni-cli-shared') as UniShared, resolve))
         done(s)
         if (!s) this.error(`${RUNTIME} could not be split: its exports are not one plain list at its end`)
         return { code: s.main, map: null }

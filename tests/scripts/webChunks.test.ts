@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { firstScreenGroups, ENTRY_CHUNK } from '../../vite/firstScreenChunks'
-import { redirectImports, splitModule } from '../../vite/splitRuntime'
+import { movedStyles, redirectImports, splitModule, type Sheets } from '../../vite/splitRuntime'
 
 // a runtime in small: helpers shared or not, a counter that one export writes,
 // a statement with an effect of its own, an object of every export
@@ -25,8 +25,9 @@ function register() { globalThis.__registered = (globalThis.__registered ?? 0) +
 const UsesRegistered = () => registered;
 const Wheel = () => 'wheel ' + onlyWheel();
 const onlyWheel = () => twice(1);
+const Viewer = () => 'viewer ' + Later.run();
 const everything = /* @__PURE__ */ Object.freeze({ Later, Eager, Wheel });
-export { Later, Bump, count, Eager, UsesRegistered, Wheel, everything as all };
+export { Later, Bump, count, Eager, UsesRegistered, Wheel, Viewer, everything as all };
 `
 
 let dir: string
@@ -37,17 +38,16 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
 /** Writes the cut runtime into the folder and imports its main module and parts. */
-async function cutAndLoad(groups: string[][], drop: string[] = ['all']) {
+// (the viewer, made of another export, is only asked for by the case about it)
+async function cutAndLoad(groups: string[][], drop: string[] = ['all', 'Viewer']) {
   const mainFile = join(dir, 'main.mjs')
-  const split = splitModule(RUNTIME, pathToFileURL(mainFile).href, groups, drop)
+  const partFiles = groups.map((_, i) => join(dir, `part${i}.mjs`))
+  const split = splitModule(RUNTIME, pathToFileURL(mainFile).href, groups, drop, partFiles.map((f) => pathToFileURL(f).href))
   if (!split) throw new Error('not split')
   writeFileSync(mainFile, split.main)
+  split.parts.forEach((code, i) => writeFileSync(partFiles[i], code))
   const parts = []
-  for (const [i, code] of split.parts.entries()) {
-    const file = join(dir, `part${i}.mjs`)
-    writeFileSync(file, code)
-    parts.push(await import(pathToFileURL(file).href))
-  }
+  for (const file of partFiles) parts.push(await import(pathToFileURL(file).href))
   return { split, main: await import(pathToFileURL(mainFile).href), parts }
 }
 
@@ -77,14 +77,61 @@ describe('cutting the runtime', () => {
     expect(split.moved.map((m) => m.sort())).toEqual([['Later', 'onlyLater'], ['Wheel', 'onlyWheel']])
     expect(parts[1].Wheel()).toBe('wheel 2')
 
-    const sharing = splitModule(RUNTIME.replace("'wheel ' + onlyWheel()", "'wheel ' + onlyLater()"), 'main', groups, ['all'])
+    const sharing = splitModule(RUNTIME.replace("'wheel ' + onlyWheel()", "'wheel ' + onlyLater()"), 'main', groups, ['all', 'Viewer'], ['p0', 'p1'])
     expect(sharing?.moved.map((m) => m.sort())).toEqual([['Later'], ['Wheel']])
     expect(sharing?.main).toContain('function onlyLater')
+  })
+
+  it('moves what a group reaches only through another group\'s export with that group, which it then imports', async () => {
+    // the viewer is made of the later export: the later group's code goes with it, and the viewer's module imports it
+    const { split, main, parts } = await cutAndLoad([['Viewer'], ['Later']], ['all'])
+    expect(split.moved.map((m) => m.sort())).toEqual([['Viewer'], ['Later', 'onlyLater']])
+    expect(split.main).not.toContain('onlyLater')
+    expect(main.Later).toBeUndefined()
+    expect(parts[0].Viewer()).toBe('viewer 6')
+    expect(parts[1].Later.run()).toBe(6)
+
+    // two groups made of each other's exports would import each other: both stay
+    const mutual = RUNTIME.replace('function onlyLater() { return twice(shared(2)); }', 'function onlyLater() { return twice(shared(2)) + (typeof Viewer); }')
+    const both = splitModule(mutual, 'main', [['Viewer'], ['Later']], ['all'], ['p0', 'p1'])
+    expect(both?.main).toContain('function onlyLater')
+    expect(both?.main).toContain('const Viewer')
   })
 
   it('answers null for a module whose exports are not one list at its end', () => {
     expect(splitModule('export const a = 1;\n', 'main', [['a']])).toBeNull()
     expect(splitModule('const a = 1;\n', 'main', [['a']])).toBeNull()
+  })
+})
+
+describe('the style sheets of what moved', () => {
+  it('go with the group of the component they belong to, and stay where anything that stayed needs them', () => {
+    const sheets: Record<string, Sheets> = {
+      Image: { own: 'image.css', deps: ['sensor.css'] },
+      Swiper: { own: 'swiper.css', deps: [] },
+      Video: { own: 'video.css', deps: ['sensor.css'] },
+      Picker: { own: 'picker.css', deps: ['wheel.css'] },
+      Wheel: { own: 'wheel.css', deps: [] },
+      // an API made of swipers brings their sheet too
+      previewImage: { deps: ['swiper.css', 'movable.css'] },
+      // two groups need it, and it is no component's own
+      Slider: { own: 'slider.css', deps: ['track.css'] },
+      Switch: { own: 'switch.css', deps: ['track.css'] },
+    }
+    const styleOf = (name: string) => sheets[name] ?? { deps: [] }
+    const moved = [['Swiper'], ['Video'], ['previewImage'], ['Picker', 'Wheel'], ['Slider'], ['Switch']]
+    expect(movedStyles(Object.keys(sheets), moved, styleOf)).toEqual([
+      ['swiper.css'],
+      // the sensor's sheet stays: the image view, which stayed, needs it
+      ['video.css'],
+      ['movable.css'],
+      ['picker.css', 'wheel.css'],
+      ['slider.css'],
+      ['switch.css'],
+    ])
+    // a component that did not move keeps its sheet where it is, and so does one that moved when what stayed needs its sheet
+    expect(movedStyles(Object.keys(sheets), [['previewImage']], styleOf)).toEqual([['movable.css']])
+    expect(movedStyles(Object.keys(sheets), [['Swiper']], styleOf)).toEqual([[]])
   })
 })
 
