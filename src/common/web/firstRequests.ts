@@ -15,6 +15,13 @@ export { startAnswerIsQuiet, startCall, type Call } from '../utils/startCall'
 export interface FirstScreen {
   /** the screen's requests right after the start-up's answer, in order */
   calls: (query: Record<string, string>) => Call[]
+  /**
+   * how many of the answers to `calls` the screen takes before it draws its
+   * largest picture: the others are handed on after the page has drawn (all
+   * when unset; those of a screen whose answers fill boxes above one
+   * another come together, so that nothing moves once drawn)
+   */
+  drawsAfter?: number
   /** from the result of the first of `calls`, the address of the picture its largest paint shows ("" none) */
   picture?: (result: unknown) => string
   /** pictures the screen shows whatever the answers say, as it writes them; `stored` reads the app's storage */
@@ -36,10 +43,14 @@ export const FIRST_SCREENS: Record<string, FirstScreen> = {
       { method: 'POST', path: '/api/merchant/getTopCategory', data: {} },
       { method: 'GET', path: '/api/merchant/recommendShopList', data: { page: 1, lat: '', lng: '', regionId: '' } },
     ],
+    // the banner: the icons, strips and lists below it (and the requests they start) come after its picture is painted
+    drawsAfter: 1,
     picture: (banners) => text(first(banners).image_url),
   },
   'pages/cityService/cityService': {
     calls: () => [{ method: 'GET', path: '/api/goods/getAllGoodsList', data: { search: '', goods_type: 0, category_id: 0, city_code: '', page: 1 } }],
+    // the entries' pictures stand before any answer: the goods list (and the ratio request its first page starts) after they are painted
+    drawsAfter: 0,
     pictures: (_stored, apiUrl) => [apiUrl + '/appstatic/images/gas-station-order.png'],
   },
   // the video tab starts up twice (the screen and its feed): its requests come after the second
