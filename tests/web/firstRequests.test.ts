@@ -55,7 +55,8 @@ describe('the first screens as the early start knows them', () => {
   it.each(Object.keys(ROUTES))('%s sends the start-up and then exactly its row of the table', async (route) => {
     await open(route, {})
     const query = Object.fromEntries(new URLSearchParams(ROUTES[route].split('?')[1] ?? ''))
-    const expected = [startCall(''), ...FIRST_SCREENS[route].calls(query)].map((c) => wire(written(c)))
+    const starts = Array.from({ length: FIRST_SCREENS[route].startsUp ?? 1 }, () => startCall(''))
+    const expected = [...starts, ...FIRST_SCREENS[route].calls(query)].map((c) => wire(written(c)))
     expect(h.requests.slice(0, expected.length).map(wire)).toEqual(expected)
   })
 

@@ -105,7 +105,8 @@ export function startEarly(win: Window, apiSetting: string, startRoute: string):
   ;(win as unknown as Record<string, unknown>)[EARLY_STORE] = store
   const parts: AddressParts = { apiUrl, alias: ALIAS, env: WEB_CLIENT_CODE, v: VERSION_CODE }
   for (const p of screen.pictures?.(stored, apiUrl) ?? []) picture(p)
-  void sendEarly(store, parts, startCall(''), token).then((a) => {
+  const starts = Array.from({ length: Math.max(1, screen.startsUp ?? 1) }, () => sendEarly(store, parts, startCall(''), token))
+  void starts[0].then((a) => {
     const start = resultOf(a)
     if (!start.ok || !startAnswerIsQuiet(start.result)) return
     const drawsAfter = screen.drawsAfter ?? Infinity

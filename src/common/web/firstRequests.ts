@@ -13,6 +13,8 @@ import type { Call } from '../utils/startCall'
 export { startAnswerIsQuiet, startCall, type Call } from '../utils/startCall'
 
 export interface FirstScreen {
+  /** how many times the screen sends the start-up request before anything else (1 when unset) */
+  startsUp?: number
   /** the screen's requests right after the start-up's answer, in order */
   calls: (query: Record<string, string>) => Call[]
   /**
@@ -53,8 +55,9 @@ export const FIRST_SCREENS: Record<string, FirstScreen> = {
     drawsAfter: 0,
     pictures: (_stored, apiUrl) => [apiUrl + '/appstatic/images/gas-station-order.png'],
   },
-  // the video tab starts up twice (the screen and its feed): its requests come after the second
-  'pages/shortVideoIndex/shortVideoIndex': { calls: () => [] },
+  // the video tab starts up twice (the screen, and its feed as soon as it is drawn), then asks for its poster;
+  // the feed's own requests wait for the position, which the page cannot know ahead
+  'pages/shortVideoIndex/shortVideoIndex': { startsUp: 2, calls: () => [{ method: 'POST', path: '/api/user/userPopup', data: {} }] },
   'pages/mine/mine': {
     calls: () => [],
     // the card of the personal centre's version 2, unless version 1 is stored
