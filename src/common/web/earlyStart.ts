@@ -111,10 +111,12 @@ export function startEarly(win: Window, apiSetting: string, startRoute: string):
     if (!start.ok || !startAnswerIsQuiet(start.result)) return
     const drawsAfter = screen.drawsAfter ?? Infinity
     const answers = screen.calls(at.query).map((c, i) => sendEarly(store, parts, c, token, i >= drawsAfter))
-    const shows = screen.picture
-    if (shows && answers.length) void answers[0].then((x) => {
+    const { picture: shows, then } = screen
+    if ((shows || then) && answers.length) void answers[0].then((x) => {
       const r = resultOf(x)
-      const p = r.ok ? shows(r.result) : ''
+      if (!r.ok) return
+      for (const c of then?.(r.result) ?? []) void sendEarly(store, parts, c, token)
+      const p = shows ? shows(r.result) : ''
       if (p) picture(p)
     })
   })

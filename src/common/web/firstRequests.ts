@@ -7,6 +7,7 @@
 // sends otherwise) fails it.
 import { isRecord, text } from '../utils/compare'
 import { parsePageData } from '../utils/pageData'
+import { goodsRows } from '../../pages/cityService/hub'
 import { firstPicture } from './earlyPicture'
 import type { Call } from '../utils/startCall'
 
@@ -24,6 +25,8 @@ export interface FirstScreen {
    * another come together, so that nothing moves once drawn)
    */
   drawsAfter?: number
+  /** the requests the screen sends as soon as the first of `calls` has answered, from its result */
+  then?: (result: unknown) => Call[]
   /** from the result of the first of `calls`, the address of the picture its largest paint shows ("" none) */
   picture?: (result: unknown) => string
   /** pictures the screen shows whatever the answers say, as it writes them; `stored` reads the app's storage */
@@ -51,8 +54,10 @@ export const FIRST_SCREENS: Record<string, FirstScreen> = {
   },
   'pages/cityService/cityService': {
     calls: () => [{ method: 'GET', path: '/api/goods/getAllGoodsList', data: { search: '', goods_type: 0, category_id: 0, city_code: '', page: 1 } }],
-    // the entries' pictures stand before any answer: the goods list (and the ratio request its first page starts) after they are painted
+    // the entries' pictures stand before any answer: the goods list after they are painted
     drawsAfter: 0,
+    // a goods page reported asks for the brands' red-packet ratios
+    then: (page) => (goodsRows(page) ? [{ method: 'GET', path: '/api/haiWeiCanYin/getQuilloRedRatio', data: {} }] : []),
     pictures: (_stored, apiUrl) => [apiUrl + '/appstatic/images/gas-station-order.png'],
   },
   // the video tab starts up twice (the screen, and its feed as soon as it is drawn), then asks for its poster;
