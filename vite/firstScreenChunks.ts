@@ -3,13 +3,14 @@
 // alone pulled some forty of them before it could draw, each a request of its
 // own on a slow phone network. Here the code the first screens need (each
 // one's module and what it imports, outside the entry) comes in a few
-// chunks: one per screen, and one for what some of them share.
+// chunks: one per screen, one for what most of them share, and a few for what some share.
 import type { Plugin } from 'vite'
 
 interface ModuleInfo {
   importedIds: readonly string[]
   dynamicallyImportedIds?: readonly string[]
   isEntry: boolean
+  code?: string | null
 }
 type GetInfo = (id: string) => ModuleInfo | null
 
@@ -29,18 +30,31 @@ export function staticClosure(from: readonly string[], getInfo: GetInfo, stop: R
 /** The name the entry's chunk keeps. */
 export const ENTRY_CHUNK = 'index'
 
+/** Code that at least this many first screens need comes in one chunk that each of them loads. */
+export const COMMON_SCREENS = 4
+
+/** The chunk of the code most first screens share. */
+export const COMMON_CHUNK = 'screens-common'
+
+/**
+ * A chunk of code that a few screens share, smaller than this (characters
+ * of code), joins the common chunk instead: on a slow phone network a
+ * request of its own costs those screens more than the bytes cost the others.
+ */
+export const SMALL_SHARED = 10000
+
 /**
  * The chunk of each module that a first screen needs. `screens` are source
  * paths (from the sources' root, without the .vue or .nvue) with the chunk
  * name of each. A module the entry needs stays in the entry. Of the others:
- * one that only one screen needs goes into its chunk; one that the first
- * screen (where the app opens) needs with any other page, into the first's
- * shared chunk; one that only some of the other screens need, into a chunk
- * of theirs; one that screens share with pages further in, into one chunk
- * per set of those screens ("<screens>-more"), so that those pages load no
- * code of the screens' own and a screen does not wait for one small chunk
- * per set of pages that share a module with it. A screen thus loads no code
- * that only other pages use, in a few requests.
+ * one that only one screen needs goes into its chunk; one that most screens
+ * need (`COMMON_SCREENS`), into the common chunk; one that a few screens
+ * share, into a chunk of theirs (the common one when that would be small).
+ * A module that pages further in need too goes beside the screens' own
+ * ("<screens>-more"), so that those pages load no code of the screens' own.
+ * The first screen (where the app opens) keeps what it shares with a few
+ * screens or with pages further in in one chunk ("<first>-shared"). A screen
+ * thus loads little code that only other pages use, in a few requests.
  */
 export function firstScreenGroups(
   moduleIds: Iterable<string>,
@@ -69,11 +83,22 @@ export function firstScreenGroups(
     if (screenPages.has(page)) continue
     for (const id of staticClosure([page], getInfo, inEntry)) if (users.has(id)) elsewhere.add(id)
   }
+  // by the set of screens that share it (and whether pages further in need it too)
+  const sets = new Map<string, string>()
+  const sizes = new Map<string, number>()
+  for (const [id, by] of users) {
+    const set = `${by.join('-')}${elsewhere.has(id) ? '-more' : ''}`
+    sets.set(id, set)
+    sizes.set(set, (sizes.get(set) ?? 0) + (getInfo(id)?.code?.length ?? 0))
+  }
   const opening = screens[0]?.chunk
   for (const [id, by] of users) {
-    const also = elsewhere.has(id)
-    if (by.includes(opening)) groups.set(id, by.length > 1 || also ? `${opening}-shared` : opening)
-    else groups.set(id, also ? `${by.join('-')}-more` : by.join('-'))
+    const set = sets.get(id) as string
+    const shared = by.length > 1
+    if (by.length >= COMMON_SCREENS || (shared && (sizes.get(set) ?? 0) < SMALL_SHARED)) groups.set(id, COMMON_CHUNK)
+    // the first screen, where the app opens, in as few requests as it was: its code with pages further in or a few other screens in one chunk
+    else if (by.includes(opening)) groups.set(id, shared || elsewhere.has(id) ? `${opening}-shared` : opening)
+    else groups.set(id, set)
   }
   return groups
 }

@@ -48,22 +48,29 @@ export const OTHERS_AFTER_MS = 300
  * `screens` maps each route (the hash router's, "" for the start page) to
  * the files to ask for: scripts as module preloads, styles as style sheets
  * that hold the first paint (they are small, and come before the entry has
- * run, so nothing is drawn without its styles). Once the page has loaded
- * and the browser is idle, it asks for the other first screens' files too
- * (scripts as module preloads, styles into the cache), so that a tab tapped
- * later finds its code at hand.
+ * run, so nothing is drawn without its styles). Where `sheets` names one
+ * style sheet for the route (its styles all in one file), that one is asked
+ * for instead: each further sheet held the first paint and took one of the
+ * few connections the browser opens to the host, ahead of the scripts. Its
+ * parts then stand in the page as disabled links, which the browser does
+ * not fetch, and by which the app's loader knows them as there. Once the
+ * page has loaded and the browser is idle, it asks for the other first
+ * screens' files too (scripts as module preloads, styles into the cache),
+ * so that a tab tapped later finds its code at hand.
  */
-export function startScript(screens: Record<string, string[]>): string {
+export function startScript(screens: Record<string, string[]>, sheets: Record<string, string> = {}): string {
   const table = JSON.stringify(screens)
   return (
-    `<script>(function(s){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],f=s[r]||[],seen={};` +
-    `function add(h,rel){seen[h]=1;var l=document.createElement('link');l.rel=rel;` +
-    `rel=='stylesheet'&&l.setAttribute('blocking','render');rel=='modulepreload'&&(l.crossOrigin='');` +
+    `<script>(function(s,c){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],f=s[r]||[],one=c[r],seen={};` +
+    `function css(h){return /\\.css$/.test(h)}` +
+    `function add(h,rel,off){seen[h]=1;var l=document.createElement('link');l.rel=rel;off&&(l.disabled=!0);` +
+    `rel=='stylesheet'&&!off&&l.setAttribute('blocking','render');rel=='modulepreload'&&(l.crossOrigin='');` +
     `l.href=h;document.head.appendChild(l)}` +
-    `f.forEach(function(h){add(h,/\\.css$/.test(h)?'stylesheet':'modulepreload')});` +
+    `one&&add(one,'stylesheet');` +
+    `f.forEach(function(h){add(h,css(h)?'stylesheet':'modulepreload',one&&css(h))});` +
     `window.addEventListener('load',function(){setTimeout(function(){(window.requestIdleCallback||setTimeout)(function(){` +
-    `Object.keys(s).forEach(function(k){s[k].forEach(function(h){seen[h]||add(h,/\\.css$/.test(h)?'prefetch':'modulepreload')})})})},${OTHERS_AFTER_MS})})` +
-    `})(${table})</script>\n    `
+    `Object.keys(s).forEach(function(k){s[k].forEach(function(h){seen[h]||add(h,css(h)?'prefetch':'modulepreload')})})})},${OTHERS_AFTER_MS})})` +
+    `})(${table},${JSON.stringify(sheets)})</script>\n    `
   )
 }
 
@@ -117,14 +124,20 @@ export function startPage(screens: readonly StartScreen[], startRoute: string): 
         }
         let html = inlineStyles(String(page.source), text)
         const table: Record<string, string[]> = {}
+        const sheets: Record<string, string> = {}
         for (const { path, chunk } of screens) {
           const c = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && o.name === chunk)
           if (!c) continue
-          const files = chunkFiles(bundle, c).map((f) => `./${f}`)
-          table[path] = files
-          if (path === startRoute) table[''] = files
+          const files = chunkFiles(bundle, c)
+          const styles = files.filter((f) => f.endsWith('.css'))
+          const routes = path === startRoute ? [path, ''] : [path]
+          for (const r of routes) table[r] = files.map((f) => `./${f}`)
+          if (styles.length < 2) continue
+          const source = styles.map((f) => text(f) ?? '').join('\n')
+          const sheet = this.getFileName(this.emitFile({ type: 'asset', name: `${chunk}-first.css`, source }))
+          for (const r of routes) sheets[r] = `./${sheet}`
         }
-        if (Object.keys(table).length) html = afterEntry(html, startScript(table))
+        if (Object.keys(table).length) html = afterEntry(html, startScript(table, sheets))
         page.source = html
       },
     },

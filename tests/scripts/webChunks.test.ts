@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { firstScreenGroups, ENTRY_CHUNK } from '../../vite/firstScreenChunks'
+import { COMMON_CHUNK, COMMON_SCREENS, ENTRY_CHUNK, SMALL_SHARED, firstScreenGroups } from '../../vite/firstScreenChunks'
 import { movedStyles, redirectImports, splitModule, type Sheets } from '../../vite/splitRuntime'
 
 // a runtime in small: helpers shared or not, a counter that one export writes,
@@ -157,35 +157,40 @@ describe('redirecting the imports of the runtime', () => {
 })
 
 describe('the chunks of the first screens', () => {
-  // entry → main → (runtime, shared), and every page on demand; the mall → shared, card, own;
-  // the city → card, map, wheel, clip; the video screen (a natively drawn one) → wheel, clip;
-  // pages further in: mine → wheel, deep → form, wheel
+  // entry → main → (runtime, shared), and every page on demand; the mall → shared, card, own, base;
+  // the city → card, map, wheel, clip, base; the video screen (a natively drawn one) → wheel, clip, base;
+  // mine → wheel, base; a page further in: deep → form, wheel
   const PAGES = ['/p/src/pages/mall/mall.vue', '/p/src/pages/city/city.vue', '/p/src/pages/video/video.nvue', '/p/src/pages/mine/mine.vue', '/p/src/pkg/deep.vue']
   const graph: Record<string, string[]> = {
     '/p/index.html': ['/p/src/main.ts'],
     '/p/src/main.ts': ['/p/rt.js', '/p/src/shared.ts'],
-    '/p/src/pages/mall/mall.vue': ['/p/src/shared.ts', '/p/src/card.vue', '/p/src/own.vue'],
+    '/p/src/pages/mall/mall.vue': ['/p/src/shared.ts', '/p/src/card.vue', '/p/src/own.vue', '/p/src/base.ts'],
     '/p/src/card.vue': ['/p/rt.js'],
     '/p/src/own.vue': [],
-    '/p/src/pages/city/city.vue': ['/p/src/card.vue', '/p/src/map.vue', '/p/src/wheel.vue', '/p/src/clip.vue'],
+    '/p/src/base.ts': [],
+    '/p/src/pages/city/city.vue': ['/p/src/card.vue', '/p/src/map.vue', '/p/src/wheel.vue', '/p/src/clip.vue', '/p/src/base.ts'],
     '/p/src/map.vue': [],
     '/p/src/wheel.vue': [],
     '/p/src/clip.vue': [],
-    '/p/src/pages/video/video.nvue': ['/p/src/wheel.vue', '/p/src/clip.vue'],
-    '/p/src/pages/mine/mine.vue': ['/p/src/wheel.vue'],
+    '/p/src/pages/video/video.nvue': ['/p/src/wheel.vue', '/p/src/clip.vue', '/p/src/base.ts'],
+    '/p/src/pages/mine/mine.vue': ['/p/src/wheel.vue', '/p/src/base.ts'],
     '/p/src/pkg/deep.vue': ['/p/src/form.vue', '/p/src/wheel.vue'],
     '/p/src/form.vue': [],
   }
+  // the size of a module's code: the clip is small, the others as large as a chunk of their own is worth
+  const code = (id: string) => 'x'.repeat(id.endsWith('clip.vue') ? SMALL_SHARED / 2 : SMALL_SHARED)
   const info = (id: string) =>
-    graph[id] ? { importedIds: graph[id], dynamicallyImportedIds: id.endsWith('main.ts') ? PAGES : [], isEntry: id.endsWith('.html') } : null
+    graph[id] ? { importedIds: graph[id], dynamicallyImportedIds: id.endsWith('main.ts') ? PAGES : [], isEntry: id.endsWith('.html'), code: code(id) } : null
   const screens = [
     { path: 'pages/mall/mall', chunk: 'mall' },
     { path: 'pages/city/city', chunk: 'city' },
     { path: 'pages/gone/gone', chunk: 'gone' },
     { path: 'pages/video/video', chunk: 'video' },
+    { path: 'pages/mine/mine', chunk: 'mine' },
   ]
 
-  it('gives each screen its own code, the first its shared code, and leaves pages further in out of the screens\' chunks', () => {
+  it("gives each screen its own code, most screens' code one chunk, a few screens' code one of theirs, and leaves pages further in out of the screens' chunks", () => {
+    expect(COMMON_SCREENS).toBe(4)
     const groups = firstScreenGroups(Object.keys(graph), info, screens, '/p/src')
     expect(Object.fromEntries(groups)).toEqual({
       '/p/index.html': ENTRY_CHUNK,
@@ -194,13 +199,18 @@ describe('the chunks of the first screens', () => {
       '/p/src/shared.ts': ENTRY_CHUNK,
       '/p/src/pages/mall/mall.vue': 'mall',
       '/p/src/own.vue': 'mall',
+      // what the first screen shares with a few others: with its own shared code
       '/p/src/card.vue': 'mall-shared',
+      // what four screens need
+      '/p/src/base.ts': COMMON_CHUNK,
       '/p/src/pages/city/city.vue': 'city',
       '/p/src/map.vue': 'city',
       '/p/src/pages/video/video.nvue': 'video',
-      '/p/src/clip.vue': 'city-video',
+      '/p/src/pages/mine/mine.vue': 'mine',
+      // too small a chunk for a request of its own
+      '/p/src/clip.vue': COMMON_CHUNK,
       // needed by pages further in too: beside the screens' own, in one chunk for those screens, whatever pages further in share it
-      '/p/src/wheel.vue': 'city-video-more',
+      '/p/src/wheel.vue': 'city-video-mine-more',
     })
     // the same names whatever order the bundler lists its modules in
     expect(firstScreenGroups([...Object.keys(graph)].reverse(), info, screens, '/p/src')).toEqual(groups)

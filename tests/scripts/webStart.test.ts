@@ -54,7 +54,7 @@ describe('the first screens asked for at once', () => {
    * and `later()` those it adds once the page has loaded, the delay has
    * passed and the browser is idle (each step checked on its way).
    */
-  function opening(hash: string, screens: Record<string, string[]>) {
+  function opening(hash: string, screens: Record<string, string[]>, sheets: Record<string, string> = {}) {
     const added: Record<string, string>[] = []
     const link = () => {
       const l: Record<string, string> = {}
@@ -67,9 +67,12 @@ describe('the first screens asked for at once', () => {
       requestIdleCallback: (run: () => void) => waiting.push({ what: 'idle', run }),
     }
     const timer = (run: () => void, ms: number) => waiting.push({ what: `${ms} ms`, run })
-    const body = /<script>([\s\S]*)<\/script>/.exec(startScript(screens))?.[1] ?? ''
+    const body = /<script>([\s\S]*)<\/script>/.exec(startScript(screens, sheets))?.[1] ?? ''
     new Function('location', 'document', 'window', 'setTimeout', body)({ hash }, doc, win, timer)
-    const links = () => added.splice(0).map(({ rel, href, blocking, crossOrigin }) => ({ rel, href, ...(blocking ? { blocking } : {}), ...(crossOrigin === '' ? { crossOrigin } : {}) }))
+    const links = () =>
+      added
+        .splice(0)
+        .map(({ rel, href, blocking, crossOrigin, disabled }) => ({ rel, href, ...(blocking ? { blocking } : {}), ...(crossOrigin === '' ? { crossOrigin } : {}), ...(disabled ? { disabled } : {}) }))
     const now = links()
     const later = () => {
       for (const step of ['load', `${OTHERS_AFTER_MS} ms`, 'idle']) {
@@ -108,6 +111,23 @@ describe('the first screens asked for at once', () => {
       { rel: 'prefetch', href: './a/mall.css' },
       { rel: 'modulepreload', href: './a/goods.js', crossOrigin: '' },
       { rel: 'prefetch', href: './a/goods.css' },
+    ])
+  })
+
+  it("with one style sheet for a screen's styles, only that one holds the first paint; its parts stand as disabled links, and are not asked for later", () => {
+    const split = { ...screens, 'pages/goods/goods': ['./a/shared.js', './a/shared.css', './a/goods.js', './a/goods.css'] }
+    const { now, later } = opening('#/pages/goods/goods?goodsId=1', split, { 'pages/goods/goods': './a/goods-first.css' })
+    expect(now).toEqual([
+      { rel: 'stylesheet', href: './a/goods-first.css', blocking: 'render' },
+      { rel: 'modulepreload', href: './a/shared.js', crossOrigin: '' },
+      { rel: 'stylesheet', href: './a/shared.css', disabled: true },
+      { rel: 'modulepreload', href: './a/goods.js', crossOrigin: '' },
+      { rel: 'stylesheet', href: './a/goods.css', disabled: true },
+    ])
+    expect(later()).toEqual([
+      { rel: 'modulepreload', href: './a/mall.js', crossOrigin: '' },
+      { rel: 'prefetch', href: './a/mall.css' },
+      { rel: 'modulepreload', href: './a/mine.js', crossOrigin: '' },
     ])
   })
 

@@ -3,7 +3,7 @@
 // sends the request as usual. And the early start's reading of the stored
 // token and of the page's address.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_STORE, adoptEarly, keyOf, type EarlyAnswer } from '@/common/web/earlyRequests'
+import { EARLY_STORE, FRAME_WAIT_MS, adoptEarly, keyOf, type EarlyAnswer, type EarlyStore } from '@/common/web/earlyRequests'
 import { routeOf, storedValue } from '@/common/web/earlyStart'
 import { fieldsOf, writeRequest } from '@/common/utils/requestShape'
 
@@ -11,7 +11,7 @@ const PARTS = { apiUrl: 'https://api.test', alias: '1', env: '4', v: 1590 }
 const req = (path: string, data: Record<string, unknown>, token: string, method: 'GET' | 'POST' = 'POST') => writeRequest(method, PARTS, path, fieldsOf({ ...data }, token))
 
 function early(...entries: [ReturnType<typeof req>, EarlyAnswer | null][]) {
-  const store = { entries: entries.map(([r, a]) => ({ key: keyOf(r), answer: Promise.resolve(a), taken: false })) }
+  const store: EarlyStore = { entries: entries.map(([r, a]) => ({ key: keyOf(r), answer: Promise.resolve(a), taken: false })) }
   ;(window as unknown as Record<string, unknown>)[EARLY_STORE] = store
   return store
 }
@@ -77,6 +77,42 @@ describe('taking an early answer over', () => {
     adoptEarly(r, answered, vi.fn())
     await settled()
     expect(answered).toHaveBeenCalledWith('<html>oops</html>')
+  })
+
+  it.each([
+    ['the page has drawn a frame', true],
+    ['the page draws none (in the background), after a while', false],
+  ])('an answer marked to come after drawing comes after the ones before it once %s; the others come together', async (_n, draws) => {
+    const [banners, icons, cats] = ['/api/Home/bannerList', '/api/Home/homeCat', '/api/merchant/getTopCategory'].map((p) => req(p, {}, ''))
+    const store = early([banners, answer({ code: 0, result: 'b' })], [icons, answer({ code: 0, result: 'i' })], [cats, answer({ code: 0, result: 'c' })])
+    store.entries[1].afterDrawing = true
+    store.entries[2].afterDrawing = true
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => (draws ? frames.push(fn) : 0))
+    const got: unknown[] = []
+    // the tasks due now, and the ones they start (a frame is 16 ms)
+    const turn = () => vi.advanceTimersByTimeAsync(2)
+    for (const r of [banners, icons, cats]) adoptEarly(r, (b) => got.push((b as { result: unknown }).result), vi.fn())
+    await turn()
+    expect(got).toEqual(['b'])
+    const draw = async () => {
+      if (draws) {
+        expect(frames).toHaveLength(1)
+        frames.shift()?.()
+      } else {
+        const before = got.length
+        await vi.advanceTimersByTimeAsync(FRAME_WAIT_MS - 10)
+        expect(got).toHaveLength(before)
+        await vi.advanceTimersByTimeAsync(10)
+      }
+      await turn()
+    }
+    await draw()
+    expect(got).toEqual(['b', 'i'])
+    // the next marked one waits for the page to draw what this one brought
+    await draw()
+    expect(got).toEqual(['b', 'i', 'c'])
+    vi.unstubAllGlobals()
   })
 
   it('without an early start nothing is taken', () => {

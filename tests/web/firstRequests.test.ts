@@ -28,6 +28,10 @@ const FIRST_ANSWERS: Record<string, unknown> = {
   'pages/business/business': [{ image_url: 'https://img.test/biz-1.png' }, { image_url: 'https://img.test/biz-2.png' }],
   'pages/goods/goods': { goodsId: 10191, goodsName: '茶', bannerType: 0, imageUrls: ['', 'https://img.test/goods-1.png'], imageSizes: [], skuList: [] },
 }
+// first answers after which a screen sends more at once
+const THEN_ANSWERS: Record<string, unknown> = {
+  'pages/cityService/cityService': { goodsList: [{ goods_id: 1, goods_name: '加油券', brand_id: 3 }] },
+}
 
 let h: Harness
 const wire = (r: { method: string; url: string; body?: unknown }) => `${r.method} ${r.url}\n${typeof r.body === 'string' ? r.body : ''}`
@@ -38,7 +42,8 @@ async function open(route: string, start: Record<string, unknown>) {
   h = setup({ stack: [ROUTES[route]], kind: 'h5' })
   h.on('GET', '/api/home/appIndex', () => h.ok(start))
   const firstCall = FIRST_SCREENS[route].calls({ goodsId: '10191' })[0]
-  if (firstCall && route in FIRST_ANSWERS) h.on(firstCall.method, firstCall.path, () => h.ok(FIRST_ANSWERS[route]))
+  const first = FIRST_ANSWERS[route] ?? THEN_ANSWERS[route]
+  if (firstCall && first !== undefined) h.on(firstCall.method, firstCall.path, () => h.ok(first))
   h.on('*', '*', () => h.ok({}))
   const page = await mountPage(ROUTES[route])
   await flush()
@@ -55,8 +60,20 @@ describe('the first screens as the early start knows them', () => {
   it.each(Object.keys(ROUTES))('%s sends the start-up and then exactly its row of the table', async (route) => {
     await open(route, {})
     const query = Object.fromEntries(new URLSearchParams(ROUTES[route].split('?')[1] ?? ''))
-    const expected = [startCall(''), ...FIRST_SCREENS[route].calls(query)].map((c) => wire(written(c)))
+    const starts = Array.from({ length: FIRST_SCREENS[route].startsUp ?? 1 }, () => startCall(''))
+    const expected = [...starts, ...FIRST_SCREENS[route].calls(query)].map((c) => wire(written(c)))
     expect(h.requests.slice(0, expected.length).map(wire)).toEqual(expected)
+  })
+
+  it.each(Object.keys(THEN_ANSWERS))('%s sends what the table says right after its first answer, and nothing between', async (route) => {
+    await open(route, {})
+    const { calls, then, startsUp } = FIRST_SCREENS[route]
+    const more = then?.(THEN_ANSWERS[route]) ?? []
+    expect(more.length).toBeGreaterThan(0)
+    const expected = [...Array.from({ length: startsUp ?? 1 }, () => startCall('')), ...calls({}), ...more].map((c) => wire(written(c)))
+    expect(h.requests.slice(0, expected.length).map(wire)).toEqual(expected)
+    // without a goods page nothing more is asked
+    expect(then?.({})).toEqual([])
   })
 
   it.each(Object.keys(FIRST_ANSWERS))('%s shows the picture the table picks from its first answer', async (route) => {

@@ -16,6 +16,8 @@ export interface EarlyEntry {
   key: string
   answer: Promise<EarlyAnswer | null>
   taken: boolean
+  /** handed on only once the page has drawn what the answers handed on before it brought */
+  afterDrawing?: boolean
 }
 
 /** What the early start leaves on the window for the app. */
@@ -58,11 +60,50 @@ export function adoptEarly(req: WrittenRequest, answered: (body: unknown) => voi
   const entry = s.entries.find((e) => !e.taken && e.key === key)
   if (!entry) return false
   entry.taken = true
-  // each answer in a task of its own, as one from the network comes: the page may draw between two
-  const later = (fn: () => void) => setTimeout(fn, 0)
+  const afterDrawing = entry.afterDrawing === true
   entry.answer.then(
-    (a) => later(() => (a && a.status === 200 ? answered(bodyOf(a.text)) : sendNow())),
-    () => later(sendNow),
+    (a) => handOn(afterDrawing, () => (a && a.status === 200 ? answered(bodyOf(a.text)) : sendNow())),
+    () => handOn(afterDrawing, sendNow),
   )
   return true
+}
+
+/** The longest an answer waits for the page to draw (a page in the background draws nothing). */
+export const FRAME_WAIT_MS = 100
+
+/** Settles once every answer handed on so far has been dealt with. */
+let handedOn: Promise<void> = Promise.resolve()
+
+/**
+ * Hands `fn` on in a task of its own, as an answer from the network comes;
+ * with `afterDrawing`, once the answers handed on before it have been dealt
+ * with and the page has drawn what they brought. The early answers have
+ * mostly all come by the time the app takes them: handed on one right after
+ * the other, the screen would draw nothing before the last had been dealt
+ * with, and what that one starts (pictures, further requests) would come
+ * before the screen's largest picture is painted.
+ */
+function handOn(afterDrawing: boolean, fn: () => void): void {
+  const before = handedOn
+  const own = (afterDrawing ? before.then(drawn) : Promise.resolve()).then(
+    () =>
+      new Promise<void>((done) =>
+        setTimeout(() => {
+          try {
+            fn()
+          } finally {
+            done()
+          }
+        }, 0),
+      ),
+  )
+  handedOn = Promise.all([before, own]).then(() => undefined)
+}
+
+/** Settles in a task after the page's next frame is drawn, or after `FRAME_WAIT_MS` when it draws none. */
+function drawn(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
+    setTimeout(done, FRAME_WAIT_MS)
+  })
 }

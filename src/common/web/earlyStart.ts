@@ -60,7 +60,7 @@ export function routeOf(hash: string): { route: string; query: Record<string, st
   return { route: at < 0 ? path : path.slice(0, at), query }
 }
 
-function sendEarly(store: EarlyStore, parts: AddressParts, call: Call, token: string): Promise<EarlyAnswer | null> {
+function sendEarly(store: EarlyStore, parts: AddressParts, call: Call, token: string, afterDrawing = false): Promise<EarlyAnswer | null> {
   const req = writeRequest(call.method, parts, call.path, fieldsOf({ ...call.data }, token))
   const answer = new Promise<EarlyAnswer | null>((done) => {
     const xhr = new XMLHttpRequest()
@@ -71,7 +71,7 @@ function sendEarly(store: EarlyStore, parts: AddressParts, call: Call, token: st
     xhr.onerror = xhr.ontimeout = xhr.onabort = () => done(null)
     xhr.send(req.body ?? null)
   })
-  store.entries.push({ key: keyOf(req), answer, taken: false })
+  store.entries.push({ key: keyOf(req), answer, taken: false, ...(afterDrawing ? { afterDrawing } : {}) })
   return answer
 }
 
@@ -105,14 +105,18 @@ export function startEarly(win: Window, apiSetting: string, startRoute: string):
   ;(win as unknown as Record<string, unknown>)[EARLY_STORE] = store
   const parts: AddressParts = { apiUrl, alias: ALIAS, env: WEB_CLIENT_CODE, v: VERSION_CODE }
   for (const p of screen.pictures?.(stored, apiUrl) ?? []) picture(p)
-  void sendEarly(store, parts, startCall(''), token).then((a) => {
+  const starts = Array.from({ length: Math.max(1, screen.startsUp ?? 1) }, () => sendEarly(store, parts, startCall(''), token))
+  void starts[0].then((a) => {
     const start = resultOf(a)
     if (!start.ok || !startAnswerIsQuiet(start.result)) return
-    const answers = screen.calls(at.query).map((c) => sendEarly(store, parts, c, token))
-    const shows = screen.picture
-    if (shows && answers.length) void answers[0].then((x) => {
+    const drawsAfter = screen.drawsAfter ?? Infinity
+    const answers = screen.calls(at.query).map((c, i) => sendEarly(store, parts, c, token, i >= drawsAfter))
+    const { picture: shows, then } = screen
+    if ((shows || then) && answers.length) void answers[0].then((x) => {
       const r = resultOf(x)
-      const p = r.ok ? shows(r.result) : ''
+      if (!r.ok) return
+      for (const c of then?.(r.result) ?? []) void sendEarly(store, parts, c, token)
+      const p = shows ? shows(r.result) : ''
       if (p) picture(p)
     })
   })
