@@ -89,11 +89,10 @@ const LATER_RUNTIME = {
   canvas: ['Canvas', 'createCanvasContext', 'canvasToTempFilePath', 'canvasGetImageData', 'canvasPutImageData'],
   // what the other tabs and the goods page use, and the mall does not
   tabs: ['Button', 'Progress', 'createAnimation', 'createInnerAudioContext', 'createVideoContext', 'setClipboardData'],
-  // rich text and swipers, with the screens that draw them (the video player and
-  // the scroll view stay: moved, they made a chunk of their own for the screens
-  // that share them, one more request and style sheet before their first paint)
+  // rich text, with the screens that draw it (the video player, the scroll view
+  // and the swipers stay: moved, they went into code that other first screens
+  // share, one more request or a larger chunk before their first paint)
   richText: ['RichText'],
-  swiper: ['Swiper', 'SwiperItem'],
   forms: [
     ...['Checkbox', 'CheckboxGroup', 'Editor', 'Form', 'Label', 'Navigator', 'Radio', 'RadioGroup', 'Slider', 'Switch', 'Textarea', 'WebView', 'Map', 'CoverView', 'CoverImage'],
     ...['chooseImage', 'chooseLocation', 'chooseVideo', 'connectSocket', 'getImageInfo', 'getSystemInfo', 'hideKeyboard', 'pageScrollTo', 'uploadFile', '$emit', '$off', '$on'],
