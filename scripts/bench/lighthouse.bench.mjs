@@ -3,9 +3,12 @@
 // visitor with nothing stored. Beside them, the floor: a bare page of the
 // same framework (scripts/bench/floor/, one page with one text, built from
 // this checkout's node_modules) served by the same server, with the same
-// compression and caching. Each round measures the floor and then every
-// screen, so that each screen's largest contentful paint is read against the
-// floor's of the same moment; the figures are the medians of the rounds
+// compression and caching. Beside it, the bare page in the app's shape
+// (scripts/bench/shaped/: the app's tabs, built-in components and APIs, and
+// nothing of the app's own), to read what the framework alone costs a first
+// screen of this app. Each round measures the floor, the shaped page and
+// then every screen, so that each largest contentful paint is read against
+// the floor's of the same moment; the figures are the medians of the rounds
 // (the ratio the median of each round's ratio).
 //
 //   npm run bench -- --only lighthouse      (LIGHTHOUSE_RUNS=n for another number of rounds)
@@ -63,21 +66,22 @@ async function chromeFlags() {
 }
 
 /**
- * Builds the bare page into a temporary folder with the framework of `root`
- * (its node_modules, and its package.json's versions of the framework's
+ * Builds a bare page (`folder` of scripts/bench/: the floor, or the shaped
+ * page) into a temporary folder with the framework of `root` (its
+ * node_modules, and its package.json's versions of the framework's
  * packages). Answers { dist, remove }.
  */
-export async function buildFloor(root = ROOT) {
-  const dir = mkdtempSync(join(tmpdir(), 'halvo-floor-'))
+export async function buildFloor(root = ROOT, folder = 'floor') {
+  const dir = mkdtempSync(join(tmpdir(), `halvo-${folder}-`))
   const remove = () => rmSync(dir, { recursive: true, force: true })
   try {
-    cpSync(join(root, 'scripts/bench/floor'), dir, { recursive: true })
+    cpSync(join(root, 'scripts/bench', folder), dir, { recursive: true })
     const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
     const framework = (deps = {}) => Object.fromEntries(Object.entries(deps).filter(([k]) => k.startsWith('@dcloudio/') || k === 'vue'))
     // the framework finds its platforms among the project's dependencies
     writeFileSync(
       join(dir, 'package.json'),
-      JSON.stringify({ name: 'floor', private: true, type: 'module', dependencies: framework(own.dependencies), devDependencies: framework(own.devDependencies) }, null, 2),
+      JSON.stringify({ name: folder, private: true, type: 'module', dependencies: framework(own.dependencies), devDependencies: framework(own.devDependencies) }, null, 2),
     )
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
     const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('UNI_') && !k.startsWith('VITE_')))
@@ -164,31 +168,44 @@ export async function run({ chromium }) {
   const { startServer } = await import(pathToFileURL(join(ROOT, 'server/index.mjs')).href)
   const { outDir } = await import(pathToFileURL(join(ROOT, 'scripts/builds.mjs')).href)
   const floorBuild = await buildFloor()
+  const shapedBuild = await buildFloor(ROOT, 'shaped').catch((e) => (floorBuild.remove(), Promise.reject(e)))
   const servers = []
   let chrome = null
   const floorRuns = []
+  const shapedRuns = []
   const runs = Object.fromEntries(ROUTES.map((r) => [r, []]))
   try {
     const app = await startServer({ port: 0, host: '127.0.0.1', distDir: outDir('h5'), quiet: true })
     servers.push(app)
     const floor = await startServer({ port: 0, host: '127.0.0.1', distDir: floorBuild.dist, quiet: true })
     servers.push(floor)
+    const shaped = await startServer({ port: 0, host: '127.0.0.1', distDir: shapedBuild.dist, quiet: true })
+    servers.push(shaped)
     chrome = await chromeLauncher.launch({ chromePath: chromium, chromeFlags: await chromeFlags(), logLevel: 'silent' })
     // one load of each first, so that the server has compressed their files (as a host does ahead)
     await measure(lighthouse, chrome.port, `${app.url}/`)
     await measure(lighthouse, chrome.port, `${floor.url}/`)
+    await measure(lighthouse, chrome.port, `${shaped.url}/`)
     for (let i = 0; i < RUNS; i++) {
       floorRuns.push(await measure(lighthouse, chrome.port, `${floor.url}/`))
+      shapedRuns.push(await measure(lighthouse, chrome.port, `${shaped.url}/`))
       for (const route of ROUTES) runs[route].push(await measure(lighthouse, chrome.port, `${app.url}/#/${route}`))
     }
   } finally {
     if (chrome) await chrome.kill()
     for (const s of servers) await s.close()
     floorBuild.remove()
+    shapedBuild.remove()
   }
   const f = medians(floorRuns)
   const rows = [[`lighthouse mobile, the bare page (the floor), median of ${RUNS}`, `perf ${f.performance} · LCP ${secs(f.lcp)} · CLS ${f.cls.toFixed(3)} · FCP ${secs(f.fcp)}`, '—']]
-  const data = { floor: { runs: floorRuns, medians: f } }
+  const sh = medians(shapedRuns, floorRuns)
+  rows.push([
+    `lighthouse mobile, the bare page in the app's shape (its tabs, built-in components and APIs; no code or requests of the app's), median of ${RUNS}`,
+    `perf ${sh.performance} · LCP ${secs(sh.lcp)} (${Number.isFinite(sh.lcpRatio) ? sh.lcpRatio.toFixed(2) : '—'}× floor) · CLS ${Number.isFinite(sh.cls) ? sh.cls.toFixed(3) : '—'} · FCP ${secs(sh.fcp)}`,
+    '—',
+  ])
+  const data = { floor: { runs: floorRuns, medians: f }, shaped: { runs: shapedRuns, medians: sh } }
   for (const route of ROUTES) {
     const m = medians(runs[route], floorRuns)
     rows.push(routeRow(route, m))
