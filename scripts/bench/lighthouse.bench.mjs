@@ -75,7 +75,12 @@ export async function buildFloor(root = ROOT, folder = 'floor') {
   const dir = mkdtempSync(join(tmpdir(), `halvo-${folder}-`))
   const remove = () => rmSync(dir, { recursive: true, force: true })
   try {
-    cpSync(join(root, 'scripts/bench', folder), dir, { recursive: true })
+    // a shaped page is the floor's project with its own pages over it
+    cpSync(join(root, 'scripts/bench/floor'), dir, { recursive: true })
+    if (folder !== 'floor') {
+      rmSync(join(dir, 'src/pages'), { recursive: true, force: true })
+      cpSync(join(root, 'scripts/bench', folder), dir, { recursive: true })
+    }
     const own = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
     const framework = (deps = {}) => Object.fromEntries(Object.entries(deps).filter(([k]) => k.startsWith('@dcloudio/') || k === 'vue'))
     // the framework finds its platforms among the project's dependencies
